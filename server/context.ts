@@ -1,0 +1,57 @@
+// What every route family of the stand-in shares: the state, the signed-in user, and its paths.
+import type { Context, Hono } from 'hono';
+import { fail } from './envelope';
+import type { StandInUser } from './fixtures/users';
+import type { StandInState } from './state';
+
+export interface StandIn {
+  readonly state: StandInState;
+  reset(): void;
+}
+
+export type StandInApp = Hono;
+
+/** A route family: registers its routes on the API app (paths relative to the API root, such as "/member/user/info"). */
+export type Family = (api: StandInApp, standIn: StandIn) => void;
+
+export function tokenOf(c: Context): string | null {
+  const value = c.req.header('Authorization');
+  return value && value.length > 0 ? value : null;
+}
+
+export function userByToken(standIn: StandIn, token: string | null): StandInUser | null {
+  if (!token) return null;
+  const uid = standIn.state.tokens.get(token);
+  return uid ? (standIn.state.users.find((u) => u.uid === uid) ?? null) : null;
+}
+
+type Handler = (c: Context, user: StandInUser) => Response | Promise<Response>;
+
+/** A protected route: "NO_LOGIN" without a token, "INVALID_TOKEN" for one the stand-in never issued. */
+export function authed(standIn: StandIn, handler: Handler) {
+  return (c: Context) => {
+    const token = tokenOf(c);
+    if (!token) return fail(c, '请先登录', 'NO_LOGIN');
+    const user = userByToken(standIn, token);
+    if (!user) return fail(c, '登录已失效，请重新登录', 'INVALID_TOKEN');
+    return handler(c, user);
+  };
+}
+
+/** The origin the request came to, for addresses the stand-in hands out about itself. */
+export function originOf(c: Context): string {
+  const url = new URL(c.req.url);
+  const forwarded = c.req.header('x-forwarded-host');
+  return forwarded ? `${url.protocol}//${forwarded}` : url.origin;
+}
+
+export function newId(standIn: StandIn): string {
+  standIn.state.nextId += 1;
+  return String(standIn.state.nextId);
+}
+
+export function newToken(standIn: StandIn, uid: string): string {
+  const token = `tk_${uid}_${crypto.randomUUID().replace(/-/g, '')}`;
+  standIn.state.tokens.set(token, uid);
+  return token;
+}

@@ -1,0 +1,72 @@
+// The static-image host (generated placeholder pictures), the object-storage host and the document site.
+import type { Hono } from 'hono';
+import type { StandIn } from './context';
+import { verifyPolicy } from './routes/storage';
+
+const PALETTE = ['#F7D9A8', '#F3C98B', '#E9B872', '#F5E6CC', '#FCEBD5', '#EBD3B0'];
+
+function hash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0;
+  return Math.abs(h);
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** A picture for any path: an egg on a warm ground, labelled with the file's name. */
+export function placeholderSvg(path: string): string {
+  const name = path.split('/').pop() ?? path;
+  const label = escapeXml(name.replace(/\.[a-z]+$/i, ''));
+  const ground = PALETTE[hash(path) % PALETTE.length];
+  if (/redRaduisbg/i.test(name)) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="60" viewBox="0 0 750 60"><path d="M0 0h750v10C560 60 190 60 0 10z" fill="#DC281E"/></svg>`;
+  }
+  if (/startApp/i.test(name)) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF6EC"/><stop offset="1" stop-color="#F9D9B5"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/><ellipse cx="375" cy="560" rx="150" ry="190" fill="#FFFFFF" stroke="#E9B872" stroke-width="6"/><text x="375" y="880" font-size="64" text-anchor="middle" fill="#DC281E" font-family="sans-serif">鹭石仓</text><text x="375" y="960" font-size="32" text-anchor="middle" fill="#8A6A45" font-family="sans-serif">禽蛋交易平台</text></svg>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${ground}"/><ellipse cx="200" cy="185" rx="80" ry="104" fill="#FFF8EE" stroke="#C9A26B" stroke-width="4"/><text x="200" y="345" font-size="26" text-anchor="middle" fill="#6B4E2E" font-family="sans-serif">${label}</text></svg>`;
+}
+
+const DOCUMENTS: Record<string, { title: string; body: string }> = {
+  userServiceAgreement: { title: '鹭石仓用户服务协议', body: '欢迎使用鹭石仓禽蛋交易平台。本协议是您与平台之间关于使用平台服务的约定……' },
+  generalRules: { title: '鹭石仓平台交易总则', body: '平台采用寄售模式，买家支付定金与尾款后由平台安排配送……' },
+  privacyPolicy: { title: '隐私政策', body: '我们仅在提供服务所必需的范围内收集和使用您的个人信息……' },
+};
+
+export function hosts(root: Hono, standIn: StandIn): void {
+  root.get('/static/*', (c) => {
+    const path = c.req.path.slice('/static/'.length);
+    return c.body(placeholderSvg(path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+  });
+
+  // Object storage: a POST-policy form upload, answered with success_action_status.
+  root.post('/oss', async (c) => {
+    const form = await c.req.parseBody();
+    const key = String(form.key ?? '');
+    const file = form.file;
+    if (!verifyPolicy(standIn, String(form.policy ?? ''), String(form.signature ?? ''), key)) {
+      return c.text('policy rejected', 403);
+    }
+    if (!(file instanceof File) || key === '') return c.text('missing file', 400);
+    standIn.state.files.set(key, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
+    const status = Number(form.success_action_status ?? 204);
+    return c.body(null, (status >= 200 && status < 300 ? status : 204) as 200);
+  });
+  root.get('/oss/*', (c) => {
+    const key = c.req.path.slice('/oss/'.length);
+    const stored = standIn.state.files.get(decodeURIComponent(key));
+    if (!stored) return c.text('not found', 404);
+    return c.body(stored.bytes.slice().buffer as ArrayBuffer, 200, { 'content-type': stored.type });
+  });
+
+  root.get('/docs/:name', (c) => {
+    const doc = DOCUMENTS[c.req.param('name')];
+    if (!doc) return c.text('not found', 404);
+    return c.html(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${doc.title}</title></head>` +
+        `<body style="font-family:sans-serif;padding:16px;line-height:1.7;color:#333"><h2>${doc.title}</h2><p>${doc.body}</p></body></html>`,
+    );
+  });
+}

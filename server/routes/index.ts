@@ -1,0 +1,9 @@
+// Every route family of the stand-in, and the test controls that move its state.
+import type { Family } from '../context';
+import type { Control } from '../testControls';
+import { coreFamily } from './core';
+import { storageFamily } from './storage';
+
+export const families: Family[] = [coreFamily, storageFamily];
+
+export const controls: Control[] = [];

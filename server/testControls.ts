@@ -1,0 +1,51 @@
+// Test controls, served under /__test/ by the development and test servers only.
+import type { Hono } from 'hono';
+import { newToken, type StandIn } from './context';
+import { jsonBody } from './envelope';
+import type { Fault, FaultBook, LoggedRequest } from './faults';
+
+export interface ControlDeps {
+  faults: FaultBook;
+  requests: LoggedRequest[];
+  addFault: (fault: Fault) => void;
+}
+
+/** Further controls that move state the way the real backend would (approve an audit, pay an order...). */
+export type Control = (root: Hono, standIn: StandIn) => void;
+
+export function testControls(root: Hono, standIn: StandIn, deps: ControlDeps, more: Control[]): void {
+  root.post('/__test/reset', (c) => {
+    standIn.reset();
+    return c.json({ ok: true });
+  });
+  root.post('/__test/fault', async (c) => {
+    const body = (await jsonBody(c)) as unknown as Fault;
+    if (!body.path) return c.json({ ok: false, error: 'path required' }, 400);
+    deps.addFault(body);
+    return c.json({ ok: true });
+  });
+  root.get('/__test/requests', (c) => {
+    const path = c.req.query('path');
+    return c.json(path ? deps.requests.filter((r) => r.path === path) : deps.requests);
+  });
+  /** A fresh token for a phone number, so a test can start signed in. */
+  root.post('/__test/login', async (c) => {
+    const { phone } = await jsonBody(c);
+    const user = standIn.state.users.find((u) => u.phoneNumber === phone);
+    if (!user) return c.json({ ok: false, error: 'no such user' }, 404);
+    return c.json({ ok: true, token: newToken(standIn, user.uid), uid: user.uid });
+  });
+  root.post('/__test/unread', async (c) => {
+    const { phone, count } = await jsonBody(c);
+    const user = standIn.state.users.find((u) => u.phoneNumber === phone);
+    if (!user) return c.json({ ok: false }, 404);
+    standIn.state.unread.set(user.uid, Number(count) || 0);
+    return c.json({ ok: true });
+  });
+  root.post('/__test/dict', async (c) => {
+    const { name, value } = await jsonBody(c);
+    standIn.state.dictionary.set(String(name), String(value));
+    return c.json({ ok: true });
+  });
+  for (const control of more) control(root, standIn);
+}

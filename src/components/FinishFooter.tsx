@@ -1,0 +1,14 @@
+// The footers that end a pull-to-refresh list once its last page has arrived.
+const footerStyle = { paddingTop: 20, color: '#333', fontSize: 16, textAlign: 'center' as const, minHeight: 70, boxSizing: 'border-box' as const };
+
+export function FinishFooter() {
+  return (
+    <div className="finish-footer" style={footerStyle}>
+      没有更多了~~~
+    </div>
+  );
+}
+
+export function FinishFooterNull() {
+  return <div className="finish-footer finish-footer--null" style={footerStyle} />;
+}

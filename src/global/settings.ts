@@ -1,0 +1,69 @@
+// Deployment settings, read once from the build's environment (.env files).
+
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost';
+}
+
+/** Resolves a configured address; a relative one is taken against the page's own origin. */
+export function absolute(value: string | undefined, fallback: string): string {
+  const raw = value && value.length > 0 ? value : fallback;
+  return new URL(raw, origin() + '/').href;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+export const settings = {
+  /** API root, always ending with "/". */
+  get apiBaseUrl(): string {
+    return withSlash(absolute(env.VITE_API_BASE_URL, '/api/'));
+  },
+  /** Host of the fixed pictures, ending with "/". */
+  get staticHost(): string {
+    return withSlash(absolute(env.VITE_STATIC_HOST, '/static/'));
+  },
+  /** Host of uploaded pictures, ending with "/". */
+  get ossHost(): string {
+    return withSlash(absolute(env.VITE_OSS_HOST, '/oss/'));
+  },
+  /** Document site, without a final "/" (paths such as "/privacyPolicy" follow). */
+  get docHost(): string {
+    return absolute(env.VITE_DOC_HOST, '/docs').replace(/\/$/, '');
+  },
+  wxAppId: env.VITE_WX_APP_ID ?? '',
+  wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK ?? '',
+  wxAuthState: env.VITE_WX_AUTH_STATE ?? 'login',
+  /** The browser build uses the scriptable WeChat stand-in only when this is on. */
+  wxStandIn: (env.VITE_WX_STANDIN ?? 'false') === 'true',
+  amapKey: env.VITE_AMAP_KEY ?? '',
+  servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  companyName: env.VITE_COMPANY_NAME ?? '',
+  productNames: env.VITE_PRODUCT_NAMES ?? '',
+};
+
+/** A picture path of the static-image host ("web/..." → full address). */
+export function staticImage(path: string): string {
+  return settings.staticHost + path.replace(/^\//, '');
+}
+
+/** True when the address may be opened in the in-app web view: the configured document or static hosts only. */
+export function isTrustedDocumentUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || url.length === 0) return false;
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  const allowed = [settings.docHost, settings.staticHost].map((h) => new URL(h));
+  return allowed.some((host) => {
+    if (target.origin !== host.origin) return false;
+    // A deployed build only has https hosts; the local stand-in serves its documents over plain http.
+    return target.protocol === 'https:' || host.protocol === target.protocol;
+  });
+}

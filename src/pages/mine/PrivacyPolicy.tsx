@@ -1,0 +1,4 @@
+// The web-document screen.
+export function privacyPolicy() {
+  return <div />;
+}

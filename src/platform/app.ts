@@ -1,0 +1,37 @@
+// What the phone offers the app itself: its version, quitting, and the system back key.
+import { isNative } from './device';
+
+/** The installed app's version name (the package version in the browser build). */
+export async function appVersion(): Promise<string> {
+  if (isNative()) {
+    const { App } = await import('@capacitor/app');
+    return (await App.getInfo()).version;
+  }
+  return __APP_VERSION__;
+}
+
+/** Every request to close the app, in order; the browser cannot close itself, so it only records them. */
+export const exitRequests: { exitCode: number | null; at: number }[] = [];
+
+/** Asks the platform to close the app ("no" of the agreement, the shell's double back press). */
+export async function requestClose(exitCode: number | null = null): Promise<void> {
+  exitRequests.push({ exitCode, at: Date.now() });
+  if (typeof window !== 'undefined') {
+    (window as unknown as { __exitRequests?: unknown[] }).__exitRequests = exitRequests;
+  }
+  if (!isNative()) return;
+  try {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  } catch {
+    // exitApp rejects where the platform does not allow it; the app simply stays.
+  }
+}
+
+/** Calls the handler for every system back press (Android back key through Capacitor). */
+export async function onSystemBack(handler: () => void): Promise<() => void> {
+  if (!isNative()) return () => {};
+  const { App } = await import('@capacitor/app');
+  const listener = await App.addListener('backButton', handler);
+  return () => void listener.remove();
+}

@@ -1,0 +1,78 @@
+// Which platform the app runs on, and the device facts that registration sends.
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+let injected: PlatformName | null = null;
+
+export function platformName(): PlatformName {
+  if (injected) return injected;
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+export const isAndroid = (): boolean => platformName() === 'android';
+export const isIOS = (): boolean => platformName() === 'ios';
+/** True only when the app really runs wrapped in the native shell (tests may name a platform, but stay in the browser). */
+export const isNative = (): boolean => Capacitor.isNativePlatform();
+
+/** Tests run the Android and iOS branches by naming the platform (null restores detection). */
+export function setPlatformForTests(name: PlatformName | null): void {
+  injected = name;
+}
+
+export interface IosDeviceInfo {
+  identifierForVendor: string;
+  localizedModel: string;
+  systemVersion: string;
+  /** The kernel's machine identifier, such as "iPhone12,1". */
+  machine: string;
+}
+
+export interface AndroidDeviceInfo {
+  androidId: string;
+  model: string;
+  brand: string;
+  release: string;
+  supported64BitAbis: string[];
+}
+
+export interface DeviceInfoSource {
+  ios(): Promise<IosDeviceInfo>;
+  android(): Promise<AndroidDeviceInfo>;
+}
+
+const capacitorSource: DeviceInfoSource = {
+  async ios() {
+    const { Device } = await import('@capacitor/device');
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return {
+      identifierForVendor: id.identifier,
+      localizedModel: info.model.startsWith('iPad') ? 'iPad' : 'iPhone',
+      systemVersion: info.osVersion,
+      machine: info.model,
+    };
+  },
+  async android() {
+    const { Device } = await import('@capacitor/device');
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return {
+      androidId: id.identifier,
+      model: info.model,
+      brand: info.manufacturer,
+      release: info.osVersion,
+      // The web view reports no ABI list; a 64-bit Android release is the rule since API 29.
+      supported64BitAbis: (info.androidSDKVersion ?? 0) >= 29 ? ['arm64-v8a'] : [],
+    };
+  },
+};
+
+let source: DeviceInfoSource = capacitorSource;
+
+export function deviceInfo(): DeviceInfoSource {
+  return source;
+}
+
+export function setDeviceInfoSourceForTests(next: DeviceInfoSource | null): void {
+  source = next ?? capacitorSource;
+}

@@ -1,0 +1,69 @@
+// Draws the stack: every entry stays mounted, only the top one is shown, so covered screens keep their state.
+import { Suspense, useEffect } from 'react';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { LoadingBar } from '../components/LoadingBar';
+import { onSystemBack } from '../platform/app';
+import { navigator, useNavStack } from './navigator';
+import { RouteContext } from './RouteContext';
+import './NavigatorView.css';
+
+/** Routes the browser's back button to the navigator's back handling, keeping one history entry in reserve. */
+function useBrowserBack(): void {
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history) return;
+    window.history.replaceState({ appNav: 'base' }, '');
+    window.history.pushState({ appNav: 'top' }, '');
+    const onPop = () => {
+      window.history.pushState({ appNav: 'top' }, '');
+      navigator.back();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}
+
+function useSystemBack(): void {
+  useEffect(() => {
+    let remove: (() => void) | null = null;
+    let gone = false;
+    void onSystemBack(() => navigator.back()).then((r) => {
+      if (gone) r();
+      else remove = r;
+    });
+    return () => {
+      gone = true;
+      remove?.();
+    };
+  }, []);
+}
+
+export function NavigatorView() {
+  const entries = useNavStack((s) => s.entries);
+  useBrowserBack();
+  useSystemBack();
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const Screen = entry.def.component;
+        const top = i === entries.length - 1;
+        return (
+          <div
+            key={entry.id}
+            className={`nav-page${top ? ' nav-page--top' : ''}`}
+            style={top ? undefined : { display: 'none' }}
+            aria-hidden={top ? undefined : true}
+            data-route={entry.name}
+          >
+            <RouteContext.Provider value={{ entryId: entry.id }}>
+              <ErrorBoundary>
+                <Suspense fallback={<LoadingBar />}>
+                  <Screen {...entry.props} />
+                </Suspense>
+              </ErrorBoundary>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,27 @@
+// What a screen knows of its own place on the stack.
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { navigator, useNavStack, type BackHandler } from './navigator';
+
+export interface RouteInfo {
+  entryId: number;
+}
+
+export const RouteContext = createContext<RouteInfo>({ entryId: 0 });
+
+/** This screen's entry: whether it is on top, and a pop that acts only while it is. */
+export function useRoute(): { entryId: number; isTop: boolean; canPop: boolean; pop: (result?: unknown) => boolean } {
+  const { entryId } = useContext(RouteContext);
+  const isTop = useNavStack((s) => s.entries[s.entries.length - 1]?.id === entryId);
+  const canPop = useNavStack((s) => s.entries.findIndex((e) => e.id === entryId) > 0);
+  return { entryId, isTop, canPop, pop: (result?: unknown) => navigator.popEntry(entryId, result) };
+}
+
+/** Lets the screen answer the system back press; the handler returns true to refuse the pop. */
+export function useBackHandler(handler: BackHandler): void {
+  const { entryId } = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => navigator.addBackHandler(entryId, () => latest.current()), [entryId]);
+}

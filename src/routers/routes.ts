@@ -1,0 +1,23 @@
+// Every route name of the app and the screen it opens; each screen is its own lazily loaded chunk.
+import { lazy, type ComponentType } from 'react';
+import type { RouteDef, RouteKind, RouteTable } from './navigator';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loader = () => Promise<Record<string, ComponentType<any>>>;
+
+function screen(kind: RouteKind, load: Loader, exportName: string): RouteDef {
+  return { kind, component: lazy(() => load().then((m) => ({ default: m[exportName] }))) };
+}
+
+export const StartAppRoute = screen('none', () => import('../pages/StartApp'), 'StartApp');
+export const TabsRoute = screen('map', () => import('../pages/tabs/Tabs'), 'Tabs');
+
+/** Loads the shell's chunk ahead of the start page's timer. */
+export const preloadTabs = (): Promise<unknown> => import('../pages/tabs/Tabs');
+
+export const Routes: { routes: RouteTable } = {
+  routes: {
+    '/': { kind: 'drops', component: TabsRoute.component },
+    '/privacyPolicy': screen('map', () => import('../pages/mine/PrivacyPolicy'), 'privacyPolicy'),
+  },
+};

@@ -1,0 +1,59 @@
+// Test set-up: antd-mobile on React 19, jsdom gaps, and the stand-in answering every request through MSW.
+import '@testing-library/jest-dom/vitest';
+import 'vitest-canvas-mock';
+import { cleanup } from '@testing-library/react';
+import { reduceMotion, unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { resetTestWorld, server } from './standIn';
+
+unstableSetRender((node, container) => {
+  const host = container as Element & { _reactRoot?: Root };
+  host._reactRoot ??= createRoot(host);
+  host._reactRoot.render(node);
+  return async () => {
+    await Promise.resolve();
+    host._reactRoot?.unmount();
+    delete host._reactRoot;
+  };
+});
+reduceMotion();
+
+class ResizeObserverStub {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
+
+// InfiniteScroll checks offsetParent before it loads; jsdom has no layout.
+Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+  configurable: true,
+  get() {
+    return this.parentNode;
+  },
+});
+
+if (!window.matchMedia) {
+  window.matchMedia = ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+}
+window.scrollTo = (() => {}) as typeof window.scrollTo;
+Element.prototype.scrollTo = function scrollTo() {} as typeof Element.prototype.scrollTo;
+Element.prototype.scrollIntoView = function scrollIntoView() {};
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => resetTestWorld());
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
+afterAll(() => server.close());

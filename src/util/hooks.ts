@@ -1,0 +1,51 @@
+// Small hooks every screen uses for sound request handling.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** False once the component has gone: late replies check it and drop themselves. */
+export function useMounted(): React.RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * Numbers each request; `isLatest(n)` is true only for the newest one of a still-mounted view,
+ * so a late reply never lands under another filter, tab or area.
+ */
+export function useLatestRequest(): { next: () => number; isLatest: (n: number) => boolean } {
+  const counter = useRef(0);
+  const mounted = useMounted();
+  const next = useCallback(() => ++counter.current, []);
+  const isLatest = useCallback((n: number) => mounted.current && n === counter.current, [mounted]);
+  return { next, isLatest };
+}
+
+/**
+ * A state-changing action that cannot run twice at once: `run` ignores calls while one is in flight,
+ * and `busy` disables its button.
+ */
+export function useInFlight(): { busy: boolean; run: (action: () => Promise<unknown>) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const flight = useRef(false);
+  const mounted = useMounted();
+  const run = useCallback(
+    async (action: () => Promise<unknown>) => {
+      if (flight.current) return;
+      flight.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } finally {
+        flight.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+  return { busy, run };
+}

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_STATIC_HOST?: string;
+  readonly VITE_OSS_HOST?: string;
+  readonly VITE_DOC_HOST?: string;
+  readonly VITE_WX_APP_ID?: string;
+  readonly VITE_WX_UNIVERSAL_LINK?: string;
+  readonly VITE_WX_AUTH_STATE?: string;
+  readonly VITE_WX_STANDIN?: string;
+  readonly VITE_AMAP_KEY?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_PRODUCT_NAMES?: string;
+}
+
+declare const __APP_VERSION__: string;
