@@ -5,7 +5,11 @@ import { E2E_PORT } from './harness';
 let server: PreviewServer | null = null;
 
 export async function setup(): Promise<void> {
-  server = await preview({ preview: { port: E2E_PORT, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
+  server = await preview({
+    preview: { port: E2E_PORT, strictPort: true, host: '127.0.0.1' },
+    build: { outDir: process.env.E2E_OUT_DIR ?? 'dist' },
+    logLevel: 'warn',
+  });
 }
 
 export async function teardown(): Promise<void> {

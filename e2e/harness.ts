@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const E2E_PORT = 4317;
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
 export const BASE = `http://127.0.0.1:${E2E_PORT}`;
 
 export function chromiumPath(): string {
