@@ -24,6 +24,11 @@ unstableSetRender((node, container) => {
 setApiKey(settings.amapKey);
 navigator.install({ routes: Routes.routes, home: StartAppRoute, tabs: TabsRoute });
 
+// The stand-in build lets end-to-end tests reach screens that have no entry on any page yet.
+if (import.meta.env.MODE !== 'production') {
+  (window as unknown as { __nav?: typeof navigator }).__nav = navigator;
+}
+
 createRoot(document.getElementById('root')!).render(<MyApp />);
 
 async function setStatusBar(): Promise<void> {

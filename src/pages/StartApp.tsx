@@ -1,4 +1,174 @@
-// The start page: start picture, agreement card, version check, then the shell.
+// The start page: the start picture, the agreement card until it is accepted, the version check, then the shell.
+import { Dialog } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HttpUtil, ignoreFailure } from '../global/HttpUtil';
+import { asMap, asText } from '../model/envelope';
+import { appVersion, requestClose } from '../platform/app';
+import { isIOS } from '../platform/device';
+import { preferences } from '../platform/preferences';
+import { showToast } from '../platform/toast';
+import { navigator } from '../routers/navigator';
+import { preloadTabs } from '../routers/routes';
+import { useMounted } from '../util/hooks';
+import { AgreementDialog } from './AgreementDialog';
+import { decodeVersionValue, versionVerdict, type VersionData, type VersionVerdict } from './startVersion';
+import './StartApp.css';
+
+export const START_DELAY_MS = 2_000;
+
+/** The version entry of the platform; the browser build reads the Android one. */
+export function versionEntryName(): string {
+  return isIOS() ? 'appVersionTradingTestIOS' : 'appVersionTradingTestAndroid';
+}
+
+function storeLink(data: VersionData): string {
+  return isIOS() ? data.iosUrl : data.androidUrl;
+}
+
+async function openStore(data: VersionData): Promise<void> {
+  const { canOpenUrl, openUrl } = await import('../platform/launcher');
+  const link = storeLink(data);
+  if (link && (await canOpenUrl(link))) await openUrl(link);
+  else showToast('打开商店失败');
+}
+
+async function registerDevice(): Promise<void> {
+  const { getDeviceInfoTwo } = await import('../util/deviceRegistration');
+  await getDeviceInfoTwo();
+}
+
 export function StartApp() {
-  return <div className="start-app" />;
+  /** null until the stored preference has been read, so a returning user never sees the card flash. */
+  const [agreement, setAgreement] = useState<boolean | null>(null);
+  const [startPicture, setStartPicture] = useState('');
+  const [verdict, setVerdict] = useState<VersionVerdict | 'pending'>('pending');
+  const [versionData, setVersionData] = useState<VersionData | null>(null);
+  const mounted = useMounted();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const acceptedOnce = useRef(false);
+
+  const getStartImg = useCallback(() => {
+    void HttpUtil.post(
+      'basic/dict/findByName',
+      ignoreFailure,
+      (env) => {
+        let url: string;
+        try {
+          url = asText(asMap(JSON.parse(asText(asMap(env.data).value))).img_url);
+        } catch {
+          url = '';
+        }
+        if (mounted.current && url) setStartPicture(url);
+      },
+      { data: { name: 'img_url' } },
+    );
+  }, [mounted]);
+
+  const getVppVersionTrading = useCallback(async () => {
+    const version = await appVersion();
+    let handled = false;
+    await HttpUtil.post(
+      'basic/dict/findByName',
+      ignoreFailure,
+      (env) => {
+        handled = true;
+        const data = decodeVersionValue(asMap(env.data).value);
+        const result = versionVerdict(data, version);
+        if (!mounted.current) return;
+        setVersionData(data);
+        if (result !== 'unchecked') getStartImg();
+        setVerdict(result);
+      },
+      { data: { name: versionEntryName() } },
+    );
+    // A failed request leaves the version unchecked: it must not keep the user out.
+    if (!handled && mounted.current) setVerdict('unchecked');
+  }, [getStartImg, mounted]);
+
+  const getAgreement = useCallback(async () => {
+    const stored = await preferences.getBool('agreement');
+    if (mounted.current) setAgreement(stored === true);
+  }, [mounted]);
+
+  /** Runs once per start, after the agreement is accepted: the user check and the device registration. */
+  const afterAcceptance = useCallback(() => {
+    if (acceptedOnce.current) return;
+    acceptedOnce.current = true;
+    // Its only effect is the helper's own handling: a rejected token is dropped before the shell reads it.
+    void HttpUtil.get('member/user/info', ignoreFailure, () => {});
+    void registerDevice().catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    void getVppVersionTrading();
+    void getAgreement();
+    void preloadTabs();
+  }, [getAgreement, getVppVersionTrading]);
+
+  useEffect(() => {
+    if (agreement) afterAcceptance();
+  }, [agreement, afterAcceptance]);
+
+  // The shell opens 2 s after both the agreement is accepted and the version passed (or could not be checked).
+  const mayGoOn = agreement === true && (verdict === 'current' || verdict === 'unchecked');
+  useEffect(() => {
+    if (!mayGoOn || timer.current) return;
+    timer.current = setTimeout(() => {
+      if (mounted.current) navigator.toTabs(0);
+    }, START_DELAY_MS);
+  }, [mayGoOn, mounted]);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const setSearchTag = useCallback(async () => {
+    await preferences.setBool('agreement', true);
+    await getAgreement();
+  }, [getAgreement]);
+
+  const onAgreement = (result: 'yes' | 'no') => {
+    if (result === 'yes') void setSearchTag();
+    else void requestClose();
+  };
+
+  const outdated = verdict === 'outdated' && versionData !== null;
+  return (
+    <div className="start-app">
+      <div className="start-app__frame">
+        {startPicture ? <img className="start-app__picture" src={startPicture} alt="" /> : null}
+      </div>
+      {agreement === false ? <AgreementDialog callback={onAgreement} /> : null}
+      <Dialog
+        visible={outdated}
+        closeOnMaskClick={false}
+        className="start-app__update"
+        content={
+          <div className="start-app__update-row">
+            检测到新版本：{versionData ? String(versionData.list[0]) : ''}
+          </div>
+        }
+        actions={[
+          [
+            {
+              key: 'later',
+              text: '下次再说',
+              className: 'start-app__later',
+              onClick: () => void requestClose(0),
+            },
+            {
+              key: 'update',
+              text: '立即更新',
+              className: 'start-app__now',
+              onClick: () => {
+                if (versionData) void openStore(versionData);
+              },
+            },
+          ],
+        ]}
+      />
+    </div>
+  );
 }

@@ -1,4 +1,154 @@
-// The four-tab shell.
+// The four-tab shell: home and category for everyone, cart and mine for signed-in users; owns the quit gesture.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { LoadingBar } from '../../components/LoadingBar';
+import { HttpUtil, ignoreFailure } from '../../global/HttpUtil';
+import { readToken } from '../../global/session';
+import { asList, asNumber, isMap } from '../../model/envelope';
+import { requestClose } from '../../platform/app';
+import { showToast } from '../../platform/toast';
+import { useMessage, useUserInfo } from '../../provide';
+import { navigator } from '../../routers/navigator';
+import { useBackHandler } from '../../routers/RouteContext';
+import { useMounted } from '../../util/hooks';
+import { TabIcon } from './TabIcon';
+import type { TabPageProps } from './tabPage';
+import './Tabs.css';
+
+const HomePage = lazy(() => import('./HomePage').then((m) => ({ default: m.HomePage })));
+const NewGoods = lazy(() => import('./NewGoods').then((m) => ({ default: m.NewGoods })));
+const ShoppingCarPage = lazy(() => import('./ShoppingCarPage').then((m) => ({ default: m.ShoppingCarPage })));
+const MinePage = lazy(() => import('./MinePage').then((m) => ({ default: m.MinePage })));
+
+const PAGES: ComponentType<TabPageProps>[] = [HomePage, NewGoods, ShoppingCarPage, MinePage];
+const LABELS = ['首页', '分类', '购物车', '我的'] as const;
+
+export const POLL_MS = 60_000;
+export const QUIT_WINDOW_MS = 1_000;
+
 export function Tabs({ index = 0 }: { index?: number }) {
-  return <div className="tabs" data-index={index} />;
+  const [currentIndex, setCurrentIndex] = useState(index);
+  const [token, setToken] = useState<string | null>(null);
+  const [checked, setChecked] = useState(false);
+  const [tap, setTap] = useState(0);
+  // Pages are mounted on their first visit and then kept, each by its position.
+  const [visited, setVisited] = useState<Set<number>>(() => new Set([index]));
+  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
+  const lastBack = useRef<number | null>(null);
+  const mounted = useMounted();
+
+  const stopPoll = useCallback(() => {
+    if (poll.current) clearInterval(poll.current);
+    poll.current = null;
+  }, []);
+
+  const getInfoCount = useCallback(() => {
+    void HttpUtil.post('member/count/messageAmount', ignoreFailure, (env) => {
+      if (mounted.current) useMessage.getState().getMessageTotal(asNumber(env.data));
+    });
+  }, [mounted]);
+
+  const getUserInfo = useCallback(() => {
+    void HttpUtil.get('member/user/info', ignoreFailure, (env) => {
+      if (mounted.current && isMap(env.data)) useUserInfo.getState().getUserInfo(env.data);
+    });
+  }, [mounted]);
+
+  const getUserAddress = useCallback(() => {
+    void HttpUtil.post(
+      'member/user/getAddressList',
+      ignoreFailure,
+      (env) => {
+        const first = asList(env.data)[0];
+        if (mounted.current && isMap(first)) useUserInfo.getState().getAddress(first);
+      },
+      { data: { businessType: 1 } },
+    );
+  }, [mounted]);
+
+  const isToken = useCallback(async () => {
+    const stored = await readToken();
+    if (!mounted.current) return;
+    if (stored) {
+      setToken(stored);
+      getInfoCount();
+      getUserInfo();
+      getUserAddress();
+      stopPoll();
+      poll.current = setInterval(getInfoCount, POLL_MS);
+    } else {
+      stopPoll();
+    }
+    setChecked(true);
+  }, [getInfoCount, getUserAddress, getUserInfo, mounted, stopPoll]);
+
+  useEffect(() => {
+    void isToken();
+    return stopPoll;
+  }, [isToken, stopPoll]);
+
+  const gotoLogin = useCallback(async () => {
+    try {
+      await navigator.push('/login');
+    } catch {
+      // The login screen is not available: the shell stays as it is.
+      return;
+    }
+    if (mounted.current) await isToken();
+  }, [isToken, mounted]);
+
+  const onTap = (i: number) => {
+    if ((i === 2 || i === 3) && !token) {
+      void gotoLogin();
+      return;
+    }
+    setCurrentIndex(i);
+    setTap((t) => t + 1);
+    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+  };
+
+  useBackHandler(() => {
+    const now = Date.now();
+    if (lastBack.current !== null && now - lastBack.current <= QUIT_WINDOW_MS) {
+      lastBack.current = now;
+      stopPoll();
+      void requestClose(0);
+      return true;
+    }
+    lastBack.current = now;
+    showToast('再按一次退出');
+    return true;
+  });
+
+  const pageCount = token ? 4 : 2;
+  return (
+    <div className="tabs">
+      <div className="tabs__stack">
+        {checked
+          ? PAGES.slice(0, pageCount).map((Page, i) =>
+              visited.has(i) ? (
+                <div key={i} className="tabs__page" style={i === currentIndex ? undefined : { display: 'none' }}>
+                  <Suspense fallback={<LoadingBar />}>
+                    <Page tap={tap} active={i === currentIndex} />
+                  </Suspense>
+                </div>
+              ) : null,
+            )
+          : null}
+      </div>
+      <nav className="tabs__bar" aria-label="主导航">
+        {LABELS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            className={`tabs__item${i === currentIndex ? ' tabs__item--selected' : ''}`}
+            aria-current={i === currentIndex ? 'page' : undefined}
+            onClick={() => onTap(i)}
+          >
+            <TabIcon index={i} />
+            <span className="tabs__label">{label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
 }

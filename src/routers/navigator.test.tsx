@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { exitRequests } from '../platform/app';
+import { renderApp } from '../test/render';
+import { navigator, useNavStack, type RouteTable } from './navigator';
+import { useBackHandler, useRoute } from './RouteContext';
+
+function Counter({ arguments: args }: { arguments?: { label?: string } }) {
+  const [n, setN] = useState(0);
+  const { pop } = useRoute();
+  return (
+    <div>
+      <span>{args?.label ?? 'none'}</span>
+      <button onClick={() => setN(n + 1)}>count {n}</button>
+      <button onClick={() => pop('done')}>close</button>
+    </div>
+  );
+}
+
+function Plain(props: Record<string, unknown>) {
+  return <div>plain {Object.keys(props).length}</div>;
+}
+
+function Guarded() {
+  useBackHandler(() => true);
+  return <div>guarded</div>;
+}
+
+const routes: RouteTable = {
+  '/a': { kind: 'map', component: Counter },
+  '/b': { kind: 'map', component: Counter },
+  '/plain': { kind: 'none', component: Plain },
+  '/drops': { kind: 'drops', component: Plain },
+  '/guarded': { kind: 'none', component: Guarded },
+};
+
+const names = () => useNavStack.getState().entries.map((e) => e.name);
+
+describe('navigator', () => {
+  it('push resolves with what the screen pops with', async () => {
+    renderApp({ routes });
+    let result: Promise<unknown>;
+    act(() => {
+      result = navigator.push('/a', { label: 'A' });
+    });
+    expect(await screen.findByText('A')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('close'));
+    await expect(result!).resolves.toBe('done');
+    expect(names()).toEqual(['/']);
+  });
+
+  it('keeps a covered screen mounted with its state', async () => {
+    renderApp({ routes });
+    act(() => void navigator.push('/a', { label: 'A' }));
+    fireEvent.click(await screen.findByText('count 0'));
+    act(() => void navigator.push('/b', { label: 'B' }));
+    await screen.findByText('B');
+    act(() => void navigator.pop());
+    expect(screen.getByText('count 1')).toBeVisible();
+  });
+
+  it('an unknown name pushes nothing and rejects', async () => {
+    renderApp({ routes });
+    await expect(navigator.push('/nowhere', { x: 1 })).rejects.toThrow();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('drops arguments for screens that take none', async () => {
+    renderApp({ routes });
+    act(() => void navigator.push('/plain', { label: 'x' }));
+    expect(await screen.findByText('plain 0')).toBeInTheDocument();
+    act(() => void navigator.push('/drops', { label: 'x' }));
+    expect(await screen.findAllByText('plain 0')).toHaveLength(2);
+  });
+
+  it('"/" opens a new home screen, never the shell', async () => {
+    renderApp({ routes });
+    act(() => void navigator.push('/', { index: 1 }));
+    expect(await screen.findAllByTestId('home')).toHaveLength(2);
+    expect(screen.queryByTestId('tabs')).toBeNull();
+  });
+
+  it.each([
+    ['pushReplacement', () => navigator.pushReplacement('/b', { label: 'B' }), ['/', '/b']],
+    ['popAndPush', () => navigator.popAndPush('/b', { label: 'B' }), ['/', '/b']],
+    ['pushAndRemoveUntil', () => navigator.pushAndRemoveUntil('/b', { label: 'B' }), ['/b']],
+  ] as const)('%s reshapes the stack', async (_op, op, expected) => {
+    renderApp({ routes });
+    act(() => void navigator.push('/a', { label: 'A' }));
+    act(() => void op());
+    expect(names()).toEqual(expected);
+    expect(await screen.findByText('B')).toBeVisible();
+  });
+
+  it('popAndPush hands the old screen its result', async () => {
+    renderApp({ routes });
+    let first: Promise<unknown>;
+    act(() => {
+      first = navigator.push('/a');
+    });
+    act(() => void navigator.popAndPush('/b', undefined, 'replaced'));
+    await expect(first!).resolves.toBe('replaced');
+  });
+
+  it('toTabs leaves the shell alone at its index', async () => {
+    renderApp({ routes });
+    act(() => void navigator.push('/a'));
+    act(() => navigator.toTabs(3));
+    expect(names()).toEqual(['Tabs']);
+    expect(await screen.findByTestId('tabs')).toHaveTextContent('3');
+  });
+
+  it('back goes through the top screen handler, then pops, then asks to quit', async () => {
+    renderApp({ routes });
+    act(() => void navigator.push('/guarded'));
+    await screen.findByText('guarded');
+    act(() => navigator.back());
+    expect(names()).toEqual(['/', '/guarded']);
+    act(() => void navigator.pop());
+    const before = exitRequests.length;
+    act(() => navigator.back());
+    expect(exitRequests.length).toBe(before + 1);
+  });
+
+  it('the browser back button reaches the back handling', async () => {
+    renderApp({ routes });
+    act(() => void navigator.push('/a', { label: 'A' }));
+    await screen.findByText('A');
+    const back = vi.spyOn(navigator, 'back');
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(back).toHaveBeenCalled();
+    expect(names()).toEqual(['/']);
+  });
+});
