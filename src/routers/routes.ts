@@ -2,11 +2,14 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDef, RouteKind, RouteTable } from './navigator';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loader = () => Promise<Record<string, ComponentType<any>>>;
+type Loader = () => Promise<object>;
 
 function screen(kind: RouteKind, load: Loader, exportName: string): RouteDef {
-  return { kind, component: lazy(() => load().then((m) => ({ default: m[exportName] }))) };
+  return {
+    kind,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    component: lazy(() => load().then((m) => ({ default: (m as Record<string, ComponentType<any>>)[exportName] }))),
+  };
 }
 
 export const StartAppRoute = screen('none', () => import('../pages/StartApp'), 'StartApp');
