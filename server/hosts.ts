@@ -49,7 +49,8 @@ export function hosts(root: Hono, standIn: StandIn): void {
     if (!verifyPolicy(standIn, String(form.policy ?? ''), String(form.signature ?? ''), key)) {
       return c.text('policy rejected', 403);
     }
-    if (!(file instanceof File) || key === '') return c.text('missing file', 400);
+    // Checked by shape: under jsdom the parsed part is Node's File, not the global File.
+    if (typeof file !== 'object' || typeof file.arrayBuffer !== 'function' || key === '') return c.text('missing file', 400);
     standIn.state.files.set(key, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
     const status = Number(form.success_action_status ?? 204);
     return c.body(null, (status >= 200 && status < 300 ? status : 204) as 200);

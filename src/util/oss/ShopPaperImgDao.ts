@@ -1,0 +1,94 @@
+// Uploads a picked picture to object storage under a policy issued by the backend, and yields its public address.
+import { decodeEnvelope, isApiOrigin, requestUrl, timedFetch } from '../../global/HttpUtil';
+import { asText, isMap, type JsonMap } from '../../model/envelope';
+import type { PickedImage } from '../../model/image';
+import { tokenStore } from '../../platform/tokenStore';
+
+const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
+const NAME_LENGTH = 30;
+// 256 = 4 × 52 + 48: bytes from 208 up are drawn again, so every letter is equally likely.
+const BYTE_LIMIT = 256 - (256 % LETTERS.length);
+
+/** The stored login token, or null. */
+export async function getAuthorization(): Promise<string | null> {
+  return tokenStore.get();
+}
+
+export class UploadError extends Error {}
+
+function randomName(): string {
+  let name = '';
+  const bytes = new Uint8Array(NAME_LENGTH * 2);
+  while (name.length < NAME_LENGTH) {
+    crypto.getRandomValues(bytes);
+    for (const byte of bytes) {
+      if (byte >= BYTE_LIMIT) continue;
+      name += LETTERS[byte % LETTERS.length];
+      if (name.length === NAME_LENGTH) break;
+    }
+  }
+  return name;
+}
+
+/** From the last "." to the end, dot included; "" for a path without one. */
+function extensionOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot >= 0 && dot > path.lastIndexOf('/') ? path.slice(dot) : '';
+}
+
+function fileNameOf(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash >= 0 ? path.slice(slash + 1) : path;
+}
+
+async function fetchPolicy(directory: string): Promise<JsonMap> {
+  const url = requestUrl('basic/oss/authorization?directory=' + encodeURIComponent(directory));
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (isApiOrigin(url)) {
+    const token = await getAuthorization();
+    if (token) headers.Authorization = token;
+  }
+  const reply = await timedFetch(url, { method: 'GET', headers });
+  if (reply.status < 200 || reply.status > 299) throw new UploadError(`HTTP ${reply.status}`);
+  const policy = decodeEnvelope(reply.text).data;
+  if (!isMap(policy)) throw new UploadError('上传凭证缺失');
+  return policy;
+}
+
+export const ShopPaperImgDao = {
+  /** A new random name of 30 Latin letters. */
+  async uuidV4(): Promise<string> {
+    return randomName();
+  },
+
+  /**
+   * Uploads the picture under the directory. Yields its public address when storage answers 200,
+   * "" for another 2xx status; rejects when the policy or the upload fails.
+   * Every call keeps its own state, so uploads may overlap.
+   */
+  async uploadImg(file: PickedImage, directory: string): Promise<string> {
+    const policy = await fetchPolicy(directory);
+    const extension = extensionOf(file.path);
+    const objectName = (await ShopPaperImgDao.uuidV4()) + extension;
+    const host = asText(policy.host);
+    if (!/^https?:\/\//.test(host)) throw new UploadError('上传凭证缺少存储地址');
+    const keyPrefix = asText(policy.directory);
+    const key = keyPrefix + objectName;
+
+    const form = new FormData();
+    form.append('OSSAccessKeyId', asText(policy.accessId));
+    form.append('policy', asText(policy.policy));
+    form.append('signature', asText(policy.signature));
+    form.append('Expires', asText(policy.expireTime));
+    form.append('key', key);
+    form.append('success_action_status', '200');
+    form.append('name', fileNameOf(file.path));
+    form.append('file', new Blob([file.blob], { type: `image/${extension.slice(1)}` }), objectName);
+
+    const imgUrl = `${host}/${keyPrefix}${objectName}`;
+    // Storage gets the form alone: no token, no platform header.
+    const response = await fetch(host, { method: 'POST', body: form });
+    if (response.status < 200 || response.status > 299) throw new UploadError(`HTTP ${response.status}`);
+    return response.status === 200 ? imgUrl : '';
+  },
+};
