@@ -1,9 +1,10 @@
 // Every route family of the stand-in, and the test controls that move its state.
 import type { Family } from '../context';
 import type { Control } from '../testControls';
+import { authFamily } from './auth';
 import { coreFamily } from './core';
 import { storageFamily } from './storage';
 
-export const families: Family[] = [coreFamily, storageFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily];
 
 export const controls: Control[] = [];
