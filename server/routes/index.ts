@@ -4,7 +4,8 @@ import type { Control } from '../testControls';
 import { authFamily } from './auth';
 import { coreFamily } from './core';
 import { storageFamily } from './storage';
+import { listingFamily } from './listing';
 
-export const families: Family[] = [coreFamily, storageFamily, authFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily, listingFamily];
 
 export const controls: Control[] = [];

@@ -22,5 +22,7 @@ export const Routes: { routes: RouteTable } = {
   routes: {
     '/': { kind: 'drops', component: TabsRoute.component },
     '/privacyPolicy': screen('map', () => import('../pages/mine/PrivacyPolicy'), 'privacyPolicy'),
+    '/goodsDetail': screen('map', () => import('../pages/goods/GoodsDetailPage'), 'GoodsDetailPage'),
+    '/search': screen('none', () => import('../pages/search/SearchPage'), 'SearchPage'),
   },
 };

@@ -1,0 +1,105 @@
+// Member listings: the detail, adding a listing to the cart, and the keyword search and seller lists of "homeList".
+import type { Context, Hono } from 'hono';
+import { cartOf } from '../cart';
+import { authed, newId, originOf, type StandIn } from '../context';
+import { fail, jsonBody, ok, page } from '../envelope';
+import { seedListings, type StandInListing } from '../fixtures/listings';
+import { slice } from '../state';
+import type { GoodsListEntry, ListingRecord } from '../../src/model/listing';
+
+export function listingsOf(standIn: StandIn): StandInListing[] {
+  return slice(standIn.state, 'listings', seedListings);
+}
+
+function withOrigin<T>(value: T, c: Context): T {
+  return JSON.parse(JSON.stringify(value).split('{origin}').join(originOf(c))) as T;
+}
+
+/** The listing as the detail reply carries it: everything but the stand-in's own bookkeeping. */
+function shown(listing: StandInListing): ListingRecord {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { onSale, ...record } = listing;
+  return record;
+}
+
+function priceText(listing: StandInListing): string {
+  return listing.realPrice === '-1.00' ? '面议' : `${listing.realPrice}元/${listing.quantityUnit}`;
+}
+
+/** A listing as an entry of the search results (the goods-list form). */
+function listEntry(listing: StandInListing): GoodsListEntry {
+  return {
+    ...shown(listing),
+    stockIds: [],
+    commodityName: listing.categoryName,
+    price: listing.realPrice === '-1.00' ? null : listing.realPrice,
+    realPriceString: listing.realPrice === '-1.00' ? '面议' : listing.realPrice,
+  };
+}
+
+export function listingFamily(api: Hono, standIn: StandIn): void {
+  // Anyone may look at a listing on sale; its seller also sees it when withdrawn.
+  api.post('/trade/commodity/findDetail', async (c) => {
+    const { id } = await jsonBody(c);
+    const listing = listingsOf(standIn).find((l) => l.id === String(id ?? ''));
+    if (!listing) return fail(c, '商品不存在');
+    return ok(c, withOrigin(shown(listing), c));
+  });
+
+  api.post(
+    '/trade/commodity/add/shoppingCart',
+    authed(standIn, async (c, user) => {
+      const { commodityId } = await jsonBody(c);
+      const listing = listingsOf(standIn).find((l) => l.id === String(commodityId ?? ''));
+      if (!listing || !listing.onSale) return fail(c, '商品不存在');
+      if (listing.sellerId === user.uid) return fail(c, '不能购买自己的商品');
+      const stock = Number(listing.quantity ?? 0);
+      const least = Math.max(1, Number(listing.minPurchaseQuantity ?? 1));
+      if (stock < least) return fail(c, '商品库存不足');
+      const cart = cartOf(standIn, user.uid);
+      const line = cart.normal.find((l) => l.kind === 'listing' && l.commodityId === listing.id);
+      if (line) {
+        // The same lot again adds one more minimum delivery, up to what is left.
+        line.buyQuantity = Math.min(stock, Number(line.buyQuantity) + least);
+        return ok(c, null);
+      }
+      cart.normal.push(
+        withOrigin(
+          {
+            id: newId(standIn),
+            kind: 'listing',
+            commodityId: listing.id,
+            stockId: listing.id,
+            buyQuantity: least,
+            stockQuantity: stock,
+            commodityPrice: { id: listing.id, quantityDown: least, quantityTop: stock, price: listing.realPrice },
+            imageList: listing.imageList ?? [],
+            commodityName: listing.categoryName,
+            specificationSku: `净重${listing.suttle}${listing.weighUnit}/${listing.quantityUnit}`,
+            priceDisplay: priceText(listing),
+            realPrice: listing.realPrice,
+            loseCase: 0,
+            quantityUnit: listing.quantityUnit,
+            sellerId: listing.sellerId,
+            sellerName: listing.sellerName,
+          },
+          c,
+        ),
+      );
+      return ok(c, null);
+    }),
+  );
+
+  // Keyword search of the goods on sale; with "sellerId", that seller's listings on sale.
+  api.post('/trade/commodity/homeList', async (c) => {
+    const body = await jsonBody(c);
+    const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
+    const onSale = listingsOf(standIn).filter((l) => l.onSale);
+    const sellerId = body.sellerId == null ? '' : String(body.sellerId);
+    const found = sellerId
+      ? onSale.filter((l) => l.sellerId === sellerId).map(shown)
+      : onSale.filter((l) => !keyword || (l.categoryName ?? '').includes(keyword)).map(listEntry);
+    const { rows, total, pageCount } = page(found, body.pageNum, body.pageSize);
+    return ok(c, withOrigin(rows, c), { total, pageCount });
+  });
+}
