@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { setPlatformForTests } from '../platform/device';
+import { setUrlOpenerForTests } from '../platform/launcher';
 import { useNavStack } from '../routers/navigator';
 import { renderApp } from '../test/render';
 import { API, received, server } from '../test/standIn';
@@ -81,6 +84,38 @@ describe('StartApp', () => {
     unmount();
     await settle(3000);
     expect(stack()).toEqual(['/']);
+  });
+
+  it.each([
+    ['android', 'https://store.example/a'],
+    ['ios', 'https://store.example/i'],
+  ] as const)('立即更新 on %s opens its store link and keeps the dialog', async (platform, link) => {
+    setPlatformForTests(platform);
+    const opened: string[] = [];
+    setUrlOpenerForTests((url) => opened.push(url));
+    server.use(
+      http.post(`${API}basic/dict/findByName`, () =>
+        HttpResponse.json({ success: true, data: { value: JSON.stringify({ list: ['9.0.0', '8.0.0'], androidUrl: 'https://store.example/a', iosUrl: 'https://store.example/i' }) } }),
+      ),
+    );
+    renderApp({ home: StartApp });
+    fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
+    await vi.waitFor(() => expect(opened).toEqual([link]));
+    expect(screen.getByText('检测到新版本：9.0.0')).toBeInTheDocument();
+    setUrlOpenerForTests(null);
+  });
+
+  it('a store link that cannot be opened shows 打开商店失败', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    versionReply(['9.0.0', '8.0.0']);
+    server.use(
+      http.post(`${API}basic/dict/findByName`, () =>
+        HttpResponse.json({ success: true, data: { value: JSON.stringify({ list: ['9.0.0', '8.0.0'], androidUrl: 'market:nothing' }) } }),
+      ),
+    );
+    renderApp({ home: StartApp });
+    fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '打开商店失败' })));
   });
 
   it('不同意 asks the platform to close the app', async () => {

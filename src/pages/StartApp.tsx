@@ -1,6 +1,6 @@
 // The start page: the start picture, the agreement card until it is accepted, the version check, then the shell.
-import { Dialog } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AlertDialog } from '../components/AlertDialog';
 import { HttpUtil, ignoreFailure } from '../global/HttpUtil';
 import { asMap, asText } from '../model/envelope';
 import { appVersion, requestClose } from '../platform/app';
@@ -141,32 +141,19 @@ export function StartApp() {
         {startPicture ? <img className="start-app__picture" src={startPicture} alt="" /> : null}
       </div>
       {agreement === false ? <AgreementDialog callback={onAgreement} /> : null}
-      <Dialog
+      <AlertDialog
         visible={outdated}
-        closeOnMaskClick={false}
-        className="start-app__update"
-        content={
-          <div className="start-app__update-row">
-            检测到新版本：{versionData ? String(versionData.list[0]) : ''}
-          </div>
-        }
+        content={<div className="start-app__update-row">检测到新版本：{versionData ? String(versionData.list[0]) : ''}</div>}
         actions={[
-          [
-            {
-              key: 'later',
-              text: '下次再说',
-              className: 'start-app__later',
-              onClick: () => void requestClose(0),
+          { key: 'later', text: '下次再说', color: '#999', onClick: () => void requestClose(0) },
+          {
+            key: 'update',
+            text: '立即更新',
+            color: '#000',
+            onClick: () => {
+              if (versionData) void openStore(versionData);
             },
-            {
-              key: 'update',
-              text: '立即更新',
-              className: 'start-app__now',
-              onClick: () => {
-                if (versionData) void openStore(versionData);
-              },
-            },
-          ],
+          },
         ]}
       />
     </div>
