@@ -37,9 +37,39 @@ export interface AndroidDeviceInfo {
   supported64BitAbis: string[];
 }
 
+/** What a browser tells about itself (the web build's stand-in for the phone's facts). */
+export interface WebDeviceInfo {
+  /** An identifier the browser keeps for this installation. */
+  identifier: string;
+  /** The device model named by the user agent ("iPhone", "SM-G9910", "X11"...); may be empty. */
+  model: string;
+  /** navigator.vendor; may be empty. */
+  manufacturer: string;
+  /** "android", "ios", "windows", "mac" or "unknown". */
+  operatingSystem: string;
+  osVersion: string;
+  userAgent: string;
+}
+
 export interface DeviceInfoSource {
   ios(): Promise<IosDeviceInfo>;
   android(): Promise<AndroidDeviceInfo>;
+  /** Absent in a source that only knows the phones; the browser's own facts are read then. */
+  web?(): Promise<WebDeviceInfo>;
+}
+
+/** The browser's facts through Capacitor's web path. */
+export async function readWebDeviceInfo(): Promise<WebDeviceInfo> {
+  const { Device } = await import('@capacitor/device');
+  const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+  return {
+    identifier: id.identifier,
+    model: info.model ?? '',
+    manufacturer: info.manufacturer ?? '',
+    operatingSystem: info.operatingSystem ?? 'unknown',
+    osVersion: info.osVersion ?? '',
+    userAgent: typeof navigator !== 'undefined' ? navigator.userAgent : '',
+  };
 }
 
 const capacitorSource: DeviceInfoSource = {
@@ -65,6 +95,7 @@ const capacitorSource: DeviceInfoSource = {
       supported64BitAbis: (info.androidSDKVersion ?? 0) >= 29 ? ['arm64-v8a'] : [],
     };
   },
+  web: readWebDeviceInfo,
 };
 
 let source: DeviceInfoSource = capacitorSource;
