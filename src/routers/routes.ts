@@ -22,6 +22,8 @@ export const Routes: { routes: RouteTable } = {
   routes: {
     '/': { kind: 'drops', component: TabsRoute.component },
     '/privacyPolicy': screen('map', () => import('../pages/mine/PrivacyPolicy'), 'privacyPolicy'),
+    '/Authentication': screen('none', () => import('../pages/mine/Authentication'), 'Authentication'),
+    '/SubmitEertification': screen('map', () => import('../pages/mine/SubmitEertification'), 'SubmitEertification'),
     '/goodsDetail': screen('map', () => import('../pages/goods/GoodsDetailPage'), 'GoodsDetailPage'),
     '/search': screen('none', () => import('../pages/search/SearchPage'), 'SearchPage'),
   },

@@ -1,0 +1,2 @@
+export { AreaPicker, type AreaPickerProps } from './AreaPicker';
+export * from './useAreaPicker';
