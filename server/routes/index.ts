@@ -5,7 +5,9 @@ import { authFamily } from './auth';
 import { coreFamily } from './core';
 import { storageFamily } from './storage';
 import { listingFamily } from './listing';
+import { areaFamily } from './area';
+import { auditControl, auditFamily } from './audit';
 
-export const families: Family[] = [coreFamily, storageFamily, authFamily, listingFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily];
 
-export const controls: Control[] = [];
+export const controls: Control[] = [auditControl];
