@@ -1,0 +1,134 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { cartOf } from '../../../server/cart';
+import { setUrlOpenerForTests } from '../../platform/launcher';
+import { useShoppingCar } from '../../provide';
+import { navigator, useNavStack } from '../../routers/navigator';
+import { renderScreen } from '../../test/render';
+import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { GoodsDetailPage } from './GoodsDetailPage';
+
+const stack = () => useNavStack.getState().entries.map((e) => e.name);
+
+/** A sign-in screen the user backs out of. */
+const loginRoute = {
+  '/login': { kind: 'none' as const, component: () => <button onClick={() => navigator.pop()}>不登录</button> },
+};
+
+function open(id: string) {
+  renderScreen(GoodsDetailPage, { arguments: { id } }, loginRoute);
+}
+
+describe('GoodsDetailPage', () => {
+  it('shows a priced listing with its weights, seller and delivery information', async () => {
+    open('7001');
+    expect(await screen.findByText('粉壳鲜鸡蛋')).toBeInTheDocument();
+    expect(screen.getByText('168.00元/箱')).toBeInTheDocument();
+    expect(screen.getByText('剩余：120箱')).toBeInTheDocument();
+    expect(screen.getByText('李师傅')).toBeInTheDocument();
+    expect(screen.getByText('福建省厦门市同安区西柯街道禽蛋集散中心8号')).toBeInTheDocument();
+    expect(screen.getByText('TA的个人主页>')).toBeInTheDocument();
+    const row = (label: string) => screen.getByText(label).parentElement as HTMLElement;
+    expect(within(row('毛重')).getByText('24.0kg/箱')).toBeInTheDocument();
+    expect(within(row('净重')).getByText('22.5kg/箱')).toBeInTheDocument();
+    expect(within(row('破蛋率')).getByText('2枚/箱')).toBeInTheDocument();
+    expect(within(row('产地')).getByText('福建省龙岩市上杭县')).toBeInTheDocument();
+    expect(within(row('起送量')).getByText('5箱')).toBeInTheDocument();
+    expect(within(row('配送区域')).getByText('思明区')).toBeInTheDocument();
+    expect(received('trade/commodity/findDetail')[0].body).toEqual({ id: '7001' });
+    expect(screen.getByRole('button', { name: '加入购物车' })).toBeEnabled();
+  });
+
+  it('shows the net weight beside the name and no price for "-1.00"', async () => {
+    open('7002');
+    const title = await screen.findByRole('heading', { name: '红壳鲜鸡蛋20.0kg/箱' });
+    expect(title).toBeInTheDocument();
+    expect(screen.queryByText(/元\/箱/)).toBeNull();
+    expect(screen.getAllByText('20.0kg/箱')).toHaveLength(2); // the title's and the 净重 row's
+  });
+
+  it('offers no bottom bar for a sold-out listing, and none while loading', async () => {
+    server.use(http.post(`${API}trade/commodity/findDetail`, () => HttpResponse.json({ success: false, message: '商品不存在' })));
+    open('7001');
+    expect(await screen.findByText('商品不存在')).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('联系客服')).toBeNull();
+    server.resetHandlers();
+    cleanup();
+
+    open('7006');
+    expect(await screen.findByText('剩余：0箱')).toBeInTheDocument();
+    expect(screen.queryByText('联系客服')).toBeNull();
+    expect(screen.queryByRole('button', { name: '立即购买' })).toBeNull();
+  });
+
+  it('writes a whole city with its name in the delivery areas', async () => {
+    open('7005');
+    expect(await screen.findByText('厦门市全市, 丰泽区, 泉港区')).toBeInTheDocument();
+  });
+
+  it.each(['加入购物车', '立即购买', '购物车'])('signed out, %s asks for a sign-in and does nothing after backing out', async (name) => {
+    open('7001');
+    fireEvent.click(await screen.findByRole('button', { name }));
+    await waitFor(() => expect(stack()).toEqual(['/', '/login']));
+    fireEvent.click(screen.getByRole('button', { name: '不登录' }));
+    await waitFor(() => expect(stack()).toEqual(['/']));
+    expect(received('trade/commodity/add/shoppingCart')).toHaveLength(0);
+  });
+
+  it('adds the listing to the cart, says so and reloads the cart', async () => {
+    signInAs('demo-token-dealer');
+    const cart = { shoppingCartTotalSize: [1], normalCommodityList: [{ id: 'x' }] };
+    server.use(http.post(`${API}trade/commodity/findShoppingCartList`, () => HttpResponse.json({ success: true, data: cart })));
+    open('7001');
+    fireEvent.click(await screen.findByRole('button', { name: '加入购物车' }));
+    expect(await screen.findByText('加入购物车成功')).toBeInTheDocument();
+    await waitFor(() => expect(useShoppingCar.getState().data).toEqual(cart));
+    expect(received('trade/commodity/add/shoppingCart').map((r) => r.body)).toEqual([{ commodityId: '7001' }]);
+    const lines = cartOf(standInServer.standIn, '10001').normal;
+    expect(lines).toEqual([
+      expect.objectContaining({ kind: 'listing', commodityId: '7001', buyQuantity: 5, stockQuantity: 120, commodityName: '粉壳鲜鸡蛋', quantityUnit: '箱' }),
+    ]);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('shows no success and keeps the cart when adding fails', async () => {
+    signInAs('demo-token-dealer');
+    server.use(http.post(`${API}trade/commodity/add/shoppingCart`, () => HttpResponse.json({ success: false, message: '商品库存不足' })));
+    open('7001');
+    fireEvent.click(await screen.findByRole('button', { name: '加入购物车' }));
+    expect(await screen.findByText('商品库存不足')).toBeInTheDocument();
+    expect(screen.queryByText('加入购物车成功')).toBeNull();
+    expect(received('trade/commodity/findShoppingCartList')).toHaveLength(0);
+  });
+
+  it('buys now with the listing id and its minimum quantity, and opens the seller from the tile', async () => {
+    signInAs('demo-token-dealer');
+    const push = vi.spyOn(navigator, 'push');
+    open('7001');
+    fireEvent.click(await screen.findByRole('button', { name: '立即购买' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/settlement', { id: '7001', type: 'immediately', quantity: '5' }));
+    fireEvent.click(screen.getByText('TA的个人主页>'));
+    expect(push).toHaveBeenLastCalledWith('/person', { sellerId: '10002' });
+    // Neither screen is in this table: the pushes open nothing and the detail stays.
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('signed in, the cart icon leaves only the shell on the cart tab', async () => {
+    signInAs('demo-token-dealer');
+    open('7001');
+    fireEvent.click(await screen.findByRole('button', { name: '购物车' }));
+    await waitFor(() => expect(stack()).toEqual(['Tabs']));
+    expect(screen.getByTestId('tabs')).toHaveTextContent('2');
+  });
+
+  it('calls customer service', async () => {
+    const opened = vi.fn();
+    setUrlOpenerForTests(opened);
+    open('7001');
+    fireEvent.click(await screen.findByText('联系客服'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('tel:400-000-0000'));
+    setUrlOpenerForTests(null);
+  });
+});
