@@ -1,0 +1,45 @@
+// The picture-source chooser: a bottom sheet offering the gallery or the camera.
+import { ActionSheet } from 'antd-mobile';
+import { imagePickerLists } from '../global/globalData';
+import { navigator, useNavStack } from '../routers/navigator';
+
+export type PictureSource = (typeof imagePickerLists)[number]['type'];
+
+/**
+ * Opens the chooser over the current screen and returns at once. A tapped row closes the sheet,
+ * then calls `onSelect` with "gallery" or "camera"; closing it any other way (the mask, the back
+ * key, leaving the screen) calls nothing. `onSelect` runs at most once.
+ */
+export function modalBottomSheet(onSelect: (type: PictureSource) => void): void {
+  let open = true;
+  let unsubscribe = () => {};
+  let removeBack = () => {};
+
+  const close = (): boolean => {
+    if (!open) return false;
+    open = false;
+    unsubscribe();
+    removeBack();
+    void sheet.close();
+    return true;
+  };
+
+  const sheet = ActionSheet.show({
+    actions: imagePickerLists.map((item) => ({ key: item.type, text: item.name })),
+    popupClassName: 'picture-source-sheet',
+    onAction: (action) => {
+      if (close()) onSelect(action.key as PictureSource);
+    },
+    onClose: () => void close(),
+  });
+
+  // The back key closes the sheet instead of leaving the screen; any change of screen closes it too.
+  const topId = navigator.topId();
+  if (topId !== undefined) {
+    removeBack = navigator.addBackHandler(topId, () => {
+      close();
+      return true;
+    });
+  }
+  unsubscribe = useNavStack.subscribe(() => void close());
+}
