@@ -22,6 +22,9 @@ export const Routes: { routes: RouteTable } = {
   routes: {
     '/': { kind: 'drops', component: TabsRoute.component },
     '/privacyPolicy': screen('map', () => import('../pages/mine/PrivacyPolicy'), 'privacyPolicy'),
+    '/login': screen('map', () => import('../pages/login/LoginPage'), 'LoginPage'),
+    '/resetPossword': screen('none', () => import('../pages/login/ResetPassword'), 'ResetPassword'),
+    '/bindPhoneNumber': screen('map', () => import('../pages/login/BindPhoneNumber'), 'BindPhoneNumber'),
     '/Authentication': screen('none', () => import('../pages/mine/Authentication'), 'Authentication'),
     '/SubmitEertification': screen('map', () => import('../pages/mine/SubmitEertification'), 'SubmitEertification'),
     '/goodsDetail': screen('map', () => import('../pages/goods/GoodsDetailPage'), 'GoodsDetailPage'),
