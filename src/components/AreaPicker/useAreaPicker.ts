@@ -67,19 +67,19 @@ export function useAreaPicker(initial: AreaSelection = emptySelection()): AreaPi
   const [selection, setSelectionState] = useState<AreaSelection>(initial);
   const [level, setLevel] = useState<AreaLevel>(1);
   const [list, setList] = useState<AreaRows>({ level: 1, rows: null, failed: false });
-  const latest = useLatestRequest();
+  const { next: nextRequest, isLatest } = useLatestRequest();
 
   const load = useCallback(
     (action: AreaLevel, code: string | null) => {
-      const n = latest.next();
+      const n = nextRequest();
       setList({ level: action, rows: null, failed: false });
       void HttpUtil.post(
         'basic/getAreaList',
         () => {
-          if (latest.isLatest(n)) setList({ level: action, rows: null, failed: true });
+          if (isLatest(n)) setList({ level: action, rows: null, failed: true });
         },
         (envelope) => {
-          if (!latest.isLatest(n)) return;
+          if (!isLatest(n)) return;
           if (envelope.data == null) {
             setList({ level: action, rows: null, failed: true });
             return;
@@ -90,7 +90,7 @@ export function useAreaPicker(initial: AreaSelection = emptySelection()): AreaPi
         { data: { action, code } },
       );
     },
-    [latest],
+    [nextRequest, isLatest],
   );
 
   const start = useCallback(() => {

@@ -8,7 +8,7 @@ import type { AreaRecord } from '../../model/area';
 import { LoadingBar } from '../LoadingBar';
 import { CertSection } from './CertSection';
 import { startLocal, useShopLocation, type ShopFix } from './shopLocation';
-import { SourceSheet } from './SourceSheet';
+import { modalBottomSheet } from '../PictureSourceSheet';
 import { usePhotoSlot } from './usePhotoSlot';
 import './certification.css';
 
@@ -39,7 +39,6 @@ export function DealerEertificationContent({ onChange, record }: DealerEertifica
   const [shopName, setShopName] = useState(() => asText(stored?.shopName));
   const [shopAddress, setShopAddress] = useState(() => asText(stored?.shopAddress));
   const [areaOpen, setAreaOpen] = useState(false);
-  const [sourceOpen, setSourceOpen] = useState(false);
   const picker = useAreaPicker(storedSelection(record));
   const photo = usePhotoSlot(stored?.shopPhoto == null ? null : asText(stored.shopPhoto), (address) => onChange({ shopPhoto: address }));
 
@@ -133,7 +132,7 @@ export function DealerEertificationContent({ onChange, record }: DealerEertifica
         </div>
       </CertSection>
       <CertSection title="上传门头照">
-        <button type="button" className="cert-photo cert-photo--tile" aria-label="门头照" onClick={() => setSourceOpen(true)}>
+        <button type="button" className="cert-photo cert-photo--tile" aria-label="门头照" onClick={() => modalBottomSheet((source) => void photo.choose(source))}>
           {photo.uploading ? (
             <LoadingBar />
           ) : photo.address !== null ? (
@@ -146,7 +145,6 @@ export function DealerEertificationContent({ onChange, record }: DealerEertifica
         </button>
       </CertSection>
       <AreaPicker picker={picker} visible={areaOpen} onClose={() => setAreaOpen(false)} onPick={onPick} onChange={onChange} />
-      <SourceSheet visible={sourceOpen} onClose={() => setSourceOpen(false)} onChoose={(source) => void photo.choose(source)} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import type { AuditInfoRecord } from '../../model/audit';
 import { asText } from '../../model/envelope';
 import { LoadingBar } from '../LoadingBar';
 import { CertSection } from './CertSection';
-import { SourceSheet } from './SourceSheet';
+import { modalBottomSheet } from '../PictureSourceSheet';
 import { usePhotoSlot, type PhotoSlot } from './usePhotoSlot';
 import './certification.css';
 
@@ -43,7 +43,6 @@ function PhotoBox({ slot, example, label, onTap }: { slot: PhotoSlot; example: s
 
 export function DriveEertificationContent({ onChange, record }: DriveEertificationContentProps) {
   const [plate, setPlate] = useState(() => asText(record?.plateNumber));
-  const [sheetFor, setSheetFor] = useState<0 | 1 | null>(null);
   const driverLicence = usePhotoSlot(textOrNull(record?.driverLicence), (address) => onChange({ driverLicence: address }));
   const drivingLicense = usePhotoSlot(textOrNull(record?.drivingLicense), (address) => onChange({ drivingLicense: address }));
 
@@ -66,7 +65,7 @@ export function DriveEertificationContent({ onChange, record }: DriveEertificati
           slot={drivingLicense}
           label="行驶证"
           example={staticImage('web/tavrimond_trading/exampledrivinglicense.png')}
-          onTap={() => setSheetFor(1)}
+          onTap={() => modalBottomSheet((source) => void drivingLicense.choose(source))}
         />
       </CertSection>
       <CertSection title="上传驾驶证">
@@ -74,14 +73,9 @@ export function DriveEertificationContent({ onChange, record }: DriveEertificati
           slot={driverLicence}
           label="驾驶证"
           example={staticImage('web/tavrimond_trading/exampleDriverlicense.png')}
-          onTap={() => setSheetFor(0)}
+          onTap={() => modalBottomSheet((source) => void driverLicence.choose(source))}
         />
       </CertSection>
-      <SourceSheet
-        visible={sheetFor !== null}
-        onClose={() => setSheetFor(null)}
-        onChoose={(source) => void (sheetFor === 1 ? drivingLicense : driverLicence).choose(source)}
-      />
     </div>
   );
 }

@@ -61,16 +61,16 @@ function getPermission(confirm: () => void): void {
 
 /** The locate button's action; only the latest tap's fix is applied, and none after the form is gone. */
 export function useShopLocation(apply: (fix: ShopFix) => void): () => void {
-  const latest = useLatestRequest();
+  const { next: nextRequest, isLatest } = useLatestRequest();
   return useCallback(() => {
-    const n = latest.next();
+    const n = nextRequest();
     showToast(LOCATING);
     void (async () => {
       const sdk = locationSdk();
       try {
         await sdk.requestPermission();
         const status = await sdk.permissionStatus();
-        if (!latest.isLatest(n)) return;
+        if (!isLatest(n)) return;
         if (status === 'denied') {
           getPermission(() => void sdk.openAppSettings());
           return;
@@ -80,7 +80,7 @@ export function useShopLocation(apply: (fix: ShopFix) => void): () => void {
           return;
         }
         const result = await sdk.locateOnce();
-        if (!latest.isLatest(n)) return;
+        if (!isLatest(n)) return;
         const fix = shopFixOf(result);
         if (!fix) {
           showToast(LOCATION_FAILED);
@@ -91,5 +91,5 @@ export function useShopLocation(apply: (fix: ShopFix) => void): () => void {
         // The client failed: the form stays as it is.
       }
     })();
-  }, [latest, apply]);
+  }, [nextRequest, isLatest, apply]);
 }

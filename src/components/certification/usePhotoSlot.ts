@@ -18,7 +18,7 @@ export interface PhotoSlot {
 export function usePhotoSlot(initial: string | null, onUploaded: (address: string) => void): PhotoSlot {
   const [address, setAddress] = useState<string | null>(initial);
   const [uploading, setUploading] = useState(false);
-  const latest = useLatestRequest();
+  const { next: nextRequest, isLatest } = useLatestRequest();
   const report = useRef(onUploaded);
   useEffect(() => {
     report.current = onUploaded;
@@ -29,7 +29,7 @@ export function usePhotoSlot(initial: string | null, onUploaded: (address: strin
       const picked = await pickImage(source);
       // A cancelled pick leaves the slot as it is, a running upload included.
       if (!picked) return;
-      const n = latest.next();
+      const n = nextRequest();
       setUploading(true);
       let uploaded: string;
       try {
@@ -37,7 +37,7 @@ export function usePhotoSlot(initial: string | null, onUploaded: (address: strin
       } catch {
         uploaded = '';
       }
-      if (!latest.isLatest(n)) return;
+      if (!isLatest(n)) return;
       setUploading(false);
       if (!uploaded) {
         showToast(UPLOAD_FAILED);
@@ -46,7 +46,7 @@ export function usePhotoSlot(initial: string | null, onUploaded: (address: strin
       setAddress(uploaded);
       report.current(uploaded);
     },
-    [latest],
+    [nextRequest, isLatest],
   );
 
   return { address, uploading, choose };
