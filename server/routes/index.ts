@@ -3,11 +3,12 @@ import type { Family } from '../context';
 import type { Control } from '../testControls';
 import { authFamily } from './auth';
 import { coreFamily } from './core';
+import { catalogueFamily } from './catalogue';
 import { storageFamily } from './storage';
 import { listingFamily } from './listing';
 import { areaFamily } from './area';
 import { auditControl, auditFamily } from './audit';
 
-export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily];
 
 export const controls: Control[] = [auditControl];

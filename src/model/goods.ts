@@ -1,0 +1,74 @@
+// The catalogue's records: categories, offers in their list and detail forms, stock units and price tiers.
+
+/** One category of the two category levels. */
+export interface CategoryRecord {
+  code?: string;
+  name?: string;
+  /** Picture address, or null; the category tab does not show it. */
+  image?: string | null;
+  [member: string]: unknown;
+}
+
+/** One quantity price range ("区间") of a stock unit; its id goes back as "priceId". */
+export interface PriceTierRecord {
+  id?: string | number;
+  /** Unit price of the tier, a text formatted by the backend. */
+  price?: string;
+  quantityDown?: number;
+  quantityTop?: number;
+  [member: string]: unknown;
+}
+
+/** One stock unit of a catalogue offer. */
+export interface SkuRecord {
+  /** The unit's option for each specification key. */
+  values?: Record<string, string>;
+  stockId?: string | number;
+  stockNum?: number;
+  minPurchaseQuantity?: number;
+  maxPurchaseQuantity?: number;
+  image?: string;
+  priceList?: PriceTierRecord[];
+  [member: string]: unknown;
+}
+
+/** One specification of an offer: `key` names it in `valueOpts` and in every unit's `values`, `value` is its label. */
+export interface SpecificationRecord {
+  key?: string;
+  value?: string;
+  [member: string]: unknown;
+}
+
+/** An offer as the goods lists carry it ("trade/commodity/findCommodityList"). */
+export interface CommodityListRecord {
+  id?: string | number;
+  stockIds?: unknown;
+  commodityName?: string;
+  imageList?: string[];
+  /** Starting price; absent for an offer that shows none. */
+  price?: string | null;
+  realPriceString?: string;
+  [member: string]: unknown;
+}
+
+/** A catalogue offer as "trade/commodity/findCommodityDetail" carries it. */
+export interface CommodityDetailRecord {
+  id?: string | number;
+  commodityName?: string;
+  subtitle?: string;
+  imageList?: string[];
+  breakEggRate?: number | string | null;
+  originalPrice?: string;
+  specificationList?: SpecificationRecord[];
+  valueOpts?: Record<string, string[]>;
+  skuList?: SkuRecord[];
+  [member: string]: unknown;
+}
+
+/** What the specification sheet hands back from its two buttons. */
+export interface SheetChoice {
+  type: 'addCar' | 'buy';
+  stockId: unknown;
+  quantity: string;
+  priceId: unknown;
+}

@@ -1,0 +1,128 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { API, received, server, standInServer } from '../../test/standIn';
+import { renderScreen } from '../../test/render';
+import { NewGoods } from './NewGoods';
+
+const LIST = 'trade/commodity/findCommodityList';
+
+function open() {
+  return renderScreen(NewGoods, { tap: 0, active: true });
+}
+
+const listBodies = () => received(LIST).map((r) => r.body as Record<string, unknown>);
+
+describe('NewGoods', () => {
+  it('loads the first level, the children of entry 0, then the list of the pair (0, 0)', async () => {
+    open();
+    expect(await screen.findByText('没有更多了~~~', {}, { timeout: 4000 })).toBeInTheDocument();
+    const paths = received().map((r) => r.path);
+    expect(paths.slice(0, 3)).toEqual(['trade/goods/category/queryByLevel', 'trade/goods/category/queryByParentCode', LIST]);
+    expect(listBodies()[0]).toEqual({
+      categorySecondCode: 'C01',
+      categorySecondName: '红壳蛋',
+      categoryCode: 'C0101',
+      categoryName: '红壳鲜蛋',
+      pageNum: 1,
+      pageSize: 10,
+      commodityType: 4,
+    });
+  });
+
+  it('ends the list at total: three pages for 25 offers, no page past the end', async () => {
+    open();
+    expect(await screen.findByText('没有更多了~~~', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(listBodies().map((b) => b.pageNum)).toEqual([1, 2, 3]);
+    expect(screen.getAllByRole('button', { name: /红壳鲜鸡蛋/ })).toHaveLength(25);
+  });
+
+  it('is finished at once when the first page holds total entries', async () => {
+    server.use(
+      http.post(API + LIST, () =>
+        HttpResponse.json({ success: true, total: 2, data: [{ id: 'a', commodityName: '甲蛋', price: '1.00' }, { id: 'b', commodityName: '乙蛋' }] }),
+      ),
+    );
+    open();
+    expect(await screen.findByText('没有更多了~~~')).toBeInTheDocument();
+    expect(screen.getByText('1.00元起')).toBeInTheDocument();
+    // An entry without a price shows its title only.
+    expect(screen.getByRole('button', { name: '乙蛋' })).toBeInTheDocument();
+  });
+
+  it('a first-level tap lists its first child with both codes and names', async () => {
+    open();
+    await screen.findByText('红壳鲜蛋');
+    fireEvent.click(await screen.findByRole('tab', { name: '白壳蛋' }));
+    expect(await screen.findByText('辽宁白壳鲜鸡蛋')).toBeInTheDocument();
+    expect(listBodies().at(-1)).toMatchObject({
+      categorySecondCode: 'C03',
+      categorySecondName: '白壳蛋',
+      categoryCode: 'C0301',
+      categoryName: '白壳鲜蛋',
+      pageNum: 1,
+    });
+  });
+
+  it('shows the sold-out picture for an empty category and 暂无商品 for one without children', async () => {
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: '红壳散蛋' }));
+    expect(await screen.findByText('商品太火爆，已经售完啦~')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '鹅蛋' }));
+    expect(await screen.findByText('暂无商品')).toBeInTheDocument();
+  });
+
+  it('drops a late reply for a pair the user has left', async () => {
+    server.use(
+      http.post(API + LIST, async ({ request }) => {
+        const body = (await request.clone().json()) as Record<string, unknown>;
+        if (body.categoryCode === 'C0101') await delay(300);
+        return standInServer.fetch(request);
+      }),
+    );
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: '红壳品牌蛋' }));
+    expect(await screen.findByText('德青源红壳鲜鸡蛋 360枚')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.queryByText(/河北邢台红壳鲜鸡蛋/)).not.toBeInTheDocument();
+  });
+
+  it('encodes the parent code in the children request', async () => {
+    let asked = '';
+    server.use(
+      http.get(API + 'trade/goods/category/queryByLevel', () => HttpResponse.json({ success: true, data: [{ code: 'A&B 1', name: '特价' }] })),
+      http.get(API + 'trade/goods/category/queryByParentCode', ({ request }) => {
+        asked = request.url;
+        return HttpResponse.json({ success: true, data: [] });
+      }),
+    );
+    open();
+    expect(await screen.findByText('暂无商品')).toBeInTheDocument();
+    expect(asked).toContain('parentCode=A%26B%201');
+  });
+
+  it('ends the spinner on a failed first page and loads again on retry', async () => {
+    server.use(http.post(API + LIST, () => HttpResponse.json({ success: false, code: 'FAIL', message: '服务繁忙' }), { once: true }));
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    expect(await screen.findByText('没有更多了~~~', {}, { timeout: 4000 })).toBeInTheDocument();
+    // The failed first page never reached the stand-in; the retry starts again at page 1.
+    expect(listBodies().map((b) => b.pageNum)).toEqual([1, 2, 3]);
+  });
+
+  it('asks for the same page again after a later page failed', async () => {
+    const asked: unknown[] = [];
+    server.use(
+      http.post(API + LIST, async ({ request }) => {
+        asked.push(((await request.clone().json()) as Record<string, unknown>).pageNum);
+        if (asked.length === 2) return HttpResponse.json({ success: false, code: 'FAIL', message: '服务繁忙' });
+        return standInServer.fetch(request);
+      }),
+    );
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    await waitFor(() => expect(asked).toEqual([1, 2, 2, 3]));
+    expect(screen.getAllByRole('button', { name: /红壳鲜鸡蛋/ })).toHaveLength(25);
+  });
+});
