@@ -58,6 +58,10 @@ export function hosts(root: Hono, standIn: StandIn): void {
   root.get('/oss/*', (c) => {
     const key = c.req.path.slice('/oss/'.length);
     const stored = standIn.state.files.get(decodeURIComponent(key));
+    // Fixed pictures of the storage host (backgrounds, arcs) are served like the static ones.
+    if (!stored && key.startsWith('web/')) {
+      return c.body(placeholderSvg(key), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+    }
     if (!stored) return c.text('not found', 404);
     return c.body(stored.bytes.slice().buffer as ArrayBuffer, 200, { 'content-type': stored.type });
   });

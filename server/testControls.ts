@@ -4,6 +4,13 @@ import { newToken, type StandIn } from './context';
 import { jsonBody } from './envelope';
 import type { Fault, FaultBook, LoggedRequest } from './faults';
 
+const SECRET_KEYS = /password|possword|^verifyCode$|^code$|token/i;
+
+export function redact(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '***' : v]));
+}
+
 export interface ControlDeps {
   faults: FaultBook;
   requests: LoggedRequest[];
@@ -26,7 +33,9 @@ export function testControls(root: Hono, standIn: StandIn, deps: ControlDeps, mo
   });
   root.get('/__test/requests', (c) => {
     const path = c.req.query('path');
-    return c.json(path ? deps.requests.filter((r) => r.path === path) : deps.requests);
+    const list = path ? deps.requests.filter((r) => r.path === path) : deps.requests;
+    // Passwords and codes never leave the process through the log.
+    return c.json(list.map((r) => ({ ...r, body: redact(r.body) })));
   });
   /** A fresh token for a phone number, so a test can start signed in. */
   root.post('/__test/login', async (c) => {
