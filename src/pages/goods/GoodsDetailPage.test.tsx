@@ -65,7 +65,8 @@ describe('GoodsDetailPage', () => {
 
   it('writes a whole city with its name in the delivery areas', async () => {
     open('7005');
-    expect(await screen.findByText('厦门市全市, 丰泽区, 泉港区')).toBeInTheDocument();
+    const label = await screen.findByText('配送区域');
+    expect(label.nextElementSibling?.textContent).toBe('厦门市全市, 丰泽区, 泉港区');
   });
 
   it.each(['加入购物车', '立即购买', '购物车'])('signed out, %s asks for a sign-in and does nothing after backing out', async (name) => {

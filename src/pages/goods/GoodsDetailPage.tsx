@@ -1,5 +1,5 @@
 // The detail of one lot a member has put up: price, weights, seller, delivery areas, add to cart and buy now.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { LoadingBar } from '../../components/LoadingBar';
 import { MyBehavior } from '../../components/MyBehavior';
 import { TitleAppBar } from '../../components/TitleAppBar';
@@ -243,7 +243,15 @@ function GoodsDetailBody({ detail }: { detail: JsonMap }) {
           {unit}
         </Row>
         <Row label="配送区域" wide>
-          {deliveryAreaText(asList(detail.deliveryAreaList))}
+          {/* Lines break between areas, never inside a name. */}
+          {deliveryAreaText(asList(detail.deliveryAreaList))
+            .split(', ')
+            .map((name, i) => (
+              <Fragment key={i}>
+                {i > 0 ? ', ' : ''}
+                <span className="goods-detail__area">{name}</span>
+              </Fragment>
+            ))}
         </Row>
         <Row label="区域备注" wide>
           {t('areaRemark')}
