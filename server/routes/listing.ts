@@ -4,6 +4,7 @@ import { cartOf } from '../cart';
 import { authed, newId, originOf, type StandIn } from '../context';
 import { fail, jsonBody, ok, page } from '../envelope';
 import { seedListings, type StandInListing } from '../fixtures/listings';
+import { catalogueOf } from './catalogue';
 import { slice } from '../state';
 import type { GoodsListEntry, ListingRecord } from '../../src/model/listing';
 
@@ -26,15 +27,18 @@ function priceText(listing: StandInListing): string {
   return listing.realPrice === '-1.00' ? '面议' : `${listing.realPrice}元/${listing.quantityUnit}`;
 }
 
-/** A listing as an entry of the search results (the goods-list form). */
-function listEntry(listing: StandInListing): GoodsListEntry {
-  return {
-    ...shown(listing),
-    stockIds: [],
-    commodityName: listing.categoryName,
-    price: listing.realPrice === '-1.00' ? null : listing.realPrice,
-    realPriceString: listing.realPrice === '-1.00' ? '面议' : listing.realPrice,
-  };
+/** The catalogue offers whose name holds the keyword, as goods-list entries. */
+function searchCatalogue(standIn: StandIn, keyword: string): GoodsListEntry[] {
+  return catalogueOf(standIn)
+    .offers.filter((offer) => !keyword || (offer.commodityName ?? '').includes(keyword))
+    .map((offer) => ({
+      id: offer.id,
+      stockIds: offer.stockIds,
+      commodityName: offer.commodityName,
+      imageList: offer.imageList,
+      price: offer.price,
+      realPriceString: offer.price ?? '',
+    }));
 }
 
 export function listingFamily(api: Hono, standIn: StandIn): void {
@@ -90,15 +94,16 @@ export function listingFamily(api: Hono, standIn: StandIn): void {
     }),
   );
 
-  // Keyword search of the goods on sale; with "sellerId", that seller's listings on sale.
+  // Keyword search of the catalogue; with "sellerId", that seller's listings on sale.
   api.post('/trade/commodity/homeList', async (c) => {
     const body = await jsonBody(c);
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
-    const onSale = listingsOf(standIn).filter((l) => l.onSale);
     const sellerId = body.sellerId == null ? '' : String(body.sellerId);
-    const found = sellerId
-      ? onSale.filter((l) => l.sellerId === sellerId).map(shown)
-      : onSale.filter((l) => !keyword || (l.categoryName ?? '').includes(keyword)).map(listEntry);
+    const found: (GoodsListEntry | ListingRecord)[] = sellerId
+      ? listingsOf(standIn)
+          .filter((l) => l.onSale && l.sellerId === sellerId && (!keyword || (l.categoryName ?? '').includes(keyword)))
+          .map(shown)
+      : searchCatalogue(standIn, keyword);
     const { rows, total, pageCount } = page(found, body.pageNum, body.pageSize);
     return ok(c, withOrigin(rows, c), { total, pageCount });
   });
