@@ -27,6 +27,7 @@ export const Routes: { routes: RouteTable } = {
     '/bindPhoneNumber': screen('map', () => import('../pages/login/BindPhoneNumber'), 'BindPhoneNumber'),
     '/Authentication': screen('none', () => import('../pages/mine/Authentication'), 'Authentication'),
     '/SubmitEertification': screen('map', () => import('../pages/mine/SubmitEertification'), 'SubmitEertification'),
+    '/newGoodsDetails': screen('map', () => import('../pages/goods/NewGoodsDetails'), 'NewGoodsDetails'),
     '/goodsDetail': screen('map', () => import('../pages/goods/GoodsDetailPage'), 'GoodsDetailPage'),
     '/search': screen('none', () => import('../pages/search/SearchPage'), 'SearchPage'),
   },

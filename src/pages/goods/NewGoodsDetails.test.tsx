@@ -1,0 +1,247 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useShoppingCar } from '../../provide';
+import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
+import { useRoute } from '../../routers/RouteContext';
+import { renderScreen } from '../../test/render';
+import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import * as toast from '../../platform/toast';
+import { NewGoodsDetails } from './NewGoodsDetails';
+
+function LoginStub() {
+  const { pop } = useRoute();
+  return (
+    <button type="button" onClick={() => pop()}>
+      离开登录
+    </button>
+  );
+}
+
+const routes: RouteTable = {
+  '/login': { kind: 'map', component: LoginStub },
+  '/Authentication': { kind: 'none', component: () => <div>认证页</div> },
+};
+
+const OFFER = { id: '8001', stockIds: ['8001-1', '8001-2', '8001-3', '8001-4'], source: '0' };
+
+function open(args: Record<string, unknown> = OFFER) {
+  return renderScreen(NewGoodsDetails, { arguments: args }, routes);
+}
+
+const addButton = () => screen.getByRole('button', { name: '加入购物车' });
+const buyButton = () => screen.getByRole('button', { name: '立即购买' });
+const sheet = () => screen.queryByTestId('suttle-sheet');
+
+async function loaded() {
+  await screen.findByText('河北邢台红壳鲜鸡蛋 精选A级');
+  await waitFor(() => expect(addButton()).toBeEnabled());
+}
+
+/** Picks 中码 / 360枚/箱 and its 10-100 range in the open sheet. */
+function pickInSheet() {
+  const s = within(sheet()!);
+  fireEvent.click(s.getByRole('button', { name: '中码50-55g' }));
+  fireEvent.click(s.getByRole('button', { name: '360枚/箱' }));
+  fireEvent.click(s.getByRole('button', { name: '10-100' }));
+  return s;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('NewGoodsDetails: the purchase gates, in order', () => {
+  it('signed out: the row asks for an address, the buttons open login, and coming back changes nothing', async () => {
+    const push = vi.spyOn(navigator, 'push');
+    open();
+    await loaded();
+    expect(screen.getByText('请选择收货地址')).toBeInTheDocument();
+    fireEvent.click(buyButton());
+    await screen.findByRole('button', { name: '离开登录' });
+    expect(push).toHaveBeenLastCalledWith('/login');
+    fireEvent.click(screen.getByRole('button', { name: '离开登录' }));
+    await waitFor(() => expect(useNavStack.getState().entries).toHaveLength(1));
+    expect(sheet()).toBeNull();
+    expect(received('member/user/getAddressList')).toHaveLength(0);
+  });
+
+  it('signed in after login: the re-run check loads the address into the row', async () => {
+    open();
+    await loaded();
+    fireEvent.click(addButton());
+    await screen.findByRole('button', { name: '离开登录' });
+    signInAs('demo-token-dealer');
+    fireEvent.click(screen.getByRole('button', { name: '离开登录' }));
+    expect(await screen.findByText('福建省厦门市思明区湖滨南路88号禽蛋批发市场A区12号')).toBeInTheDocument();
+    expect(sheet()).toBeNull();
+  });
+
+  it('signed in without an address: 去认证, and both buttons open certification', async () => {
+    signInAs('demo-token-driver');
+    const push = vi.spyOn(navigator, 'push');
+    open();
+    await loaded();
+    expect(await screen.findByText('去认证')).toBeInTheDocument();
+    fireEvent.click(addButton());
+    expect(await screen.findByText('认证页')).toBeInTheDocument();
+    expect(push).toHaveBeenLastCalledWith('/Authentication');
+    expect(sheet()).toBeNull();
+  });
+
+  it('an empty service area: the styled 4-second toast and no sheet', async () => {
+    signInAs('demo-token-driver');
+    const dealerAddresses = standInServer.standIn.state.addresses.get('10001')!;
+    standInServer.standIn.state.addresses.set('10002', dealerAddresses);
+    const shown = vi.spyOn(toast, 'showToast');
+    open();
+    await loaded();
+    await screen.findByText(/福建省厦门市/);
+    fireEvent.click(buyButton());
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('请联系客服分配服务区', { duration: 4000, styled: true }));
+    expect(sheet()).toBeNull();
+  });
+
+  it('an absent service area does not stop the sheet', async () => {
+    signInAs('demo-token-dealer');
+    const dealer = standInServer.standIn.state.users.find((u) => u.uid === '10001')!;
+    delete (dealer as { serviceAreaName?: string }).serviceAreaName;
+    open();
+    await loaded();
+    fireEvent.click(addButton());
+    expect(await screen.findByTestId('suttle-sheet')).toBeInTheDocument();
+  });
+
+  it('waits for its own address reply, so a user with an address is never sent to certification', async () => {
+    signInAs('demo-token-dealer');
+    server.use(
+      http.post(API + 'member/user/getAddressList', async ({ request }) => {
+        await delay(300);
+        return standInServer.fetch(request);
+      }),
+    );
+    const push = vi.spyOn(navigator, 'push');
+    open();
+    await loaded();
+    fireEvent.click(addButton());
+    expect(await screen.findByTestId('suttle-sheet', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(push).not.toHaveBeenCalledWith('/Authentication');
+  });
+});
+
+describe('NewGoodsDetails: the sheet', () => {
+  it('adds the choice to the cart: toast, the sheet closes, the cart is reloaded into ShoppingCar', async () => {
+    signInAs('demo-token-dealer');
+    const shown = vi.spyOn(toast, 'showToast');
+    open();
+    await loaded();
+    fireEvent.click(addButton());
+    await screen.findByTestId('suttle-sheet');
+    const s = pickInSheet();
+    fireEvent.change(s.getByLabelText('购买数量'), { target: { value: '12' } });
+    fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('加入购物车成功'));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(received('trade/commodity/addShoppingCart')[0].body).toEqual({
+      commodityId: '8001',
+      stockId: '8001-3',
+      quantity: '12',
+      priceId: expect.any(String),
+    });
+    await waitFor(() => expect(useShoppingCar.getState().data.shoppingCartTotalSize).toEqual([1]));
+    const line = (useShoppingCar.getState().data.normalCommodityList as Record<string, unknown>[])[0];
+    expect(line).toMatchObject({ commodityId: '8001', stockId: '8001-3', buyQuantity: 12, commodityName: '河北邢台红壳鲜鸡蛋 精选A级' });
+    expect(screen.getByText('河北邢台红壳鲜鸡蛋 精选A级')).toBeInTheDocument();
+  });
+
+  it('keeps the sheet open when adding fails', async () => {
+    signInAs('demo-token-dealer');
+    server.use(http.post(API + 'trade/commodity/addShoppingCart', () => HttpResponse.json({ success: false, code: 'FAIL', message: '商品库存不足' })));
+    open();
+    await loaded();
+    fireEvent.click(addButton());
+    await screen.findByTestId('suttle-sheet');
+    const s = pickInSheet();
+    fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
+    expect(await screen.findByText('商品库存不足')).toBeInTheDocument();
+    expect(sheet()).not.toBeNull();
+    expect(received('trade/commodity/findShoppingCartList')).toHaveLength(0);
+  });
+
+  it('buy now pushes settlement with the five keys, the id from the route, and leaves the sheet open', async () => {
+    signInAs('demo-token-dealer');
+    const push = vi.spyOn(navigator, 'push');
+    open();
+    await loaded();
+    fireEvent.click(buyButton());
+    await screen.findByTestId('suttle-sheet');
+    const s = pickInSheet();
+    fireEvent.click(s.getByRole('button', { name: '立即购买' }));
+    const tier = standInServer.standIn.state.extra.get('catalogue') as { offers: { id: string; skuList: { stockId: string; priceList: { id: string }[] }[] }[] };
+    const priceId = tier.offers[0].skuList[2].priceList[0].id;
+    expect(push).toHaveBeenLastCalledWith('/settlement', { id: '8001', type: 'immediately', stockId: '8001-3', quantity: '10', priceId });
+    await act(() => Promise.resolve());
+    expect(sheet()).not.toBeNull();
+  });
+
+  it('closes by its own control and by the back key, leaving the screen in place', async () => {
+    signInAs('demo-token-dealer');
+    open();
+    await loaded();
+    fireEvent.click(addButton());
+    await screen.findByTestId('suttle-sheet');
+    fireEvent.click(within(sheet()!).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(sheet()).toBeNull());
+    fireEvent.click(addButton());
+    await screen.findByTestId('suttle-sheet');
+    act(() => navigator.back());
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(screen.getByText('河北邢台红壳鲜鸡蛋 精选A级')).toBeInTheDocument();
+  });
+});
+
+describe('NewGoodsDetails: the page', () => {
+  it('sends the route arguments unchanged and keeps the buttons waiting for the detail', async () => {
+    server.use(
+      http.post(API + 'trade/commodity/findCommodityDetail', async ({ request }) => {
+        await delay(200);
+        return standInServer.fetch(request);
+      }),
+    );
+    open({ id: '8001', stockIds: ['8001-3'], source: '1' });
+    expect(addButton()).toBeDisabled();
+    await loaded();
+    expect(received('trade/commodity/findCommodityDetail')[0].body).toEqual({ id: '8001', stockIds: ['8001-3'], source: '1' });
+  });
+
+  it('shows the subtitle and the broken-egg rate only when present', async () => {
+    server.use(
+      http.post(API + 'trade/commodity/findCommodityDetail', () =>
+        HttpResponse.json({ success: true, data: { commodityName: 7, subtitle: '', imageList: null, breakEggRate: null } }),
+      ),
+    );
+    open();
+    expect(await screen.findByText('商品详情')).toBeInTheDocument();
+    expect(screen.getByText('7')).toBeInTheDocument();
+    expect(screen.queryByText('破蛋率')).not.toBeInTheDocument();
+  });
+
+  it('shows the rate with 枚', async () => {
+    open({ id: '8002', stockIds: [], source: '0' });
+    expect(await screen.findByText('2枚')).toBeInTheDocument();
+    expect(screen.getByText('破蛋率')).toBeInTheDocument();
+  });
+
+  it('the cart icon opens the cart tab as the only screen when signed in, and login otherwise', async () => {
+    const toTabs = vi.spyOn(navigator, 'toTabs');
+    open();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: '购物车' }));
+    expect(await screen.findByRole('button', { name: '离开登录' })).toBeInTheDocument();
+    expect(toTabs).not.toHaveBeenCalled();
+    signInAs('demo-token-dealer');
+    fireEvent.click(screen.getByRole('button', { name: '离开登录' }));
+    await screen.findByText(/福建省厦门市/);
+    fireEvent.click(screen.getByRole('button', { name: '购物车' }));
+    await waitFor(() => expect(toTabs).toHaveBeenCalledWith(2));
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['Tabs']);
+  });
+});
