@@ -6,7 +6,9 @@ import { navigator, useNavStack, type RouteTable } from '../../routers/navigator
 import { useRoute } from '../../routers/RouteContext';
 import { renderScreen } from '../../test/render';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import * as launcher from '../../platform/launcher';
 import * as toast from '../../platform/toast';
+import { settings } from '../../global/settings';
 import { NewGoodsDetails } from './NewGoodsDetails';
 
 function LoginStub() {
@@ -243,5 +245,13 @@ describe('NewGoodsDetails: the page', () => {
     fireEvent.click(screen.getByRole('button', { name: '购物车' }));
     await waitFor(() => expect(toTabs).toHaveBeenCalledWith(2));
     expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['Tabs']);
+  });
+
+  it('联系客服 dials the customer-service number', async () => {
+    const dial = vi.spyOn(launcher, 'callPhone').mockResolvedValue(true);
+    open();
+    fireEvent.click(screen.getByRole('button', { name: '联系客服' }));
+    await waitFor(() => expect(dial).toHaveBeenCalledWith(settings.servicePhone));
+    expect(settings.servicePhone).not.toBe('');
   });
 });
