@@ -180,6 +180,21 @@ describe('SelectSuttleSheet', () => {
     expect(screen.getByText('暂时缺货')).toBeInTheDocument();
   });
 
+  it('a tap on the sheet without a range sets 0 and asks for a choice; a second tap on the range clears it', async () => {
+    open();
+    fireEvent.change(field(), { target: { value: '7' } });
+    fireEvent.click(screen.getByText('规格'));
+    expect(field().value).toBe('0');
+    await toastSays('请先选择规格和区间');
+    fireEvent.click(chip('中码'));
+    fireEvent.click(chip('箱'));
+    fireEvent.click(chip('10-100'));
+    expect(chip('10-100')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(chip('10-100'));
+    expect(chip('10-100')).toHaveAttribute('aria-pressed', 'false');
+    expect(field().value).toBe('0');
+  });
+
   it('closes by its own control', () => {
     const { onClose } = open();
     fireEvent.click(within(screen.getByTestId('suttle-sheet')).getByRole('button', { name: '关闭' }));
