@@ -1,0 +1,235 @@
+import { deflateSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BASE, control, launch, openApp, requestsTo, resetStandIn, shot } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetStandIn);
+
+const routes = (page: Page) => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
+const step1 = (page: Page) => page.locator('[data-route="/Authentication"]');
+const step2 = (page: Page) => page.locator('[data-route="/SubmitEertification"]');
+
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+/** A small PNG photo: a warm band over a grey ground. */
+function photoPng(width = 240, height = 150, rgb: [number, number, number] = [233, 184, 114]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    const band = y > height / 4 && y < (height * 3) / 4;
+    for (let x = 0; x < width; x++) row.set(band ? rgb : [200, 200, 200], 1 + x * 3);
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Picks a photo for a slot: its box, "相册", then the file chooser the browser opens. */
+async function pickPhoto(page: Page, box: string, name: string): Promise<void> {
+  await step2(page).getByRole('button', { name: box }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.picture-source-sheet .adm-action-sheet-button-item:visible', { hasText: '相册' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photoPng() });
+  await step2(page).getByRole('img', { name: box }).and(page.locator('[src*="/oss/member/"]')).waitFor();
+  await expect.poll(() => page.locator('.picture-source-sheet .adm-action-sheet-button-item:visible').count()).toBe(0);
+}
+
+/** The signed-in user's road to certification while the mine tab has no entry yet: the app's navigator. */
+async function openCertification(page: Page): Promise<void> {
+  await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
+  // push resolves only when the screen pops, so the page is not asked to wait for it.
+  await page.evaluate(() => {
+    void (window as unknown as { __nav: { push(name: string): Promise<unknown> } }).__nav.push('/Authentication');
+  });
+  await step1(page).waitFor();
+}
+
+async function fillStepOne(page: Page, name: string, role: string): Promise<void> {
+  await step1(page).getByPlaceholder('联系人姓名').fill(name);
+  await step1(page).getByText('认证类型').click();
+  await page.locator('.adm-action-sheet').getByText(role, { exact: true }).click();
+  await expect.poll(() => step1(page).locator('.auth-row').first().textContent()).toContain(role);
+}
+
+async function landsOnMineTab(page: Page): Promise<void> {
+  await step2(page).page().getByText('认证已提交！').waitFor();
+  await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['Tabs']);
+  await expect(page.locator('.tabs__item--selected .tabs__label').textContent()).resolves.toBe('我的');
+}
+
+async function seededRecord(phone: string, body: Record<string, unknown>): Promise<string> {
+  const { token } = await control<{ token: string }>('login', { phone });
+  const post = (path: string, json: unknown) =>
+    fetch(`${BASE}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(json) }).then(
+      (r) => r.json() as Promise<{ data: { id: string } }>,
+    );
+  await post('member/user/addAuditInfo', body);
+  return (await post('member/user/findAuditInfo', {})).data.id;
+}
+
+describe('certification', () => {
+  it('a new user signs in, certifies as dealer with a picked area, a located address and a shop photo', async () => {
+    const page = await openApp(browser);
+    await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
+    await page.locator('.tabs__item', { hasText: '我的' }).click();
+    const login = page.locator('[data-route="/login"]');
+    await login.getByLabel('手机号码').fill('13800000003');
+    await login.getByLabel('请输入6位-12位密码').fill('a123456');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['Tabs', '/Authentication']);
+    await expect(step1(page).locator('input[inputmode="numeric"]').inputValue()).resolves.toBe('13800000003');
+    await fillStepOne(page, '王小明', '经销商');
+    await shot(page, 'cert-step-one');
+    await step1(page).getByRole('button', { name: '下一步' }).click();
+
+    await step2(page).getByPlaceholder('请输入门店名字').fill('小明蛋铺');
+    await step2(page).getByText('请选择省、市、区').click();
+    const sheet = page.locator('.area-picker');
+    await sheet.getByRole('option', { name: '福建省' }).click();
+    await sheet.getByRole('option', { name: '厦门市' }).click();
+    await shot(page, 'cert-area-picker');
+    await sheet.getByRole('option', { name: '思明区' }).click();
+    await step2(page).getByText('福建省厦门市思明区').waitFor();
+
+    // The phone's position: a shop in Huli district.
+    await page.evaluate(() => {
+      const loc = (window as unknown as { __location: { script(s: unknown): void } }).__location;
+      loc.script({ fixes: [{ province: '福建省', city: '厦门市', district: '湖里区', adcode: '350206', street: '金山路', number: '18号', AOIName: '蛋品大厦' }] });
+    });
+    await step2(page).getByRole('button', { name: '定位' }).click();
+    await step2(page).getByText('福建省厦门市湖里区').waitFor();
+    await expect(step2(page).getByPlaceholder('详细地址').inputValue()).resolves.toBe('金山路18号蛋品大厦');
+
+    await pickPhoto(page, '门头照', 'shop.png');
+    await expect.poll(() => step2(page).getByRole('button', { name: '提交认证' }).getAttribute('class')).not.toContain('pale');
+    await shot(page, 'cert-dealer-form');
+    await step2(page).getByRole('button', { name: '提交认证' }).click();
+    await page.getByText('认证已提交！').waitFor();
+    await shot(page, 'cert-submitted');
+    await landsOnMineTab(page);
+
+    const [sent] = await requestsTo('member/user/addAuditInfo');
+    expect(sent.body).toMatchObject({
+      realName: '王小明',
+      phoneNumber: '13800000003',
+      roleCode: 'dealer',
+      shopName: '小明蛋铺',
+      shopProvinceCode: '350000',
+      shopCityCode: '350200',
+      shopCounty: '湖里区',
+      shopCountyCode: '350206',
+      shopAddress: '金山路18号蛋品大厦',
+    });
+    // The stored photo is served back from the storage host.
+    const photo = (sent.body as { shopPhoto: string }).shopPhoto;
+    const served = await fetch(photo.replace(/^https?:\/\/[^/]+/, BASE));
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toContain('image/png');
+    await page.context().close();
+  });
+
+  it('a new user certifies as driver with two licence photos', async () => {
+    const page = await openApp(browser, { signedInAs: '13800000003' });
+    await openCertification(page);
+    await fillStepOne(page, '赵师傅', '蛋车司机');
+    await step1(page).getByRole('button', { name: '下一步' }).click();
+    await step2(page).getByPlaceholder('请输入车牌号').fill('闽D54321');
+    await page.waitForTimeout(300);
+    await shot(page, 'cert-driver-empty');
+    await pickPhoto(page, '行驶证', 'vehicle.png');
+    await pickPhoto(page, '驾驶证', 'driver.png');
+    await shot(page, 'cert-driver-form');
+    await step2(page).getByRole('button', { name: '提交认证' }).click();
+    await landsOnMineTab(page);
+    const [sent] = await requestsTo('member/user/addAuditInfo');
+    const body = sent.body as Record<string, string>;
+    expect(body).toMatchObject({ roleCode: 'driver', realName: '赵师傅', plateNumber: '闽D54321' });
+    expect(body.drivingLicense).toMatch(/\/oss\/member\/[A-Za-z]{30}\.png$/);
+    expect(body.driverLicence).toMatch(/\/oss\/member\/[A-Za-z]{30}\.png$/);
+    expect(body.drivingLicense).not.toBe(body.driverLicence);
+    await page.context().close();
+  });
+
+  it('a rejected record opens prefilled and is sent as an edit with its id', async () => {
+    const id = await seededRecord('13800000003', {
+      realName: '王小明',
+      phoneNumber: '13800000003',
+      roleCode: 'dealer',
+      inviteCodeFromTrader: 'YQ01',
+      shopName: '小明蛋铺',
+      shopPhoto: `${BASE}/static/web/demo/shopFront.png`,
+      shopProvince: '福建省',
+      shopProvinceCode: '350000',
+      shopCity: '厦门市',
+      shopCityCode: '350200',
+      shopCounty: '思明区',
+      shopCountyCode: '350203',
+      shopAddress: '湖滨南路1号',
+    });
+    await control('audit', { phone: '13800000003', status: 2 });
+    const page = await openApp(browser, { signedInAs: '13800000003' });
+    await openCertification(page);
+    await expect.poll(() => step1(page).getByPlaceholder('联系人姓名').inputValue()).toBe('王小明');
+    await expect(step1(page).getByPlaceholder('如无，可不填').inputValue()).resolves.toBe('YQ01');
+    await step1(page).getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => step2(page).getByPlaceholder('请输入门店名字').inputValue()).toBe('小明蛋铺');
+    await step2(page).getByText('福建省厦门市思明区').waitFor();
+    await step2(page).getByPlaceholder('详细地址').fill('湖滨南路2号');
+    await page.waitForTimeout(300);
+    await shot(page, 'cert-edit-prefilled');
+    await step2(page).getByRole('button', { name: '提交认证' }).click();
+    await landsOnMineTab(page);
+    const [sent] = await requestsTo('member/user/editAuditInfo');
+    expect(sent.body).toMatchObject({ id, shopName: '小明蛋铺', shopAddress: '湖滨南路2号', shopCountyCode: '350203' });
+    await page.context().close();
+  });
+
+  it.each([
+    ['13800000001', '门店信息', '老张禽蛋批发部', 'cert-approved-dealer'],
+    ['13800000002', '车辆信息', '闽D12345', 'cert-approved-driver'],
+  ])('the approved record of %s shows read-only', async (phone, second, value, name) => {
+    const page = await openApp(browser, { signedInAs: phone });
+    await openCertification(page);
+    await step1(page).getByText('个人信息').waitFor();
+    expect(await step1(page).getByRole('button', { name: '下一步' }).count()).toBe(0);
+    expect(await step1(page).locator('input').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await shot(page, `${name}-personal`);
+    await step1(page).getByText(second).click();
+    await step1(page).getByText(value).waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, name);
+    await page.context().close();
+  });
+});
