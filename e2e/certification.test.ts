@@ -75,6 +75,13 @@ async function openCertification(page: Page): Promise<void> {
   await step1(page).waitFor();
 }
 
+/** Waits for sheets, masks and toasts to finish before a screenshot. */
+async function settled(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.adm-mask:visible, .adm-toast-mask:visible').count(), { timeout: 4000 }).toBe(0);
+  await page.waitForTimeout(200);
+  await shot(page, name);
+}
+
 async function fillStepOne(page: Page, name: string, role: string): Promise<void> {
   await step1(page).getByPlaceholder('联系人姓名').fill(name);
   await step1(page).getByText('认证类型').click();
@@ -110,7 +117,7 @@ describe('certification', () => {
     await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['Tabs', '/Authentication']);
     await expect(step1(page).locator('input[inputmode="numeric"]').inputValue()).resolves.toBe('13800000003');
     await fillStepOne(page, '王小明', '经销商');
-    await shot(page, 'cert-step-one');
+    await settled(page, 'cert-step-one');
     await step1(page).getByRole('button', { name: '下一步' }).click();
 
     await step2(page).getByPlaceholder('请输入门店名字').fill('小明蛋铺');
@@ -133,7 +140,7 @@ describe('certification', () => {
 
     await pickPhoto(page, '门头照', 'shop.png');
     await expect.poll(() => step2(page).getByRole('button', { name: '提交认证' }).getAttribute('class')).not.toContain('pale');
-    await shot(page, 'cert-dealer-form');
+    await settled(page, 'cert-dealer-form');
     await step2(page).getByRole('button', { name: '提交认证' }).click();
     await page.getByText('认证已提交！').waitFor();
     await shot(page, 'cert-submitted');
@@ -169,7 +176,7 @@ describe('certification', () => {
     await shot(page, 'cert-driver-empty');
     await pickPhoto(page, '行驶证', 'vehicle.png');
     await pickPhoto(page, '驾驶证', 'driver.png');
-    await shot(page, 'cert-driver-form');
+    await settled(page, 'cert-driver-form');
     await step2(page).getByRole('button', { name: '提交认证' }).click();
     await landsOnMineTab(page);
     const [sent] = await requestsTo('member/user/addAuditInfo');
