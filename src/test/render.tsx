@@ -29,7 +29,6 @@ export function renderApp(options: AppOptions = {}): RenderResult {
 }
 
 /** Draws one screen as the home of a fresh navigator, with its props. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function renderScreen<P extends object>(Screen: ComponentType<P>, props: P, routes: RouteTable = {}): RenderResult {
   const Home = () => <Screen {...props} />;
   return renderApp({ routes, home: Home });
