@@ -231,3 +231,32 @@ describe('SubmitEertification, dealer', () => {
     expect(locationStandIn.calls.fixes).toBe(0);
   });
 });
+
+describe('SubmitEertification, overlapping uploads', () => {
+  it('keeps only the latest upload of a slot, and each slot its own', async () => {
+    let uploads = 0;
+    const keys: string[] = [];
+    server.use(
+      http.post(ORIGIN + '/oss', async ({ request }) => {
+        uploads += 1;
+        keys.push(String((await request.clone().formData()).get('key')));
+        // The first picture is slow; the second, picked over it, arrives first.
+        if (uploads === 1) await delay(300);
+        return standInServer.fetch(request);
+      }),
+    );
+    open('dealer');
+    await pickFrom('门头照');
+    await pickFrom('门头照');
+    await waitFor(() => expect(screen.getByRole('img', { name: '门头照' })).toHaveAttribute('src', expect.stringMatching(STORED)));
+    const shown = screen.getByRole('img', { name: '门头照' }).getAttribute('src');
+    await act(async () => {
+      await delay(400);
+    });
+    expect(uploads).toBe(2);
+    expect(screen.getByRole('img', { name: '门头照' })).toHaveAttribute('src', shown!);
+    // The second pick's picture, not the slow first one that finished last.
+    expect(shown).toBe(`${ORIGIN}/oss/${keys[1]}`);
+    expect(standInServer.standIn.state.files.size).toBe(2);
+  });
+});
