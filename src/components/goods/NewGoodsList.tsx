@@ -1,10 +1,10 @@
 // The paged goods list of the category tab: pull to refresh, load more at the end, and the shared footers.
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { asList, asText, type JsonMap } from '../../model/envelope';
 import { navigator } from '../../routers/navigator';
-import { FinishFooter } from '../FinishFooter';
 import './NewGoodsList.css';
+import { LoadMore } from '../LoadMore';
 
 export type ListMode = 'refresh' | 'onLoad';
 
@@ -64,21 +64,7 @@ export function NewGoodsList({ list, callback, isFinish }: NewGoodsListProps) {
             <GoodsCard key={`${asText(entry.id)}-${i}`} entry={entry} />
           ))}
         </div>
-        <InfiniteScroll loadMore={() => callback('onLoad')} hasMore={!isFinish} threshold={120}>
-          {(hasMore, failed, retry) =>
-            !hasMore ? (
-              <FinishFooter />
-            ) : failed ? (
-              <button type="button" className="new-goods-list__retry" onClick={retry}>
-                加载失败，点击重试
-              </button>
-            ) : (
-              <div className="new-goods-list__loading">
-                <SpinLoading color="#DC281E" style={{ '--size': '24px' }} />
-              </div>
-            )
-          }
-        </InfiniteScroll>
+        <LoadMore loadMore={() => callback('onLoad')} hasMore={!isFinish} threshold={120} />
       </PullToRefresh>
     </div>
   );

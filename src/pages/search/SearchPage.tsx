@@ -1,7 +1,6 @@
 // Keyword search: the search bar, the keyword history, and the paged results that open a goods detail.
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { FinishFooter } from '../../components/FinishFooter';
 import { LoadingBar } from '../../components/LoadingBar';
 import { HistorySearch, type HistoryEvent } from '../../components/search/HistorySearch';
 import { SearchAppBar, type SearchBarEvent } from '../../components/search/SearchAppBar';
@@ -12,6 +11,7 @@ import { navigator } from '../../routers/navigator';
 import { useLatestRequest, useMounted } from '../../util/hooks';
 import { addKeyword, distinctKeywords } from '../../util/searchHistory';
 import './SearchPage.css';
+import { LoadMore } from '../../components/LoadMore';
 
 export const SEARCH_PAGE_SIZE = 5;
 /** The pause before a pull-down or a load-more asks for its page. */
@@ -215,21 +215,7 @@ export function SearchPage() {
             );
           })}
         </ul>
-        <InfiniteScroll loadMore={loadMore} hasMore={!finished}>
-          {(hasMore, loadFailed, retry) =>
-            !hasMore ? (
-              <FinishFooter />
-            ) : loadFailed ? (
-              <button type="button" className="search-page__retry" onClick={retry}>
-                加载失败，点击重试
-              </button>
-            ) : (
-              <div className="search-page__spinner">
-                <SpinLoading color="#DC281E" style={{ '--size': '24px' }} />
-              </div>
-            )
-          }
-        </InfiniteScroll>
+        <LoadMore loadMore={loadMore} hasMore={!finished} />
       </PullToRefresh>
     );
   else content = <HistorySearch history={history} callback={onHistoryEvent} />;
