@@ -96,7 +96,7 @@ describe('Tabs', () => {
     act(() => navigator.back());
     expect(exitRequests.length).toBe(before);
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(800);
     });
     act(() => navigator.back());
     expect(exitRequests.length).toBe(before + 1);
