@@ -1,22 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launch, openApp, requestsTo, resetStandIn, shot } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { control, openApp, requestsTo, shot, browserPerFile } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetStandIn);
+const browser = browserPerFile();
 
 const shell = (page: Page) => page.locator('[data-route="Tabs"] .tabs__bar');
 const selectedTab = (page: Page) => page.locator('.tabs__item--selected .tabs__label');
 
 describe('first start', () => {
   it('shows the agreement card; a document opens and back returns to the card', async () => {
-    const page = await openApp(browser, { agreement: false });
+    const page = await openApp(browser(), { agreement: false });
     const card = page.locator('.agreement-dialog');
     await card.waitFor();
     await expect(card.getByText('用户服务协议及隐私政策').isVisible()).resolves.toBe(true);
@@ -34,7 +27,7 @@ describe('first start', () => {
   });
 
   it('opens the shell on 首页 two seconds after 同意, and only then', async () => {
-    const page = await openApp(browser, { agreement: false });
+    const page = await openApp(browser(), { agreement: false });
     await page.locator('.agreement-dialog').waitFor();
     await page.waitForTimeout(2500);
     expect(await shell(page).count()).toBe(0);
@@ -53,7 +46,7 @@ describe('first start', () => {
 
 describe('the shell', () => {
   it('without a token, 购物车 and 我的 open the login screen and leave the selected tab as it was', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await shell(page).waitFor();
     await page.locator('.tabs__item', { hasText: '分类' }).click();
     for (const tab of ['购物车', '我的']) {
@@ -67,7 +60,7 @@ describe('the shell', () => {
   });
 
   it('with a stored token asks for the unread total at once and again after 60 s', async () => {
-    const page = await openApp(browser, { signedInAs: '13800000001' });
+    const page = await openApp(browser(), { signedInAs: '13800000001' });
     await page.clock.install();
     await page.reload();
     await page.clock.runFor(2500);
@@ -79,7 +72,7 @@ describe('the shell', () => {
   });
 
   it('a back press shows 再按一次退出; a second within 1 s asks the platform to quit', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await shell(page).waitFor();
     await page.goBack();
     await page.getByText('再按一次退出').waitFor();
@@ -94,7 +87,7 @@ describe('the shell', () => {
 describe('version check', () => {
   it('an outdated version shows the forced-update dialog and never the shell', async () => {
     await control('dict', { name: 'appVersionTradingTestAndroid', value: JSON.stringify({ list: ['9.9.9', '9.9.8'], androidUrl: 'https://example.invalid/a', iosUrl: '' }) });
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByText('检测到新版本：9.9.9').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'app-forced-update');
@@ -105,7 +98,7 @@ describe('version check', () => {
 
   it('a malformed version reply still lets a returning user reach the shell', async () => {
     await control('fault', { path: 'basic/dict/findByName', body: '{"success": tru' });
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await shell(page).waitFor();
     await page.context().close();
   });

@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { launch, openApp, requestsTo, resetStandIn, shot } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { openApp, requestsTo, shot, browserPerFile } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetStandIn);
+const browser = browserPerFile();
 
 const LIST = 'trade/commodity/findCommodityList';
 
@@ -35,7 +28,7 @@ async function listPages(code: string): Promise<unknown[]> {
 }
 
 it('browses two category levels to the end of a three-page list, an empty category, and pulls to refresh', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openCategoryTab(page);
   const tab = page.locator('[data-route="Tabs"]');
   await tab.locator('.goods-card').first().waitFor();

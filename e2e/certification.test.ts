@@ -1,16 +1,9 @@
 import { deflateSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BASE, control, launch, openApp, requestsTo, resetStandIn, shot } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { BASE, control, openApp, requestsTo, shot, browserPerFile } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetStandIn);
+const browser = browserPerFile();
 
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
 const step1 = (page: Page) => page.locator('[data-route="/Authentication"]');
@@ -107,7 +100,7 @@ async function seededRecord(phone: string, body: Record<string, unknown>): Promi
 
 describe('certification', () => {
   it('a new user signs in, certifies as dealer with a picked area, a located address and a shop photo', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
     await page.locator('.tabs__item', { hasText: '我的' }).click();
     const login = page.locator('[data-route="/login"]');
@@ -167,7 +160,7 @@ describe('certification', () => {
   });
 
   it('a new user certifies as driver with two licence photos', async () => {
-    const page = await openApp(browser, { signedInAs: '13800000003' });
+    const page = await openApp(browser(), { signedInAs: '13800000003' });
     await openCertification(page);
     await fillStepOne(page, '赵师傅', '蛋车司机');
     await step1(page).getByRole('button', { name: '下一步' }).click();
@@ -205,7 +198,7 @@ describe('certification', () => {
       shopAddress: '湖滨南路1号',
     });
     await control('audit', { phone: '13800000003', status: 2 });
-    const page = await openApp(browser, { signedInAs: '13800000003' });
+    const page = await openApp(browser(), { signedInAs: '13800000003' });
     await openCertification(page);
     await expect.poll(() => step1(page).getByPlaceholder('联系人姓名').inputValue()).toBe('王小明');
     await expect(step1(page).getByPlaceholder('如无，可不填').inputValue()).resolves.toBe('YQ01');
@@ -226,7 +219,7 @@ describe('certification', () => {
     ['13800000001', '门店信息', '老张禽蛋批发部', 'cert-approved-dealer'],
     ['13800000002', '车辆信息', '闽D12345', 'cert-approved-driver'],
   ])('the approved record of %s shows read-only', async (phone, second, value, name) => {
-    const page = await openApp(browser, { signedInAs: phone });
+    const page = await openApp(browser(), { signedInAs: phone });
     await openCertification(page);
     await step1(page).getByText('个人信息').waitFor();
     expect(await step1(page).getByRole('button', { name: '下一步' }).count()).toBe(0);

@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { launch, openApp, requestsTo, resetStandIn, shot } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { openApp, requestsTo, shot, browserPerFile } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetStandIn);
+const browser = browserPerFile();
 
 const detailScreen = (page: Page) => page.locator('[data-route="/newGoodsDetails"]');
 
@@ -34,7 +27,7 @@ async function cartOfSignedInUser(page: Page): Promise<Record<string, unknown>> 
 }
 
 it('opens an offer from 分类, picks a specification, a range and a quantity, and adds it to the cart', async () => {
-  const page = await openApp(browser, { signedInAs: '13800000001' });
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
   const screen = await openFirstOffer(page);
   await screen.getByText('福建省厦门市思明区湖滨南路88号禽蛋批发市场A区12号').waitFor();
   await page.waitForTimeout(300);
@@ -70,7 +63,7 @@ it('opens an offer from 分类, picks a specification, a range and a quantity, a
 });
 
 it('buy now tries settlement with the five keys and keeps the sheet under it', async () => {
-  const page = await openApp(browser, { signedInAs: '13800000001' });
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
   const screen = await openFirstOffer(page);
   await screen.getByText(/福建省厦门市/).waitFor();
   await screen.getByRole('button', { name: '立即购买' }).click();
@@ -98,7 +91,7 @@ it('buy now tries settlement with the five keys and keeps the sheet under it', a
 });
 
 it('signed out, the purchase buttons lead to the login screen', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   const screen = await openFirstOffer(page);
   await screen.getByText('请选择收货地址').waitFor();
   await screen.getByRole('button', { name: '立即购买' }).click();

@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { launch, openApp, requestsTo, resetStandIn, shot } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { openApp, requestsTo, shot, browserPerFile } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetStandIn);
+const browser = browserPerFile();
 
 type Nav = { push: (name: string, args?: unknown) => Promise<unknown> };
 
@@ -32,7 +25,7 @@ async function openListing(page: Page, id: string): Promise<void> {
 const pushes = (page: Page) => page.evaluate(() => (window as unknown as { __pushes: [string, unknown][] }).__pushes);
 
 it('shows a member listing, adds it to the cart, buys it now and opens its seller', async () => {
-  const page = await openApp(browser, { signedInAs: '13800000001' });
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
   await openListing(page, '7003');
   const screen = page.locator('[data-route="/goodsDetail"]');
   await expect.poll(() => screen.getByText('236.00元/箱').isVisible()).toBe(true);
@@ -67,7 +60,7 @@ it('shows a member listing, adds it to the cart, buys it now and opens its selle
 });
 
 it('asks a signed-out visitor to sign in and hides the purchase bar of a sold-out lot', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await openListing(page, '7002');
   const screen = page.locator('[data-route="/goodsDetail"]');
   await expect.poll(() => screen.getByRole('heading', { name: '红壳鲜鸡蛋20.0kg/箱' }).isVisible()).toBe(true);
@@ -77,7 +70,7 @@ it('asks a signed-out visitor to sign in and hides the purchase bar of a sold-ou
   expect(await requestsTo('trade/commodity/add/shoppingCart')).toEqual([]);
   await page.context().close();
 
-  const soldOut = await openApp(browser);
+  const soldOut = await openApp(browser());
   await openListing(soldOut, '7006');
   await expect.poll(() => soldOut.getByText('剩余：0箱').isVisible()).toBe(true);
   expect(await soldOut.locator('.goods-detail__bar').count()).toBe(0);

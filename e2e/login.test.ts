@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launch, openApp, requestsTo, resetStandIn, shot } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, requestsTo, shot, browserPerFile } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetStandIn);
+const browser = browserPerFile();
 
 const login = (page: Page) => page.locator('[data-route="/login"]');
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
@@ -28,7 +21,7 @@ async function waitForOnly(page: Page, names: string[]): Promise<void> {
 
 describe('sign-in', () => {
   it('by password as 13800000001 reaches the shell with 购物车 and 我的 available', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await openLogin(page);
     await page.waitForTimeout(300);
     await shot(page, 'login-password');
@@ -46,7 +39,7 @@ describe('sign-in', () => {
   });
 
   it('by SMS code', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await openLogin(page);
     await login(page).getByRole('tab', { name: '验证码登录' }).click();
     await login(page).getByLabel('手机号码').fill('13800000002');
@@ -66,7 +59,7 @@ describe('sign-in', () => {
   });
 
   it('a wrong password shows the backend message and stays on the form', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await openLogin(page);
     await login(page).getByLabel('手机号码').fill('13800000001');
     await login(page).getByLabel('请输入6位-12位密码').fill('a654321');
@@ -79,7 +72,7 @@ describe('sign-in', () => {
   });
 
   it('the back arrow after logout leaves only the shell', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
     // Logout opens the login screen in place of every route with {"inType": "logout"}.
     await page.evaluate(() => {
@@ -96,7 +89,7 @@ describe('sign-in', () => {
 
 describe('registration and reset', () => {
   it('registers a new number and lands on certification', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await openLogin(page);
     await login(page).getByRole('button', { name: '还没有帐号？去注册' }).click();
     await login(page).getByLabel('手机号码').fill('13912345678');
@@ -118,7 +111,7 @@ describe('registration and reset', () => {
   });
 
   it('resets a password and signs in with the new one', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await openLogin(page);
     await login(page).getByRole('button', { name: '忘记密码' }).click();
     const reset = page.locator('[data-route="/resetPossword"]');
@@ -145,7 +138,7 @@ describe('registration and reset', () => {
 
 describe('WeChat', () => {
   it('a first WeChat sign-in binds a phone number and continues to certification', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await openLogin(page);
     await page.evaluate(() => {
       (window as unknown as { __wechat: { script: (s: unknown) => void } }).__wechat.script({ installed: true, code: 'wx-code-guest' });

@@ -1,18 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { launch, openApp, requestsTo, resetStandIn, shot } from './harness';
+import { expect, it } from 'vitest';
+import { openApp, requestsTo, shot, browserPerFile } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetStandIn);
+const browser = browserPerFile();
 
 it('searches a keyword, opens a result, comes back to it in the history and clears the history', async () => {
-  const page = await openApp(browser, { signedInAs: '13800000001', preferences: { searchTag: JSON.stringify(['土鸡蛋']) } });
+  const page = await openApp(browser(), { signedInAs: '13800000001', preferences: { searchTag: JSON.stringify(['土鸡蛋']) } });
   await page.waitForSelector('[data-route="Tabs"]');
   await page.getByText('分类', { exact: true }).click();
   await page.getByText('请输入名称').click();
@@ -49,7 +41,7 @@ it('searches a keyword, opens a result, comes back to it in the history and clea
 });
 
 it('says when nothing matches', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.waitForSelector('[data-route="Tabs"]');
   await page.evaluate(() => {
     void (window as unknown as { __nav: { push: (name: string) => Promise<unknown> } }).__nav.push('/search');

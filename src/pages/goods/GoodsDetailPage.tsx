@@ -14,6 +14,7 @@ import { navigator } from '../../routers/navigator';
 import { deliveryAreaText } from '../../util/deliveryArea';
 import { useInFlight, useMounted } from '../../util/hooks';
 import './GoodsDetailPage.css';
+import { useGotoLogin } from '../../routers/useGotoLogin';
 
 export interface GoodsDetailPageProps {
   arguments?: { id?: unknown } | null;
@@ -87,14 +88,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
   // The gates read the stored token at each tap, so a sign-in or sign-out elsewhere is always seen.
   const isToken = useCallback(() => readToken(), []);
 
-  const gotoLogin = useCallback(async () => {
-    try {
-      await navigator.push('/login');
-    } catch {
-      // No sign-in screen in this build: there is nothing to wait for.
-    }
-    await isToken();
-  }, [isToken]);
+  const gotoLogin = useGotoLogin(isToken);
 
   useEffect(() => {
     getGoodsDetails();

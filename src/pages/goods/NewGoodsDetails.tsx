@@ -17,6 +17,7 @@ import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
 import { useInFlight, useMounted } from '../../util/hooks';
 import './NewGoodsDetails.css';
+import { useGotoLogin } from '../../routers/useGotoLogin';
 
 export interface NewGoodsDetailsArguments {
   id?: unknown;
@@ -106,14 +107,7 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
     void isToken();
   }, [getGoodsDetails, isToken]);
 
-  const gotoLogin = useCallback(async () => {
-    try {
-      await navigator.push('/login');
-    } catch {
-      return;
-    }
-    if (mounted.current) await isToken();
-  }, [isToken, mounted]);
+  const gotoLogin = useGotoLogin(isToken);
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 

@@ -7,12 +7,12 @@ import { asList, asNumber, isMap } from '../../model/envelope';
 import { requestClose } from '../../platform/app';
 import { showToast } from '../../platform/toast';
 import { useMessage, useUserInfo } from '../../provide';
-import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
 import { useMounted } from '../../util/hooks';
 import { TabIcon } from './TabIcon';
 import type { TabPageProps } from './tabPage';
 import './Tabs.css';
+import { useGotoLogin } from '../../routers/useGotoLogin';
 
 const HomePage = lazy(() => import('./HomePage').then((m) => ({ default: m.HomePage })));
 const NewGoods = lazy(() => import('./NewGoods').then((m) => ({ default: m.NewGoods })));
@@ -86,15 +86,7 @@ export function Tabs({ index = 0 }: { index?: number }) {
     return stopPoll;
   }, [isToken, stopPoll]);
 
-  const gotoLogin = useCallback(async () => {
-    try {
-      await navigator.push('/login');
-    } catch {
-      // The login screen is not available: the shell stays as it is.
-      return;
-    }
-    if (mounted.current) await isToken();
-  }, [isToken, mounted]);
+  const gotoLogin = useGotoLogin(isToken);
 
   const onTap = (i: number) => {
     if ((i === 2 || i === 3) && !token) {
