@@ -103,6 +103,12 @@ describe('Tabs', () => {
     expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['Tabs']);
   });
 
+  it('a shell opened on the cart without a token shows home', async () => {
+    await openShell(2);
+    expect(selected()).toBe('首页');
+    expect(document.querySelectorAll('.tabs__page')).toHaveLength(1);
+  });
+
   it('a tapped tab stays mounted with its state when another is shown', async () => {
     signInAs();
     await openShell();

@@ -77,6 +77,9 @@ export function Tabs({ index = 0 }: { index?: number }) {
       poll.current = setInterval(getInfoCount, POLL_MS);
     } else {
       stopPoll();
+      // Cart and mine have no page without a token: a shell opened on them shows home instead of nothing.
+      setCurrentIndex((i) => (i >= 2 ? 0 : i));
+      setVisited((v) => (v.has(0) ? v : new Set(v).add(0)));
     }
     setChecked(true);
   }, [getInfoCount, getUserAddress, getUserInfo, mounted, stopPoll]);
