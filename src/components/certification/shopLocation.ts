@@ -3,6 +3,7 @@ import { Dialog } from 'antd-mobile';
 import { useCallback } from 'react';
 import { locationOptionsFor, locationSdk, type LocationResult } from '../../platform/location';
 import { showToast } from '../../platform/toast';
+import { navigator, useNavStack } from '../../routers/navigator';
 import { useLatestRequest } from '../../util/hooks';
 
 export const LOCATING = '正在定位···';
@@ -45,18 +46,44 @@ export function startLocal(): void {
     .catch(() => {});
 }
 
+/** The permission question; the back key or a change of screen closes it as 取消 would. */
 function getPermission(confirm: () => void): void {
-  Dialog.show({
+  let open = true;
+  let unsubscribe = () => {};
+  let removeBack = () => {};
+  const close = (): void => {
+    if (!open) return;
+    open = false;
+    unsubscribe();
+    removeBack();
+    dialog.close();
+  };
+  const dialog = Dialog.show({
     content: PERMISSION_QUESTION,
     closeOnMaskClick: false,
-    closeOnAction: true,
     actions: [
       [
-        { key: 'cancel', text: '取消', style: { color: '#999' } },
-        { key: 'ok', text: '确定', style: { color: '#000' }, onClick: () => confirm() },
+        { key: 'cancel', text: '取消', style: { color: '#999' }, onClick: close },
+        {
+          key: 'ok',
+          text: '确定',
+          style: { color: '#000' },
+          onClick: () => {
+            close();
+            confirm();
+          },
+        },
       ],
     ],
   });
+  const topId = navigator.topId();
+  if (topId !== undefined) {
+    removeBack = navigator.addBackHandler(topId, () => {
+      close();
+      return true;
+    });
+  }
+  unsubscribe = useNavStack.subscribe(() => close());
 }
 
 /** The locate button's action; only the latest tap's fix is applied, and none after the form is gone. */

@@ -5,7 +5,7 @@ import { setImagePickerForTests } from '../../platform/imagePicker';
 import { locationStandIn } from '../../platform/location';
 import { clearToasts } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
-import { useNavStack } from '../../routers/navigator';
+import { navigator, useNavStack } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
 import { API, ORIGIN, received, server, signInAs, standInServer } from '../../test/standIn';
 import { SubmitEertification } from './SubmitEertification';
@@ -156,6 +156,7 @@ describe('SubmitEertification, dealer', () => {
         shopPhoto: expect.stringMatching(STORED),
       },
     ]);
+    expect(useLoginAndRegister.getState().buttonStyleShowEertification).toBe(false);
   });
 
   it('edits a rejected record, prefilled, sending its id', async () => {
@@ -229,6 +230,23 @@ describe('SubmitEertification, dealer', () => {
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(locationStandIn.calls.settingsOpened).toBe(1));
     expect(locationStandIn.calls.fixes).toBe(0);
+  });
+
+  it('the permission dialog closes with the back key, keeping the screen, and goes with the screen', async () => {
+    locationStandIn.script({ permission: 'denied' });
+    open('dealer');
+    fireEvent.click(await screen.findByRole('button', { name: '定位' }));
+    await screen.findByText('需要获取您的地理位置，是否同意？');
+    act(() => navigator.back());
+    await waitFor(() => expect(screen.queryByText('需要获取您的地理位置，是否同意？')).toBeNull());
+    expect(screen.getByPlaceholderText('请输入门店名字')).toBeInTheDocument();
+    expect(locationStandIn.calls.settingsOpened).toBe(0);
+
+    fireEvent.click(screen.getByRole('button', { name: '定位' }));
+    await screen.findByText('需要获取您的地理位置，是否同意？');
+    act(() => navigator.toTabs(0));
+    await waitFor(() => expect(screen.queryByText('需要获取您的地理位置，是否同意？')).toBeNull());
+    expect(locationStandIn.calls.settingsOpened).toBe(0);
   });
 });
 

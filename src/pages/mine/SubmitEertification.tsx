@@ -101,6 +101,8 @@ export function SubmitEertification({ arguments: args }: { arguments?: unknown }
       () => {
         if (!mounted.current) return;
         setSubmitted(true);
+        // The dealer's flag goes off with the sent record; the driver's stays on.
+        if (roleCode === 'dealer') useLoginAndRegister.getState().getbuttonStyleShowEertification(false);
         showToast(SUBMITTED);
         timer.current = setTimeout(() => navigator.toTabs(3), RETURN_DELAY_MS);
       },
