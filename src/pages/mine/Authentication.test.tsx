@@ -74,6 +74,8 @@ describe('Authentication', () => {
     ['no name', { phone: '13900000000', name: '', role: '经销商' }, '请输入正确的姓名'],
     ['a name but a bad phone', { phone: '1390000000x', name: '王小明', role: null }, '请输入正确的手机号'],
     ['no role', { phone: '19900000000', name: '王小明', role: null }, '请选择认证类型'],
+    ['a bad phone, no name and no role', { phone: '1380000000', name: '', role: null }, '请输入正确的手机号'],
+    ['no name and no role', { phone: '13900000000', name: '', role: null }, '请输入正确的姓名'],
   ])('with %s, "下一步" shows only its first failed check', async (_case, input, toast) => {
     await open();
     await waitFor(() => expect(phoneField()).toHaveValue('13800000003'));
@@ -82,6 +84,9 @@ describe('Authentication', () => {
     if (input.role) await chooseRole(input.role);
     fireEvent.click(nextButton());
     expect(await screen.findByText(toast)).toBeInTheDocument();
+    for (const other of ['请输入正确的手机号', '请输入正确的姓名', '请选择认证类型', '请填写完整信息！'].filter((t) => t !== toast)) {
+      expect(screen.queryByText(other)).toBeNull();
+    }
     expect(screen.queryByTestId('step-two')).toBeNull();
   });
 
