@@ -13,6 +13,7 @@ import { showToast } from '../../platform/toast';
 import { newAuthState, registerAndCheckWechat, requestWechatAuth, wechat, type WechatResponse } from '../../platform/wechat';
 import { useLoginAndRegister } from '../../provide';
 import { navigator } from '../../routers/navigator';
+import { useRoute } from '../../routers/RouteContext';
 import { useInFlight, useMounted } from '../../util/hooks';
 import { isPhoneValid } from '../../util/isChinaPhoneLegal';
 import {
@@ -49,6 +50,7 @@ export function PosswordOrCode({ mode, onRegister }: PosswordOrCodeProps) {
   const login = useInFlight();
   const wx = useInFlight();
   const isCount = useLoginAndRegister((s) => s.isCount);
+  const { isTop } = useRoute();
 
   const isSendCode = (phone: string) => {
     flags().getIsSend(isPhoneValid(phone) && !flags().isCount && missing.current !== phone);
@@ -58,13 +60,14 @@ export function PosswordOrCode({ mode, onRegister }: PosswordOrCodeProps) {
     flags().getIsLogin(isPhoneValid(t.phone) && (mode === 0 ? passwordOk(t.password) : codeOk(t.code)));
   };
 
-  // When a countdown ends the pill comes back only for a number that may have one.
+  // When a countdown ends the pill comes back only for a number that may have one. While the reset or
+  // binding screen covers this pane, that screen owns the pill.
   useEffect(() => {
-    if (!isCount) {
+    if (!isCount && isTop) {
       const phone = current.current.phone;
       flags().getIsSend(isPhoneValid(phone) && missing.current !== phone && flags().isSend);
     }
-  }, [isCount, current]);
+  }, [isCount, isTop, current]);
 
   const onPhone = (text: string) => {
     const t = set('phone', text);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { delay, http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, useNavStack } from '../../routers/navigator';
 import { useLoginAndRegister } from '../../provide';
 import { wechatStandIn } from '../../platform/wechat';
@@ -132,6 +132,29 @@ describe('password reset', () => {
     expect(((await login.json()) as { success: boolean }).success).toBe(true);
   });
 
+  it('a countdown begun on the sign-in pane frees the reset pill when it ends, whatever the covered pane holds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await openLogin();
+      fireEvent.click(view('/login').getByRole('tab', { name: '验证码登录' }));
+      type('手机号码', '13800000002');
+      await waitFor(() => expect(pillOf('/login')).toHaveAttribute('aria-disabled', 'false'));
+      fireEvent.click(pillOf('/login'));
+      await screen.findByText('发送成功');
+      type('手机号码', '');
+      fireEvent.click(view('/login').getByRole('tab', { name: '密码登录' }));
+      fireEvent.click(view('/login').getByRole('button', { name: '忘记密码' }));
+      await waitFor(() => expect(stackNames()).toEqual(['/', '/login', '/resetPossword']));
+      type('手机号码', '13800000002', '/resetPossword');
+      expect(pillOf('/resetPossword')).toHaveTextContent('s重新获取');
+      vi.setSystemTime(Date.now() + 61_000);
+      await waitFor(() => expect(pillOf('/resetPossword')).toHaveTextContent('获取验证码'));
+      expect(pillOf('/resetPossword')).toHaveAttribute('aria-disabled', 'false');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a number without an account only shows a toast; the form still works', async () => {
     await openReset();
     type('手机号码', '13900000009', '/resetPossword');
@@ -186,6 +209,22 @@ describe('phone binding', () => {
     expect(storedToken()).toBe(args.id);
     expect(received('member/user/bindPhoneNumber')[0].body).toMatchObject({ phoneNumber: '13712345678', uid: args.uid });
     expect(flags()).toMatchObject({ isBindPhoneNumber: false, isSend: false, isCount: false, cleanPhone: false });
+  });
+
+  it('two quick taps on "确定" send one bind request', async () => {
+    server.use(
+      http.post(API + 'member/user/bindPhoneNumber', async ({ request }) => {
+        await delay(100);
+        return standInServer.fetch(request);
+      }),
+    );
+    await openBinding();
+    await fillBinding('13712345678');
+    fireEvent.click(confirm());
+    fireEvent.click(confirm());
+    expect(confirm()).toBeDisabled();
+    await waitFor(() => expect(stackNames()).toEqual(['/', '/login', '/Authentication']));
+    expect(received('member/user/bindPhoneNumber')).toHaveLength(1);
   });
 
   it('a refused binding shows the message and stores no token', async () => {
