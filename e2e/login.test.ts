@@ -25,6 +25,8 @@ describe('sign-in', () => {
     await openLogin(page);
     await page.waitForTimeout(300);
     await shot(page, 'login-password');
+    const pale = await login(page).getByRole('button', { name: '登录', exact: true }).evaluate((b) => getComputedStyle(b).backgroundImage);
+    expect(pale).toMatch(/^linear-gradient\((to right|90deg), rgb\(255, 156, 151\), rgb\(255, 193, 187\)\)$/);
     await login(page).getByLabel('手机号码').fill('13800000001');
     await login(page).getByLabel('请输入6位-12位密码').fill('a123456');
     await login(page).getByRole('button', { name: '登录', exact: true }).click();
