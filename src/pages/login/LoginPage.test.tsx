@@ -213,6 +213,22 @@ describe('the sign-in request', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/', '/Authentication']));
   });
 
+  it.each([
+    ['a phone and "guest"', ['/', '/Authentication'], { phoneNumber: '13800000001', roleCodeList: ['guest'] }],
+    ['a phone and "default" beside "dealer"', ['/', '/Authentication'], { phoneNumber: '13800000001', roleCodeList: ['default', 'dealer'] }],
+    ['a phone and "driver"', ['Tabs'], { phoneNumber: '13800000001', roleCodeList: ['driver'] }],
+    ['"guest" without a phone', ['Tabs'], { phoneNumber: null, roleCodeList: ['guest'] }],
+    ['a role list of the wrong type', ['Tabs'], { phoneNumber: '13800000001', roleCodeList: 'guest' }],
+  ])('user information with %s leads to %j', async (_name, stack, info) => {
+    server.use(http.get(API + 'member/user/info', () => HttpResponse.json({ success: true, code: '', message: '', data: info })));
+    await openLogin();
+    type('手机号码', '13800000001');
+    type('请输入6位-12位密码', 'a123456');
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    expect(useUserInfo.getState().userInfo).toEqual(info);
+  });
+
   it('when certification cannot open, the shell takes over', async () => {
     await openLogin(undefined, false);
     type('手机号码', '13800000003');
