@@ -94,6 +94,18 @@ describe('GoodsDetailPage', () => {
     expect(stack()).toEqual(['/']);
   });
 
+  it('sends one add to cart for a double tap', async () => {
+    signInAs('demo-token-dealer');
+    open('7001');
+    const add = await screen.findByRole('button', { name: '加入购物车' });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    expect(await screen.findByText('加入购物车成功')).toBeInTheDocument();
+    await waitFor(() => expect(received('trade/commodity/findShoppingCartList')).toHaveLength(1));
+    expect(received('trade/commodity/add/shoppingCart')).toHaveLength(1);
+    expect(cartOf(standInServer.standIn, '10001').normal).toHaveLength(1);
+  });
+
   it('shows no success and keeps the cart when adding fails', async () => {
     signInAs('demo-token-dealer');
     server.use(http.post(`${API}trade/commodity/add/shoppingCart`, () => HttpResponse.json({ success: false, message: '商品库存不足' })));

@@ -154,6 +154,26 @@ describe('NewGoodsDetails: the sheet', () => {
     expect(screen.getByText('河北邢台红壳鲜鸡蛋 精选A级')).toBeInTheDocument();
   });
 
+  it('sends one add to cart for a double tap on the sheet\'s button', async () => {
+    signInAs('demo-token-dealer');
+    server.use(
+      http.post(API + 'trade/commodity/addShoppingCart', async ({ request }) => {
+        await delay(200);
+        return standInServer.fetch(request);
+      }),
+    );
+    open();
+    await loaded();
+    fireEvent.click(addButton());
+    await screen.findByTestId('suttle-sheet');
+    const s = pickInSheet();
+    const add = s.getByRole('button', { name: '加入购物车' });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(received('trade/commodity/addShoppingCart')).toHaveLength(1);
+  });
+
   it('keeps the sheet open when adding fails', async () => {
     signInAs('demo-token-dealer');
     server.use(http.post(API + 'trade/commodity/addShoppingCart', () => HttpResponse.json({ success: false, code: 'FAIL', message: '商品库存不足' })));

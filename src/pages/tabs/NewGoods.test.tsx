@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../routers/navigator';
 import { API, received, server, standInServer } from '../../test/standIn';
 import { renderScreen } from '../../test/render';
 import { NewGoods } from './NewGoods';
@@ -124,5 +125,22 @@ describe('NewGoods', () => {
     await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
     await waitFor(() => expect(asked).toEqual([1, 2, 2, 3]));
     expect(screen.getAllByRole('button', { name: /红壳鲜鸡蛋/ })).toHaveLength(25);
+  });
+
+  it('settles after another screen covers the tab and is closed again', async () => {
+    const errors = vi.spyOn(console, 'error');
+    renderScreen(NewGoods, { tap: 0, active: true }, { '/other': { kind: 'none', component: () => <div>另一页</div> } });
+    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    const sent = received().length;
+    await act(async () => {
+      void navigator.push('/other');
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    act(() => navigator.pop());
+    await new Promise((r) => setTimeout(r, 300));
+    // Nothing was asked again, and no render loop was reported.
+    expect(received()).toHaveLength(sent);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/Maximum update depth/);
+    errors.mockRestore();
   });
 });
