@@ -1,5 +1,5 @@
 // Keyword search: the search bar, the keyword history, and the paged results that open a goods detail.
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { LoadingBar } from '../../components/LoadingBar';
 import { HistorySearch, type HistoryEvent } from '../../components/search/HistorySearch';
@@ -37,6 +37,10 @@ export function lastDistrict(list: readonly string[] | null): { county: string; 
   }
   return { county: asText(entry.county) || '选择地区', countyCode: asText(entry.countyCode) };
 }
+
+/** The pull-down shows a red spinner, no text. */
+const refreshIndicator = (status: string) =>
+  status === 'complete' ? null : <SpinLoading color="#DC281E" style={{ '--size': '22px' }} />;
 
 export function SearchPage() {
   const [keyword, setKeyword] = useState('');
@@ -191,14 +195,14 @@ export function SearchPage() {
   if (loading) content = <LoadingBar />;
   else if (searched && failed)
     content = (
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshIndicator}>
         <p className="search-page__empty">加载失败，下拉重试</p>
       </PullToRefresh>
     );
   else if (searched && results.length === 0) content = <p className="search-page__empty">没有符合您搜索的商品~</p>;
   else if (searched)
     content = (
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshIndicator}>
         <ul className="search-page__list">
           {results.map((entry, i) => {
             const picture = asText(asList(entry.imageList)[0]);
