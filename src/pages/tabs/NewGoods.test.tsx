@@ -88,6 +88,23 @@ describe('NewGoods', () => {
     expect(screen.queryByText(/河北邢台红壳鲜鸡蛋/)).not.toBeInTheDocument();
   });
 
+  it('a column tap while the children of a new first level load: their reply lists the new first child', async () => {
+    server.use(
+      http.get(API + 'trade/goods/category/queryByParentCode', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('parentCode') === 'C03') await delay(300);
+        return standInServer.fetch(request);
+      }),
+    );
+    open();
+    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    fireEvent.click(screen.getByRole('tab', { name: '白壳蛋' }));
+    // The column still shows the old children; its third row has no counterpart under 白壳蛋.
+    fireEvent.click(screen.getByRole('button', { name: '红壳散蛋' }));
+    expect(await screen.findByText('辽宁白壳鲜鸡蛋')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '白壳鲜蛋' })).toHaveAttribute('aria-current', 'true');
+    expect(listBodies().at(-1)).toMatchObject({ categorySecondCode: 'C03', categoryCode: 'C0301', pageNum: 1 });
+  });
+
   it('encodes the parent code in the children request', async () => {
     let asked = '';
     server.use(

@@ -138,7 +138,11 @@ export function NewGoods(_props: TabPageProps) {
         applied = true;
         const list = asList(env.data).filter(isMap) as CategoryRecord[];
         if (level === 2) setFirstList(list);
-        else setSecondList(list);
+        else {
+          // A row tapped meanwhile belonged to the previous column: the new one starts at its first child.
+          setSecondList(list);
+          setSecondIndex(0);
+        }
         if (level === 3 && list.length === 0) {
           // Nothing to list under this category: the column shows its empty text at once.
           setFirstLoad(false);
