@@ -103,6 +103,8 @@ describe('NewGoods', () => {
     expect(await screen.findByText('辽宁白壳鲜鸡蛋')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '白壳鲜蛋' })).toHaveAttribute('aria-current', 'true');
     expect(listBodies().at(-1)).toMatchObject({ categorySecondCode: 'C03', categoryCode: 'C0301', pageNum: 1 });
+    // No request mixed the new first level with a child of the old one.
+    expect(listBodies().filter((b) => b.categorySecondCode === 'C03').map((b) => b.categoryCode)).toEqual(['C0301']);
   });
 
   it('encodes the parent code in the children request', async () => {

@@ -36,6 +36,8 @@ export function NewGoods(_props: TabPageProps) {
   /** The last page received for the current pair (0 before the first). */
   const pageRef = useRef(0);
   const heldRef = useRef(0);
+  /** The children of a newly tapped first level are on their way; the column still shows the old ones. */
+  const childrenPending = useRef(false);
   const { next: nextCategory, isLatest: isLatestCategory } = useLatestRequest();
   const { next: nextList, isLatest: isLatestList } = useLatestRequest();
 
@@ -118,6 +120,7 @@ export function NewGoods(_props: TabPageProps) {
   const getShoppingType = useCallback(
     (code: string, level: 2 | 3, reset: boolean): void => {
       const n = nextCategory();
+      childrenPending.current = level === 3;
       // A list reply still on its way belongs to the pair being left.
       nextList();
       if (reset) {
@@ -135,14 +138,11 @@ export function NewGoods(_props: TabPageProps) {
       let applied = false;
       void HttpUtil.get(path, ignoreFailure, (env) => {
         if (!isLatestCategory(n)) return;
+        childrenPending.current = false;
         applied = true;
         const list = asList(env.data).filter(isMap) as CategoryRecord[];
         if (level === 2) setFirstList(list);
-        else {
-          // A row tapped meanwhile belonged to the previous column: the new one starts at its first child.
-          setSecondList(list);
-          setSecondIndex(0);
-        }
+        else setSecondList(list);
         if (level === 3 && list.length === 0) {
           // Nothing to list under this category: the column shows its empty text at once.
           setFirstLoad(false);
@@ -154,6 +154,7 @@ export function NewGoods(_props: TabPageProps) {
         if (firstRef.current.length > 0) void getListData('refresh').catch(() => {});
       }).then(() => {
         if (applied || !isLatestCategory(n)) return;
+        childrenPending.current = false;
         setLoading(false);
         setFirstLoad(false);
         setRetry(() => () => {
@@ -189,6 +190,8 @@ export function NewGoods(_props: TabPageProps) {
   };
 
   const onSecondTap = (j: number) => {
+    // A row of the column being replaced belongs to the first level the user has left.
+    if (childrenPending.current) return;
     setSecondIndex(j);
     setLoading(true);
     setRetry(null);
