@@ -26,7 +26,7 @@ async function cartOfSignedInUser(page: Page): Promise<Record<string, unknown>> 
   });
 }
 
-it('opens an offer from 分类, picks a specification, a range and a quantity, and adds it to the cart', async () => {
+it('opens an offer from 分类, picks a variant, a range and a quantity, and adds it to the cart', async () => {
   const page = await openApp(browser(), { signedInAs: '13800000001' });
   const screen = await openFirstOffer(page);
   await screen.getByText('福建省厦门市思明区湖滨南路88号禽蛋批发市场A区12号').waitFor();

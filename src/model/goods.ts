@@ -21,7 +21,7 @@ export interface PriceTierRecord {
 
 /** One stock unit of a catalogue offer. */
 export interface SkuRecord {
-  /** The unit's option for each specification key. */
+  /** The unit's option for each variant key. */
   values?: Record<string, string>;
   stockId?: string | number;
   stockNum?: number;
@@ -32,7 +32,7 @@ export interface SkuRecord {
   [member: string]: unknown;
 }
 
-/** One specification of an offer: `key` names it in `valueOpts` and in every unit's `values`, `value` is its label. */
+/** One variant of an offer: `key` names it in `valueOpts` and in every unit's `values`, `value` is its label. */
 export interface SpecificationRecord {
   key?: string;
   value?: string;
@@ -65,7 +65,7 @@ export interface CommodityDetailRecord {
   [member: string]: unknown;
 }
 
-/** What the specification sheet hands back from its two buttons. */
+/** What the variant sheet hands back from its two buttons. */
 export interface SheetChoice {
   type: 'addCar' | 'buy';
   stockId: unknown;

@@ -48,7 +48,7 @@ describe('SelectSuttleSheet', () => {
     expect(screen.queryByText('区间')).not.toBeInTheDocument();
   });
 
-  it('keeps the second specification disabled until the first is chosen, and a change clears later choices', async () => {
+  it('keeps the second variant disabled until the first is chosen, and a change clears later choices', async () => {
     const { callback } = open();
     expect(chip('板')).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(chip('板'));
@@ -159,7 +159,7 @@ describe('SelectSuttleSheet', () => {
     expect(chip('板')).toHaveAttribute('aria-disabled', 'true');
   });
 
-  it('starts an offer without specifications on its only unit', async () => {
+  it('starts an offer without variants on its only unit', async () => {
     const { callback } = open({
       imageList: ['http://img/offer.png'],
       originalPrice: '60.00',
@@ -175,7 +175,7 @@ describe('SelectSuttleSheet', () => {
     expect(callback).toHaveBeenCalledWith({ type: 'buy', stockId: 'u1', quantity: '20', priceId: 'p1' });
   });
 
-  it('shows 暂时缺货 for an offer without specifications and without units', () => {
+  it('shows 暂时缺货 for an offer without variants and without units', () => {
     open({ imageList: [], originalPrice: '1.00', specificationList: [], skuList: [] });
     expect(screen.getByText('暂时缺货')).toBeInTheDocument();
   });

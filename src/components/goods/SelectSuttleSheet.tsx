@@ -1,4 +1,4 @@
-// The specification, price-range and quantity sheet: turns a catalogue offer into one stock unit, one tier and a quantity.
+// The variant, price-range and quantity sheet: turns a catalogue offer into one stock unit, one tier and a quantity.
 import { useMemo, useRef, useState, type MouseEvent } from 'react';
 import { asList, asText, type JsonMap } from '../../model/envelope';
 import type { SheetChoice } from '../../model/goods';
@@ -44,7 +44,7 @@ const EMPTY_SKU: JsonMap = { priceList: [], stockNum: 0, minPurchaseQuantity: 0 
 interface Start {
   selected: string[];
   sku: JsonMap;
-  /** The last specification holds a choice that no unit carries. */
+  /** The last variant holds a choice that no unit carries. */
   unmatched: boolean;
   quantity: string;
 }

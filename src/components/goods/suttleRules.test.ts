@@ -82,18 +82,18 @@ describe('options and units', () => {
   const skus = [
     { stockId: 's1', values: { weight: '小码', packing: '板' } },
     { stockId: 's2', values: { weight: '小码', packing: '箱' } },
-    // The values stand in another order than the specifications: still the same unit.
+    // The values stand in another order than the variants: still the same unit.
     { stockId: 's3', values: { packing: '箱', weight: '中码' } },
   ];
 
-  it('keeps later specifications disabled until the earlier ones are chosen', () => {
+  it('keeps later variants disabled until the earlier ones are chosen', () => {
     const none = ['', ''];
     expect(chipState(1, '板', skus, specs, none)).toBe('disabled');
     expect(chipState(1, '箱', skus, specs, none)).toBe('disabled');
     expect(chipState(0, '小码', skus, specs, none)).toBe('enabled');
   });
 
-  it('enables an option of the next specification exactly when a unit with the earlier choices carries it', () => {
+  it('enables an option of the next variant exactly when a unit with the earlier choices carries it', () => {
     const middle = ['中码', ''];
     expect(filterList(0, 0, skus, specs, middle)).toEqual(['箱']);
     expect(chipState(1, '板', skus, specs, middle)).toBe('disabled');
@@ -107,7 +107,7 @@ describe('options and units', () => {
     expect(toggleOption(1, '板', ['小码', '板'])).toEqual(['小码', '']);
   });
 
-  it('finds the unit by comparing each specification key, whatever the order of its values', () => {
+  it('finds the unit by comparing each variant key, whatever the order of its values', () => {
     expect(findSku(skus, specs, ['中码', '箱'])?.stockId).toBe('s3');
     expect(findSku(skus, specs, ['小码', '板'])?.stockId).toBe('s1');
     expect(findSku(skus, specs, ['中码', '板'])).toBeNull();

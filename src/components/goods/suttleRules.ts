@@ -1,4 +1,4 @@
-// The rules of the specification sheet, free of any view: option filtering, the unit lookup and the quantity bounds.
+// The rules of the variant sheet, free of any view: option filtering, the unit lookup and the quantity bounds.
 import { asList, asMap, asNumber, isMap, type JsonMap } from '../../model/envelope';
 
 export interface Spec {
@@ -22,7 +22,7 @@ export function optionText(value: unknown): string | null {
   return null;
 }
 
-/** The offer's specifications in display order; entries without a key are left out. */
+/** The offer's variants in display order; entries without a key are left out. */
 export function readSpecs(detail: JsonMap): Spec[] {
   return asList(detail.specificationList)
     .filter(isMap)
@@ -34,7 +34,7 @@ export function readSkus(detail: JsonMap): JsonMap[] {
   return asList(detail.skuList).filter(isMap);
 }
 
-/** The option texts offered for a specification, in display order. */
+/** The option texts offered for a variant, in display order. */
 export function optionsOf(detail: JsonMap, spec: Spec): string[] {
   return asList(asMap(detail.valueOpts)[spec.key])
     .map(optionText)
@@ -46,7 +46,7 @@ function valueOf(sku: JsonMap, key: string): string | null {
 }
 
 /**
- * The options of specification `last + 1` that the choices of specifications `first`..`last` still allow,
+ * The options of variant `last + 1` that the choices of variants `first`..`last` still allow,
  * one per remaining unit in list order (repeats stay in).
  */
 export function filterList(first: number, last: number, skus: JsonMap[], specs: Spec[], selected: string[]): string[] {
@@ -61,7 +61,7 @@ export function filterList(first: number, last: number, skus: JsonMap[], specs: 
   return present.map((u) => valueOf(u, next.key)).filter((v): v is string => v !== null);
 }
 
-/** How option `value` of specification `i` is drawn. */
+/** How option `value` of variant `i` is drawn. */
 export function chipState(i: number, value: string, skus: JsonMap[], specs: Spec[], selected: string[]): ChipState {
   if (i === 0) return selected[0] === value ? 'chosen' : 'enabled';
   if (!selected[i - 1]) return 'disabled';
@@ -69,18 +69,18 @@ export function chipState(i: number, value: string, skus: JsonMap[], specs: Spec
   return selected[i] === value ? 'chosen' : 'enabled';
 }
 
-/** Whether a tap on option `value` of specification `i` is taken. */
+/** Whether a tap on option `value` of variant `i` is taken. */
 export function canChoose(i: number, value: string, skus: JsonMap[], specs: Spec[], selected: string[]): boolean {
   if (i >= 1 && !selected[i - 1]) return false;
   return filterList(0, i - 1, skus, specs, selected).includes(value);
 }
 
-/** The choices after a tap on option `value` of specification `i`: toggled, later ones cleared. */
+/** The choices after a tap on option `value` of variant `i`: toggled, later ones cleared. */
 export function toggleOption(i: number, value: string, selected: string[]): string[] {
   return selected.map((old, j) => (j < i ? old : j === i ? (old === value ? '' : value) : ''));
 }
 
-/** The first unit whose option for every specification key equals the choice for it; null when none does. */
+/** The first unit whose option for every variant key equals the choice for it; null when none does. */
 export function findSku(skus: JsonMap[], specs: Spec[], selected: string[]): JsonMap | null {
   if (specs.length === 0 || selected.length !== specs.length || selected.some((s) => s === '')) return null;
   return skus.find((u) => specs.every((s, i) => valueOf(u, s.key) === selected[i])) ?? null;

@@ -1,4 +1,4 @@
-// The detail of one catalogue offer: pictures, name, delivery address, and the way into the specification sheet.
+// The detail of one catalogue offer: pictures, name, delivery address, and the way into the variant sheet.
 import { Popup, Swiper } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SelectSuttleSheet } from '../../components/goods/SelectSuttleSheet';
