@@ -3,7 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { authed, newId, newToken, tokenOf, userByToken, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
-import { DEMO_SMS_CODE, publicUser, type StandInUser } from '../fixtures/users';
+import { DEMO_SMS_CODE, newAccount, publicUser, type StandInUser } from '../fixtures/users';
 import { wechatIdentity } from '../fixtures/wechat';
 import { slice } from '../state';
 
@@ -145,21 +145,7 @@ export function authFamily(api: Hono, standIn: StandIn): void {
     if (!validPassword(password)) return fail(c, '密码长度为6-12位');
     const refused = consumeSmsCode(standIn, phone, body.verifyCodeId, body.verifyCode);
     if (refused) return fail(c, refused);
-    const user: StandInUser = {
-      uid: newId(standIn),
-      phoneNumber: phone,
-      password: '',
-      name: `用户${phone.slice(-4)}`,
-      kpName: null,
-      avatar: null,
-      roleCodeList: ['default'],
-      roleNames: '',
-      companyName: '',
-      introduce: '',
-      wxUnionId: '',
-      wxName: null,
-      serviceAreaName: '',
-    };
+    const user = newAccount({ uid: newId(standIn), phoneNumber: phone, name: `用户${phone.slice(-4)}` });
     standIn.state.users.push(user);
     standIn.state.unread.set(user.uid, 0);
     setPassword(standIn, user.uid, password);
@@ -212,21 +198,14 @@ export function authFamily(api: Hono, standIn: StandIn): void {
       return signedIn(c, standIn, current);
     }
     if (!owner) {
-      owner = {
+      owner = newAccount({
         uid: newId(standIn),
         phoneNumber: null,
-        password: '',
         name: identity.wxName,
-        kpName: null,
-        avatar: null,
         roleCodeList: ['guest'],
-        roleNames: '',
-        companyName: '',
-        introduce: '',
         wxUnionId: identity.unionId,
         wxName: identity.wxName,
-        serviceAreaName: '',
-      };
+      });
       users.push(owner);
       standIn.state.unread.set(owner.uid, 0);
     }
