@@ -1,5 +1,7 @@
 // The footers that end a pull-to-refresh list once its last page has arrived.
-const footerStyle = { paddingTop: 20, color: '#333', fontSize: 16, textAlign: 'center' as const, minHeight: 70, boxSizing: 'border-box' as const };
+// Inline sizes escape the stylesheet's px-to-rem step: the font follows the design frame (16 of 375),
+// the inset and height stay plain pixels.
+const footerStyle = { paddingTop: 20, color: '#333', fontSize: `${16 / 37.5}rem`, textAlign: 'center' as const, minHeight: 70, boxSizing: 'border-box' as const };
 
 export function FinishFooter() {
   return (

@@ -69,7 +69,7 @@ export function GradientAppBar(props: GradientAppBarProps) {
         {actions && actions.length > 0 ? <div className="gradient-app-bar__actions">{actions}</div> : null}
       </div>
       {bottom ? (
-        <div className="gradient-app-bar__bottom" style={{ height: bottom.height }}>
+        <div className="gradient-app-bar__bottom" style={{ height: `${bottom.height / 37.5}rem` }}>
           {bottom.view}
         </div>
       ) : null}

@@ -6,8 +6,9 @@ import { staticImage } from '../global/settings';
 export function RedArcbg({ height }: { height: number }) {
   const [pictureOk, setPictureOk] = useState(true);
   return (
-    <div className="red-arc-bg" style={{ width: 375, maxWidth: '100%' }}>
-      <div style={{ height, background: gradientCss(linearColor) }} />
+    // Inline sizes escape the stylesheet's px-to-rem step, so they are given in the design frame's rem (375 = 10rem).
+    <div className="red-arc-bg" style={{ width: '10rem', maxWidth: '100%' }}>
+      <div className="red-arc-bg__band" style={{ height: `${height / 37.5}rem`, background: gradientCss(linearColor) }} />
       {pictureOk ? (
         <img
           src={staticImage('web/tavrimond_trading/redRaduisbg.png')}

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { FinishFooter } from './FinishFooter';
+import { GradientAppBar } from './GradientAppBar';
 import { NumberTip } from './NumberTip';
+import { RedArcbg } from './RedArcbg';
 import { RoundCheckBox } from './RoundCheckBox';
 
 describe('NumberTip', () => {
@@ -59,5 +62,24 @@ describe('RoundCheckBox', () => {
     expect(box).toHaveAttribute('aria-checked', 'false');
     expect(box.querySelector('circle')).toHaveAttribute('stroke', '#9E9E9E');
     expect(seen).toEqual([true, false]);
+  });
+});
+
+// Inline sizes skip the stylesheet's px-to-rem step, so the design-frame ones must arrive as rem
+// (the root font is a tenth of the frame's width) or they stop scaling on wider phones.
+describe('inline design sizes', () => {
+  it.each([
+    ['the red band of 60.5', () => render(<RedArcbg height={60.5} />).container.querySelector('.red-arc-bg__band'), 'height', `${60.5 / 37.5}rem`],
+    ['the red band width of 375', () => render(<RedArcbg height={60.5} />).container.querySelector('.red-arc-bg'), 'width', '10rem'],
+    [
+      'the app bar strip of 48',
+      () => render(<GradientAppBar title="t" bottom={{ view: <span />, height: 48 }} />).container.querySelector('.gradient-app-bar__bottom'),
+      'height',
+      `${48 / 37.5}rem`,
+    ],
+    ['the end footer font of 16', () => render(<FinishFooter />).container.querySelector('.finish-footer'), 'font-size', `${16 / 37.5}rem`],
+  ])('%s follows the frame', (_name, draw, property, value) => {
+    const node = draw() as HTMLElement;
+    expect(node.style.getPropertyValue(property)).toBe(value);
   });
 });
