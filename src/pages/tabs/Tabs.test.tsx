@@ -103,6 +103,18 @@ describe('Tabs', () => {
     expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['Tabs']);
   });
 
+  it('the quitting back press ends the poll', async () => {
+    signInAs();
+    await openShell();
+    await vi.waitFor(() => expect(received('member/count/messageAmount')).toHaveLength(1));
+    act(() => navigator.back());
+    act(() => navigator.back());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(120_000);
+    });
+    expect(received('member/count/messageAmount')).toHaveLength(1);
+  });
+
   it('a shell opened on the cart without a token shows home', async () => {
     await openShell(2);
     expect(selected()).toBe('首页');
