@@ -118,6 +118,15 @@ describe('StartApp', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '打开商店失败' })));
   });
 
+  it('下次再说 asks the platform to close the app with status 0', async () => {
+    const { exitRequests } = await import('../platform/app');
+    const before = exitRequests.length;
+    versionReply(['9.0.0', '8.0.0']);
+    renderApp({ home: StartApp });
+    fireEvent.click(await screen.findByRole('button', { name: '下次再说' }));
+    expect(exitRequests.slice(before).map((r) => r.exitCode)).toEqual([0]);
+  });
+
   it('不同意 asks the platform to close the app', async () => {
     const { exitRequests } = await import('../platform/app');
     const before = exitRequests.length;
