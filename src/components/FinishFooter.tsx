@@ -1,7 +1,8 @@
 // The footers that end a pull-to-refresh list once its last page has arrived.
+import { rem } from '../styles/frame';
 // Inline sizes escape the stylesheet's px-to-rem step: the font follows the design frame (16 of 375),
 // the inset and height stay plain pixels.
-const footerStyle = { paddingTop: 20, color: '#333', fontSize: `${16 / 37.5}rem`, textAlign: 'center' as const, minHeight: 70, boxSizing: 'border-box' as const };
+const footerStyle = { paddingTop: 20, color: '#333', fontSize: rem(16), textAlign: 'center' as const, minHeight: 70, boxSizing: 'border-box' as const };
 
 export function FinishFooter() {
   return (

@@ -5,6 +5,7 @@ import { isIOS } from '../platform/device';
 import { useRoute } from '../routers/RouteContext';
 import { BackArrow } from './BackArrow';
 import './GradientAppBar.css';
+import { rem } from '../styles/frame';
 
 export interface GradientAppBarProps {
   gradientStart?: number;
@@ -69,7 +70,7 @@ export function GradientAppBar(props: GradientAppBarProps) {
         {actions && actions.length > 0 ? <div className="gradient-app-bar__actions">{actions}</div> : null}
       </div>
       {bottom ? (
-        <div className="gradient-app-bar__bottom" style={{ height: `${bottom.height / 37.5}rem` }}>
+        <div className="gradient-app-bar__bottom" style={{ height: rem(bottom.height) }}>
           {bottom.view}
         </div>
       ) : null}

@@ -5,6 +5,7 @@ import type { LoginAndRegisterState } from '../../provide/LoginAndRegister';
 import { navigator } from '../../routers/navigator';
 import { ClearIcon, EyeIcon } from './icons';
 import './loginAndRegister.css';
+import { rem } from '../../styles/frame';
 
 export type PasswordKind = 'password' | 'newPassword' | 'newsPassword';
 
@@ -89,7 +90,7 @@ export function Possword({ width, value, onChanged, showForgot = false, kind, hi
   return (
     <div className="credential">
       <div className="credential__row">
-        <span className="credential__password" style={{ width: `${width / 37.5}rem` }}>
+        <span className="credential__password" style={{ width: rem(width) }}>
           <input
             className="credential__input"
             type={obscure ? 'password' : 'text'}
