@@ -77,6 +77,15 @@ describe('StartApp', () => {
     expect(stack()).toEqual(['Tabs']);
   });
 
+  it('a version that cannot be read lets a returning user reach the shell', async () => {
+    const app = await import('../platform/app');
+    vi.spyOn(app, 'appVersion').mockRejectedValue(new Error('no package info'));
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+    renderApp({ home: StartApp });
+    for (let i = 0; i < 10; i++) await settle(300);
+    expect(stack()).toEqual(['Tabs']);
+  });
+
   it('a timer pending when the page goes is dropped', async () => {
     localStorage.setItem('CapacitorStorage.agreement', 'true');
     const { unmount } = renderApp({ home: StartApp });

@@ -65,7 +65,14 @@ export function StartApp() {
   }, [mounted]);
 
   const getVppVersionTrading = useCallback(async () => {
-    const version = await appVersion();
+    let version: string;
+    try {
+      version = await appVersion();
+    } catch {
+      // Without the installed version nothing can be compared: it counts as not checked.
+      if (mounted.current) setVerdict('unchecked');
+      return;
+    }
     let handled = false;
     await HttpUtil.post(
       'basic/dict/findByName',

@@ -118,17 +118,22 @@ describe('Tabs', () => {
   it('a shell opened on the cart without a token shows home', async () => {
     await openShell(2);
     expect(selected()).toBe('首页');
-    expect(document.querySelectorAll('.tabs__page')).toHaveLength(1);
+    const pages = [...document.querySelectorAll<HTMLElement>('.tabs__page')];
+    expect(pages).toHaveLength(2);
+    expect(pages.map((p) => p.style.display)).toEqual(['', 'none']);
   });
 
-  it('a tapped tab stays mounted with its state when another is shown', async () => {
+  it('with a token all four pages are built at once and kept while tabs are tapped', async () => {
     signInAs();
     await openShell();
+    const pages = () => [...document.querySelectorAll<HTMLElement>('.tabs__page')];
+    expect(pages()).toHaveLength(4);
+    const first = pages();
     const bar = within(screen.getByRole('navigation'));
     fireEvent.click(bar.getByText('分类'));
     expect(selected()).toBe('分类');
+    expect(pages().map((p) => p.style.display)).toEqual(['none', '', 'none', 'none']);
     fireEvent.click(bar.getByText('首页'));
-    expect(selected()).toBe('首页');
-    expect(document.querySelectorAll('.tabs__page')).toHaveLength(2);
+    expect(pages()).toEqual(first);
   });
 });

@@ -30,8 +30,6 @@ export function Tabs({ index = 0 }: { index?: number }) {
   const [token, setToken] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
   const [tap, setTap] = useState(0);
-  // Pages are mounted on their first visit and then kept, each by its position.
-  const [visited, setVisited] = useState<Set<number>>(() => new Set([index]));
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   const lastBack = useRef<number | null>(null);
   const mounted = useMounted();
@@ -79,7 +77,6 @@ export function Tabs({ index = 0 }: { index?: number }) {
       stopPoll();
       // Cart and mine have no page without a token: a shell opened on them shows home instead of nothing.
       setCurrentIndex((i) => (i >= 2 ? 0 : i));
-      setVisited((v) => (v.has(0) ? v : new Set(v).add(0)));
     }
     setChecked(true);
   }, [getInfoCount, getUserAddress, getUserInfo, mounted, stopPoll]);
@@ -98,7 +95,6 @@ export function Tabs({ index = 0 }: { index?: number }) {
     }
     setCurrentIndex(i);
     setTap((t) => t + 1);
-    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
   };
 
   useBackHandler(() => {
@@ -119,15 +115,14 @@ export function Tabs({ index = 0 }: { index?: number }) {
     <div className="tabs">
       <div className="tabs__stack">
         {checked
-          ? PAGES.slice(0, pageCount).map((Page, i) =>
-              visited.has(i) ? (
-                <div key={i} className="tabs__page" style={i === currentIndex ? undefined : { display: 'none' }}>
-                  <Suspense fallback={<LoadingBar />}>
-                    <Page tap={tap} active={i === currentIndex} />
-                  </Suspense>
-                </div>
-              ) : null,
-            )
+          ? PAGES.slice(0, pageCount).map((Page, i) => (
+              // Every page is built with the shell and kept, each by its position; only the current one shows.
+              <div key={i} className="tabs__page" style={i === currentIndex ? undefined : { display: 'none' }}>
+                <Suspense fallback={<LoadingBar />}>
+                  <Page tap={tap} active={i === currentIndex} />
+                </Suspense>
+              </div>
+            ))
           : null}
       </div>
       <nav className="tabs__bar" aria-label="主导航">
