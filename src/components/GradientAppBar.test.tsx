@@ -29,9 +29,9 @@ describe('GradientAppBar', () => {
     );
     renderApp({ routes: { '/bar': { kind: 'map', component: Bar } }, home: Bar });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
-    act(() => void navigator.push('/bar'));
+    act(() => void navigator.pushNamed('/bar'));
     expect(await screen.findByRole('button', { name: '返回' })).toBeInTheDocument();
-    act(() => void navigator.push('/bar', { imply: false }));
+    act(() => void navigator.pushNamed('/bar', { imply: false }));
     await act(async () => {});
     const visible = screen.getAllByRole('heading', { name: '标题' }).filter((h) => h.closest('[aria-hidden]') === null);
     expect(visible).toHaveLength(1);

@@ -45,7 +45,7 @@ describe('modalBottomSheet', () => {
 
   it('the back key closes the sheet, keeps the screen and yields nothing', async () => {
     renderApp({ routes: { '/info': { kind: 'none', component: () => <p>个人信息</p> } } });
-    act(() => void navigator.push('/info'));
+    act(() => void navigator.pushNamed('/info'));
     const onSelect = openSheet();
     await screen.findByText('相册');
     act(() => navigator.back());

@@ -111,8 +111,47 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-function handError(onError: FailureCallback | undefined, text: string): void {
-  if (onError) onError(text);
+/**
+ * What became of one request, before any callback runs. `refused` is an unsuccessful envelope with
+ * another code than the sign-in ones; `failed` is everything the failure callback gets a fixed text for
+ * (transport, status, a body that is not the envelope); `timedOut` marks a request whose outcome is unknown.
+ */
+export type Outcome =
+  | { kind: 'success'; envelope: ResponseEnvelope }
+  | { kind: 'refused'; envelope: ResponseEnvelope; message: string }
+  | { kind: 'signedOut'; code: string }
+  | { kind: 'failed'; text: string; status?: number; timedOut: boolean; malformed: boolean };
+
+const TIMEOUT_TEXTS = new Set(['连接超时', '接收超时']);
+
+/** Sends one request and classifies its reply; never throws. */
+export async function exchange(path: string, method: 'get' | 'post', data?: Record<string, unknown>): Promise<Outcome> {
+  const url = requestUrl(method === 'get' ? withQuery(path, data) : path);
+  try {
+    const headers = await requestHeaders(url, true);
+    const init: RequestInit =
+      method === 'get' ? { method: 'GET', headers } : { method: 'POST', headers, body: JSON.stringify(data ?? {}) };
+    const reply = await timedFetch(url, init);
+    if (reply.status < 200 || reply.status > 299) {
+      return { kind: 'failed', text: `数据请求错误：HTTP ${reply.status}`, status: reply.status, timedOut: false, malformed: false };
+    }
+    if (reply.status !== 200) {
+      return { kind: 'failed', text: `网络请求错误,状态码:${reply.status}`, status: reply.status, timedOut: false, malformed: false };
+    }
+    const envelope = decodeEnvelope(reply.text);
+    if (envelope.success === true) return { kind: 'success', envelope };
+    if (envelope.code && LOGIN_CODES.has(envelope.code)) return { kind: 'signedOut', code: envelope.code };
+    return { kind: 'refused', envelope, message: envelope.message ?? '' };
+  } catch (error) {
+    const text = errorText(error);
+    return { kind: 'failed', text: `数据请求错误：${text}`, timedOut: TIMEOUT_TEXTS.has(text), malformed: error instanceof ReplyError };
+  }
+}
+
+/** The helper's own side effects of an outcome: the refusal's toast and the sign-out. */
+export function applyOutcome(outcome: Outcome): void {
+  if (outcome.kind === 'signedOut') void signOut();
+  else if (outcome.kind === 'refused') showToast(outcome.message);
 }
 
 async function sendRequest(
@@ -122,32 +161,21 @@ async function sendRequest(
   onError: FailureCallback | undefined,
   data: Record<string, unknown> | undefined,
 ): Promise<void> {
-  const url = requestUrl(path);
-  try {
-    const headers = await requestHeaders(url, true);
-    const init: RequestInit =
-      method === 'get' ? { method: 'GET', headers } : { method: 'POST', headers, body: JSON.stringify(data ?? {}) };
-    const reply = await timedFetch(url, init);
-    if (reply.status < 200 || reply.status > 299) {
-      throw new ReplyError(`HTTP ${reply.status}`);
+  const outcome = await exchange(path, method, data);
+  // Without a success callback the helper only sends: no toast, no sign-out.
+  if (outcome.kind === 'failed') {
+    onError?.(outcome.text);
+    return;
+  }
+  if (!onSuccess) return;
+  if (outcome.kind === 'refused') onError?.(outcome.message);
+  applyOutcome(outcome);
+  if (outcome.kind === 'success') {
+    try {
+      onSuccess(outcome.envelope);
+    } catch (error) {
+      onError?.(`数据请求错误：${errorText(error)}`);
     }
-    if (reply.status !== 200) {
-      handError(onError, `网络请求错误,状态码:${reply.status}`);
-      return;
-    }
-    const envelope = decodeEnvelope(reply.text);
-    if (!onSuccess) return;
-    if (envelope.success === true) {
-      onSuccess(envelope);
-    } else if (envelope.code && LOGIN_CODES.has(envelope.code)) {
-      void signOut();
-    } else {
-      const message = envelope.message ?? '';
-      handError(onError, message);
-      showToast(message);
-    }
-  } catch (error) {
-    handError(onError, `数据请求错误：${errorText(error)}`);
   }
 }
 
@@ -156,7 +184,7 @@ export const HttpUtil = {
     return sendRequest(path, 'post', onSuccess, onError, options.data);
   },
   get(path: string, onError?: FailureCallback, onSuccess?: SuccessCallback, options: RequestOptions = {}): Promise<void> {
-    return sendRequest(withQuery(path, options.data), 'get', onSuccess, onError, undefined);
+    return sendRequest(path, 'get', onSuccess, onError, options.data);
   },
 };
 

@@ -1,3 +1,4 @@
+import type { RouteName } from './routeArgs';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -42,7 +43,7 @@ describe('navigator', () => {
     renderApp({ routes });
     let result: Promise<unknown>;
     act(() => {
-      result = navigator.push('/a', { label: 'A' });
+      result = navigator.pushNamed('/a', { label: 'A' });
     });
     expect(await screen.findByText('A')).toBeInTheDocument();
     fireEvent.click(screen.getByText('close'));
@@ -52,9 +53,9 @@ describe('navigator', () => {
 
   it('keeps a covered screen mounted with its state', async () => {
     renderApp({ routes });
-    act(() => void navigator.push('/a', { label: 'A' }));
+    act(() => void navigator.pushNamed('/a', { label: 'A' }));
     fireEvent.click(await screen.findByText('count 0'));
-    act(() => void navigator.push('/b', { label: 'B' }));
+    act(() => void navigator.pushNamed('/b', { label: 'B' }));
     await screen.findByText('B');
     act(() => void navigator.pop());
     expect(screen.getByText('count 1')).toBeVisible();
@@ -62,15 +63,15 @@ describe('navigator', () => {
 
   it('an unknown name pushes nothing and rejects', async () => {
     renderApp({ routes });
-    await expect(navigator.push('/nowhere', { x: 1 })).rejects.toThrow();
+    await expect(navigator.pushNamed('/nowhere', { x: 1 })).rejects.toThrow();
     expect(names()).toEqual(['/']);
   });
 
   it('drops arguments for screens that take none', async () => {
     renderApp({ routes });
-    act(() => void navigator.push('/plain', { label: 'x' }));
+    act(() => void navigator.pushNamed('/plain', { label: 'x' }));
     expect(await screen.findByText('plain 0')).toBeInTheDocument();
-    act(() => void navigator.push('/drops', { label: 'x' }));
+    act(() => void navigator.pushNamed('/drops', { label: 'x' }));
     expect(await screen.findAllByText('plain 0')).toHaveLength(2);
   });
 
@@ -82,12 +83,12 @@ describe('navigator', () => {
   });
 
   it.each([
-    ['pushReplacement', () => navigator.pushReplacement('/b', { label: 'B' }), ['/', '/b']],
-    ['popAndPush', () => navigator.popAndPush('/b', { label: 'B' }), ['/', '/b']],
-    ['pushAndRemoveUntil', () => navigator.pushAndRemoveUntil('/b', { label: 'B' }), ['/b']],
+    ['pushReplacement', () => navigator.pushReplacement('/b' as RouteName, { label: 'B' }), ['/', '/b']],
+    ['popAndPush', () => navigator.popAndPush('/b' as RouteName, { label: 'B' }), ['/', '/b']],
+    ['pushAndRemoveUntil', () => navigator.pushAndRemoveUntil('/b' as RouteName, { label: 'B' }), ['/b']],
   ] as const)('%s reshapes the stack', async (_op, op, expected) => {
     renderApp({ routes });
-    act(() => void navigator.push('/a', { label: 'A' }));
+    act(() => void navigator.pushNamed('/a', { label: 'A' }));
     act(() => void op());
     expect(names()).toEqual(expected);
     expect(await screen.findByText('B')).toBeVisible();
@@ -97,15 +98,15 @@ describe('navigator', () => {
     renderApp({ routes });
     let first: Promise<unknown>;
     act(() => {
-      first = navigator.push('/a');
+      first = navigator.pushNamed('/a');
     });
-    act(() => void navigator.popAndPush('/b', undefined, 'replaced'));
+    act(() => void navigator.popAndPush('/b' as RouteName, undefined, 'replaced'));
     await expect(first!).resolves.toBe('replaced');
   });
 
   it('toTabs leaves the shell alone at its index', async () => {
     renderApp({ routes });
-    act(() => void navigator.push('/a'));
+    act(() => void navigator.pushNamed('/a'));
     act(() => navigator.toTabs(3));
     expect(names()).toEqual(['Tabs']);
     expect(await screen.findByTestId('tabs')).toHaveTextContent('3');
@@ -113,7 +114,7 @@ describe('navigator', () => {
 
   it('back goes through the top screen handler, then pops, then asks to quit', async () => {
     renderApp({ routes });
-    act(() => void navigator.push('/guarded'));
+    act(() => void navigator.pushNamed('/guarded'));
     await screen.findByText('guarded');
     act(() => navigator.back());
     expect(names()).toEqual(['/', '/guarded']);
@@ -125,7 +126,7 @@ describe('navigator', () => {
 
   it('the browser back button reaches the back handling', async () => {
     renderApp({ routes });
-    act(() => void navigator.push('/a', { label: 'A' }));
+    act(() => void navigator.pushNamed('/a', { label: 'A' }));
     await screen.findByText('A');
     const back = vi.spyOn(navigator, 'back');
     act(() => {

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { create } from 'zustand';
 import { requestClose } from '../platform/app';
+import type { ArgsOf, RouteName } from './routeArgs';
 
 /** "map": the screen gets the pushed map as `arguments`; "drops" and "none": it gets nothing. */
 export type RouteKind = 'map' | 'drops' | 'none';
@@ -88,7 +89,20 @@ export const navigator = {
   },
 
   /** Pushes a named screen; resolves with what that screen pops with. An unknown name pushes nothing and rejects. */
-  push(name: string, args?: unknown): Promise<unknown> {
+  push<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
+    return navigator.pushNamed(name, args[0]);
+  },
+
+  /**
+   * A fire-and-forget push: a name the table lacks (or a screen that cannot open) opens nothing and
+   * is not an error to the caller. Resolves with the popped value, or undefined.
+   */
+  open<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
+    return navigator.pushNamed(name, args[0]).catch(() => undefined);
+  },
+
+  /** A push by a name known only at run time (server-driven entries, tests of the navigator itself). */
+  pushNamed(name: string, args?: unknown): Promise<unknown> {
     let made;
     try {
       made = build(name, args);
@@ -100,7 +114,7 @@ export const navigator = {
   },
 
   /** Replaces the top screen with a named one. */
-  pushReplacement(name: string, args?: unknown, result?: unknown): Promise<unknown> {
+  pushReplacement<N extends RouteName>(name: N, args?: ArgsOf<N>[0], result?: unknown): Promise<unknown> {
     let made;
     try {
       made = build(name, args);
@@ -115,12 +129,12 @@ export const navigator = {
   },
 
   /** Pops the top screen (with a result) and pushes a named one in its place. */
-  popAndPush(name: string, args?: unknown, result?: unknown): Promise<unknown> {
+  popAndPush<N extends RouteName>(name: N, args?: ArgsOf<N>[0], result?: unknown): Promise<unknown> {
     return navigator.pushReplacement(name, args, result);
   },
 
   /** Pushes a named screen and removes every screen beneath it for which `keep` is false. */
-  pushAndRemoveUntil(name: string, args?: unknown, keep: (entry: NavEntry) => boolean = () => false): Promise<unknown> {
+  pushAndRemoveUntil<N extends RouteName>(name: N, args?: ArgsOf<N>[0], keep: (entry: NavEntry) => boolean = () => false): Promise<unknown> {
     let made;
     try {
       made = build(name, args);

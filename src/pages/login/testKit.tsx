@@ -17,7 +17,7 @@ export const loginRoutes = (withAuthentication = true): RouteTable => ({
 });
 
 /** Opens "/login" (with its arguments) over the home screen. */
-export async function openLogin(args?: unknown, withAuthentication = true): Promise<void> {
+export async function openLogin(args?: { inType?: string }, withAuthentication = true): Promise<void> {
   renderApp({ routes: loginRoutes(withAuthentication) });
   act(() => {
     void navigator.push('/login', args);

@@ -152,7 +152,7 @@ describe('NewGoods', () => {
     await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
     const sent = received().length;
     await act(async () => {
-      void navigator.push('/other');
+      void navigator.pushNamed('/other');
       await new Promise((r) => setTimeout(r, 300));
     });
     act(() => navigator.pop());

@@ -1,0 +1,56 @@
+// Reads an order and its goods rows from a reply, whatever its members hold.
+import type { OrderItemRecord, OrderRecord } from '../model/order';
+import { asList, isMap, numberOrNull, textOrNull, type JsonMap } from './read';
+
+const id = (v: unknown): string | number | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
+
+export function readOrderItem(map: JsonMap): OrderItemRecord {
+  return {
+    itemId: textOrNull(map.itemId),
+    goodsName: textOrNull(map.goodsName),
+    goodsImg: textOrNull(map.goodsImg),
+    specificationSku: map.specificationSku,
+    itemPriceDisplay: textOrNull(map.itemPriceDisplay),
+    itemQuantity: typeof map.itemQuantity === 'number' ? map.itemQuantity : textOrNull(map.itemQuantity),
+    quantityUnit: textOrNull(map.quantityUnit),
+    suttle: textOrNull(map.suttle),
+    weighUnit: textOrNull(map.weighUnit),
+    carNumber: textOrNull(map.carNumber),
+    itemPrice: textOrNull(map.itemPrice),
+    itemAmount: textOrNull(map.itemAmount),
+    itemPreferentialAmount: textOrNull(map.itemPreferentialAmount),
+  };
+}
+
+export function readOrder(map: JsonMap): OrderRecord {
+  return {
+    orderNumber: textOrNull(map.orderNumber),
+    orderStatus: numberOrNull(map.orderStatus),
+    origin: numberOrNull(map.origin),
+    priceType: numberOrNull(map.priceType),
+    showPayStatus: numberOrNull(map.showPayStatus),
+    toPayStatus: numberOrNull(map.toPayStatus),
+    buyerContactName: textOrNull(map.buyerContactName),
+    buyerContactPhone: textOrNull(map.buyerContactPhone),
+    buyerAddress: textOrNull(map.buyerAddress),
+    buyerId: id(map.buyerId),
+    sellerId: id(map.sellerId),
+    buyerName: textOrNull(map.buyerName),
+    sellerName: textOrNull(map.sellerName),
+    buyerAvatar: textOrNull(map.buyerAvatar),
+    sellerAvatar: textOrNull(map.sellerAvatar),
+    items: asList(map.items).filter(isMap).map(readOrderItem),
+    itemTotalMoney: textOrNull(map.itemTotalMoney),
+    distributionFee: textOrNull(map.distributionFee),
+    serviceFee: textOrNull(map.serviceFee),
+    amount: textOrNull(map.amount),
+    frontMoney: textOrNull(map.frontMoney),
+    tailMoney: textOrNull(map.tailMoney),
+    createDate: numberOrNull(map.createDate),
+    payTime: numberOrNull(map.payTime),
+    deliverTime: numberOrNull(map.deliverTime),
+    receiveTime: numberOrNull(map.receiveTime),
+    finishDate: numberOrNull(map.finishDate),
+    cancelTime: numberOrNull(map.cancelTime),
+  };
+}

@@ -1,0 +1,75 @@
+// Readers: turn a reply's loose JSON into typed records once, at the edge, tolerating absent, null
+// and wrongly typed members.
+import { asList, asMap, asNumber, asText, isMap, type JsonMap } from '../model/envelope';
+import type { ResponseEnvelope } from '../model/envelope';
+import { Unreadable, type Result } from './result';
+
+export { asList, asMap, asNumber, asText, isMap };
+export type { JsonMap };
+
+/** A text member, or null when absent, null or not a scalar. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : null;
+}
+
+/** A number member (numbers and numeric texts), or null. */
+export function numberOrNull(value: unknown): number | null {
+  const n = asNumber(value, Number.NaN);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** A list of records: entries that are not maps are dropped. */
+export function mapList<T>(value: unknown, read: (map: JsonMap) => T): T[] {
+  return asList(value).filter(isMap).map(read);
+}
+
+/** Reads nothing: the request's success is all the caller needs. */
+export const nothing = (): void => undefined;
+
+/** The reply's `data` as it stands. */
+export const rawData = (envelope: ResponseEnvelope): unknown => envelope.data;
+
+/** `data` must be a map: anything else is unreadable. */
+export function requireMap<T>(read: (map: JsonMap) => T): (envelope: ResponseEnvelope) => T {
+  return (envelope) => {
+    if (!isMap(envelope.data)) throw new Unreadable('返回内容不是对象');
+    return read(envelope.data);
+  };
+}
+
+/** `data` as a map when it is one, else an empty map (screens that show empty sections). */
+export function mapOrEmpty<T>(read: (map: JsonMap) => T): (envelope: ResponseEnvelope) => T {
+  return (envelope) => read(asMap(envelope.data));
+}
+
+/** `data` as a list of records (null and non-lists read as an empty list). */
+export function listOf<T>(read: (map: JsonMap) => T): (envelope: ResponseEnvelope) => T[] {
+  return (envelope) => mapList(envelope.data, read);
+}
+
+/** One page of a paged list, with the totals the reply gives at its top level (or inside `data`). */
+export interface Page<T> {
+  items: T[];
+  total?: number;
+  pageCount?: number;
+}
+
+/**
+ * Reads a paged reply: the items from `data` when it is a list, else from `data.list`/`data.records`;
+ * `total` and `pageCount` from the envelope's top level, else from `data`.
+ */
+export function pageOf<T>(read: (map: JsonMap) => T): (envelope: ResponseEnvelope) => Page<T> {
+  return (envelope) => {
+    const data = envelope.data;
+    const inner = isMap(data) ? data : {};
+    const rows = Array.isArray(data) ? data : (inner.list ?? inner.records ?? inner.rows);
+    const total = numberOrNull(envelope.total) ?? numberOrNull(inner.total);
+    const pageCount = numberOrNull(envelope.pageCount) ?? numberOrNull(inner.pageCount) ?? numberOrNull(inner.pages);
+    return { items: mapList(rows, read), total: total ?? undefined, pageCount: pageCount ?? undefined };
+  };
+}
+
+/** The value of a result, or a fallback when it failed. */
+export function valueOr<T>(result: Result<T>, fallback: T): T {
+  return result.ok ? result.value : fallback;
+}

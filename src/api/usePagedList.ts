@@ -1,0 +1,136 @@
+// A paged list a view shows: pages counted from 1, refreshed by a pull, extended at its end.
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import type { Page } from './read';
+import type { ApiError, Result } from './result';
+
+export interface PagedListOptions {
+  pageSize: number;
+  /** False holds the first load until it turns true; default true. */
+  enabled?: boolean;
+}
+
+export interface PagedListState<T> {
+  items: T[];
+  /** The first page is on its way and nothing is shown yet. */
+  loading: boolean;
+  /** At least one page (or a failure of the first) has arrived since the last refresh began. */
+  loaded: boolean;
+  /** No page follows: by `total`, by `pageCount`, by a short page, or by an empty later page. */
+  end: boolean;
+  /** The failure of the newest load (first page or a later one); null after a success. */
+  error: ApiError | null;
+  /** Page 1 again; what is shown stays until it arrives. */
+  refresh: () => Promise<void>;
+  /** The next page; rejects when it failed, so the load-more footer offers its retry. */
+  loadMore: () => Promise<void>;
+  /** After a failed first page, page 1 again; after a failed later page, that page again. */
+  retry: () => Promise<void>;
+}
+
+type LoadPage<T> = (pageNum: number, pageSize: number) => Promise<Result<Page<T>>>;
+
+/** Whether the list is complete after a page: by the totals the reply gave, else by a short page. */
+export function isEnd(page: Page<unknown>, pageNum: number, shown: number, pageSize: number): boolean {
+  if (page.total !== undefined) return shown >= page.total;
+  if (page.pageCount !== undefined) return pageNum >= page.pageCount;
+  return page.items.length < pageSize;
+}
+
+export class PageLoadFailed extends Error {}
+
+/**
+ * The sound paging rules, for every list of the app: the page number advances only on success; a
+ * later empty page keeps the list and ends it; one load at a time; a later page answered after a
+ * refresh began (or after the deps changed) is dropped.
+ */
+export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, options: PagedListOptions): PagedListState<T> {
+  const { pageSize } = options;
+  const enabled = options.enabled ?? true;
+  const [state, setState] = useState<{ items: T[]; loading: boolean; loaded: boolean; end: boolean; error: ApiError | null }>({
+    items: [],
+    loading: enabled,
+    loaded: false,
+    end: false,
+    error: null,
+  });
+  const latestLoad = useRef(loadPage);
+  latestLoad.current = loadPage;
+  const mounted = useRef(true);
+  /** Bumped by each refresh: replies of an older generation are dropped. */
+  const generation = useRef(0);
+  /** The last page received in this generation (0 before the first). */
+  const page = useRef(0);
+  const shown = useRef<T[]>([]);
+  const ended = useRef(false);
+  const moreInFlight = useRef<Promise<void> | null>(null);
+
+  const refresh = useCallback(async () => {
+    const gen = ++generation.current;
+    moreInFlight.current = null;
+    setState((s) => ({ ...s, loading: s.items.length === 0, error: null }));
+    const result = await latestLoad.current(1, pageSize);
+    if (!mounted.current || gen !== generation.current) return;
+    if (!result.ok) {
+      setState((s) => ({ ...s, loading: false, loaded: true, error: result.error }));
+      return;
+    }
+    page.current = 1;
+    shown.current = result.value.items;
+    ended.current = isEnd(result.value, 1, shown.current.length, pageSize);
+    setState({ items: shown.current, loading: false, loaded: true, end: ended.current, error: null });
+  }, [pageSize]);
+
+  const loadMore = useCallback((): Promise<void> => {
+    // Before the first page (or after it failed) only a refresh or a retry asks.
+    if (page.current === 0 || ended.current) return Promise.resolve();
+    if (moreInFlight.current) return moreInFlight.current;
+    const gen = generation.current;
+    const next = page.current + 1;
+    const run = (async () => {
+      const result = await latestLoad.current(next, pageSize);
+      if (!mounted.current || gen !== generation.current) return;
+      moreInFlight.current = null;
+      if (!result.ok) {
+        setState((s) => ({ ...s, error: result.error }));
+        throw new PageLoadFailed(result.error.message);
+      }
+      page.current = next;
+      if (result.value.items.length === 0) {
+        // An empty later page keeps what is shown and ends the list.
+        ended.current = true;
+      } else {
+        shown.current = [...shown.current, ...result.value.items];
+        ended.current = isEnd(result.value, next, shown.current.length, pageSize);
+      }
+      setState({ items: shown.current, loading: false, loaded: true, end: ended.current, error: null });
+    })();
+    moreInFlight.current = run;
+    run.catch(() => {
+      if (moreInFlight.current === run) moreInFlight.current = null;
+    });
+    return run;
+  }, [pageSize]);
+
+  const retry = useCallback(() => (page.current === 0 ? refresh() : loadMore()), [refresh, loadMore]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // New deps: a new list from page 1; whatever was on its way belongs to the old one.
+    generation.current++;
+    page.current = 0;
+    shown.current = [];
+    ended.current = false;
+    moreInFlight.current = null;
+    setState({ items: [], loading: enabled, loaded: false, end: false, error: null });
+    if (enabled) void refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, refresh, ...deps]);
+
+  return { ...state, refresh, loadMore, retry };
+}

@@ -1,0 +1,62 @@
+// A load a view shows: its data, its failure, whether it runs, and a way to run it again.
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import type { ApiError, Result } from './result';
+
+export interface RequestState<T> {
+  /** The newest successful value; kept while a reload runs or after a failed reload. */
+  data: T | undefined;
+  /** The failure of the newest completed load; null after a success. */
+  error: ApiError | null;
+  loading: boolean;
+  /** Runs the load again; resolves once its reply has been applied (or dropped). */
+  reload: () => Promise<void>;
+}
+
+export interface RequestOptions {
+  /** False holds the load (no request) until it turns true; default true. */
+  enabled?: boolean;
+}
+
+/**
+ * Runs `load` on mount and whenever `deps` change. Only the newest request's reply is applied, and
+ * none after the view has gone.
+ */
+export function useRequest<T>(load: () => Promise<Result<T>>, deps: DependencyList, options: RequestOptions = {}): RequestState<T> {
+  const enabled = options.enabled ?? true;
+  const [state, setState] = useState<{ data: T | undefined; error: ApiError | null; loading: boolean }>({
+    data: undefined,
+    error: null,
+    loading: enabled,
+  });
+  const seq = useRef(0);
+  const mounted = useRef(true);
+  const latestLoad = useRef(load);
+  latestLoad.current = load;
+
+  const run = useCallback(async () => {
+    const n = ++seq.current;
+    setState((s) => (s.loading ? s : { ...s, loading: true }));
+    const result = await latestLoad.current();
+    if (!mounted.current || n !== seq.current) return;
+    setState((s) => (result.ok ? { data: result.value, error: null, loading: false } : { data: s.data, error: result.error, loading: false }));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!enabled) {
+      // A held load drops whatever was on its way.
+      seq.current++;
+      return;
+    }
+    void run();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, run, ...deps]);
+
+  return { ...state, reload: run };
+}

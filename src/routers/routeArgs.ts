@@ -1,0 +1,51 @@
+// The argument map each route name takes, so that every push is checked by the compiler.
+// The screens' own modules read these; this file imports none of them.
+
+export type Id = string | number;
+
+/** Settlement from the cart ("list" of cart entries) or by buying now (one offer). */
+export type SettlementArgs =
+  | { type: 'shoppingCar' | string; list: unknown[] }
+  | { type: 'immediately' | string; id: unknown; stockId?: unknown; quantity?: unknown; priceId?: unknown };
+
+export interface RouteArgs {
+  '/': { index?: number } | undefined;
+  '/location': undefined;
+  '/IBought': { type: 'buy' | 'sell'; currentIndex?: number };
+  '/orderDetail': { orderNumber: Id; action: number | string; orderStatus?: number | string };
+  '/goodsDetail': { id: unknown };
+  '/search': Record<string, unknown> | undefined;
+  '/login': { inType?: string } | undefined;
+  '/settlement': SettlementArgs;
+  '/submitSuccess': Record<string, unknown> | undefined;
+  '/qrcodePayment': { orderId: unknown };
+  '/addressManagement': { type: string };
+  '/newEditAddress': { title: string; type: number; id: Id | null };
+  '/myGoods': undefined;
+  '/setting': undefined;
+  '/privacyPolicy': { url: string; title: string };
+  '/person': { sellerId: unknown };
+  '/PersonalInformation': undefined;
+  '/resetPossword': Record<string, unknown> | undefined;
+  '/MarketComment': Record<string, unknown> | undefined;
+  '/AboutTavrimond': undefined;
+  '/message': undefined;
+  '/systemDetails': { id: unknown };
+  '/feedbackDetails': { id: unknown };
+  '/leavingMessageDetails': { id: unknown };
+  '/serviceCenter': undefined;
+  '/personEdit': { type: string; value: string };
+  '/Cancellation': undefined;
+  '/hlepAndFeedback': undefined;
+  '/feedbackSubmit': Record<string, unknown> | undefined;
+  '/Authentication': undefined;
+  '/SubmitEertification': Record<string, unknown>;
+  '/newGoodsDetails': { id: unknown; stockIds: unknown; source: string };
+  '/bindPhoneNumber': { uid: unknown; id: unknown };
+  '/ChangePassword': undefined;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The rest parameter of a push: optional where the route takes no map or an optional one. */
+export type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N] ? [args?: RouteArgs[N]] : [args: RouteArgs[N]];
