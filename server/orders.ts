@@ -2,6 +2,7 @@
 // Each stored order is the record the client reads, plus who may see it.
 import type { OrderRecord } from '../src/model/order';
 import type { StandIn } from './context';
+import { seedOrderPages } from './fixtures/orderPages';
 import { seedOrders } from './fixtures/orders';
 import { slice } from './state';
 
@@ -16,7 +17,7 @@ export interface StoredOrder extends OrderRecord {
 }
 
 export function ordersOf(standIn: StandIn): StoredOrder[] {
-  return slice(standIn.state, 'orders', seedOrders);
+  return slice(standIn.state, 'orders', () => [...seedOrders(), ...seedOrderPages()]);
 }
 
 export function findOrder(standIn: StandIn, orderNumber: unknown): StoredOrder | undefined {
