@@ -34,8 +34,9 @@ export async function call<T>(path: string, read: Reader<T>, options: CallOption
         kind: 'failed',
         message: outcome.text,
         status: outcome.status,
-        // A time-out, a dropped connection, a server error or a garbled body: the backend may have acted.
-        uncertain: outcome.status === undefined || outcome.status >= 500 || outcome.malformed,
+        // A time-out, a dropped connection, a server error, a 2xx other than 200 or a garbled body: the
+        // backend may have acted. Only a 4xx says it did not.
+        uncertain: outcome.status === undefined || outcome.status >= 500 || outcome.status < 300 || outcome.malformed,
       });
   }
 }

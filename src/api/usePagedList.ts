@@ -63,25 +63,37 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
   const shown = useRef<T[]>([]);
   const ended = useRef(false);
   const moreInFlight = useRef<Promise<void> | null>(null);
+  /** The refresh on its way: a load-more meanwhile waits for it instead of asking a page of the old list. */
+  const refreshInFlight = useRef<Promise<void> | null>(null);
+  /** What failed last, so that retry asks it again. */
+  const failedLoad = useRef<'first' | 'more' | null>(null);
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback((): Promise<void> => {
     const gen = ++generation.current;
     moreInFlight.current = null;
     setState((s) => ({ ...s, loading: s.items.length === 0, error: null }));
-    const result = await latestLoad.current(1, pageSize);
-    if (!mounted.current || gen !== generation.current) return;
-    if (!result.ok) {
-      setState((s) => ({ ...s, loading: false, loaded: true, error: result.error }));
-      return;
-    }
-    page.current = 1;
-    shown.current = result.value.items;
-    ended.current = isEnd(result.value, 1, shown.current.length, pageSize);
-    setState({ items: shown.current, loading: false, loaded: true, end: ended.current, error: null });
+    const run = (async () => {
+      const result = await latestLoad.current(1, pageSize);
+      if (!mounted.current || gen !== generation.current) return;
+      refreshInFlight.current = null;
+      if (!result.ok) {
+        failedLoad.current = 'first';
+        setState((s) => ({ ...s, loading: false, loaded: true, error: result.error }));
+        return;
+      }
+      failedLoad.current = null;
+      page.current = 1;
+      shown.current = result.value.items;
+      ended.current = isEnd(result.value, 1, shown.current.length, pageSize);
+      setState({ items: shown.current, loading: false, loaded: true, end: ended.current, error: null });
+    })();
+    refreshInFlight.current = run;
+    return run;
   }, [pageSize]);
 
   const loadMore = useCallback((): Promise<void> => {
     // Before the first page (or after it failed) only a refresh or a retry asks.
+    if (refreshInFlight.current) return refreshInFlight.current;
     if (page.current === 0 || ended.current) return Promise.resolve();
     if (moreInFlight.current) return moreInFlight.current;
     const gen = generation.current;
@@ -91,9 +103,11 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
       if (!mounted.current || gen !== generation.current) return;
       moreInFlight.current = null;
       if (!result.ok) {
+        failedLoad.current = 'more';
         setState((s) => ({ ...s, error: result.error }));
         throw new PageLoadFailed(result.error.message);
       }
+      failedLoad.current = null;
       page.current = next;
       if (result.value.items.length === 0) {
         // An empty later page keeps what is shown and ends the list.
@@ -111,7 +125,10 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
     return run;
   }, [pageSize]);
 
-  const retry = useCallback(() => (page.current === 0 ? refresh() : loadMore()), [refresh, loadMore]);
+  const retry = useCallback(
+    () => (page.current === 0 || failedLoad.current === 'first' ? refresh() : loadMore()),
+    [refresh, loadMore],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -127,6 +144,8 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
     shown.current = [];
     ended.current = false;
     moreInFlight.current = null;
+    refreshInFlight.current = null;
+    failedLoad.current = null;
     setState({ items: [], loading: enabled, loaded: false, end: false, error: null });
     if (enabled) void refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps

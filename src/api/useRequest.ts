@@ -50,8 +50,9 @@ export function useRequest<T>(load: () => Promise<Result<T>>, deps: DependencyLi
 
   useEffect(() => {
     if (!enabled) {
-      // A held load drops whatever was on its way.
+      // A held load drops whatever was on its way, and shows no spinner for it.
       seq.current++;
+      setState((s) => (s.loading ? { ...s, loading: false } : s));
       return;
     }
     void run();
