@@ -1,11 +1,17 @@
-import { Toast } from 'antd-mobile';
-import { delay, http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useUserInfo } from '../provide';
 import { API, received, server, signInAs } from '../test/standIn';
 import * as HttpModule from './Http';
 import { Http } from './Http';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './HttpUtil';
+import { showToast } from '../platform/toast';
+
+// The toast itself is the toast module's concern; a real one would leave its closing timer running
+// after this file's window has gone.
+vi.mock(import('../platform/toast'), async (original) => ({ ...(await original()), showToast: vi.fn() }));
+const toastShown = vi.mocked(showToast);
+beforeEach(() => toastShown.mockClear());
 
 const TOKEN = 'CapacitorStorage.Authorization';
 
@@ -38,7 +44,7 @@ describe('Http.get', () => {
   it.each(['NO_LOGIN', 'INVALID_TOKEN'])('%s drops the token and the user, shows nothing, and still yields the envelope', async (code) => {
     signInAs('old-token');
     useUserInfo.getState().getUserInfo({ name: '上一个用户' });
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = toastShown;
     replyWith(() => HttpResponse.json({ success: false, code, message: '请登录' }));
     const body = await Http.get('member/user/info');
     expect(body).toEqual({ success: false, code, message: '请登录' });
@@ -48,10 +54,10 @@ describe('Http.get', () => {
   });
 
   it('an unsuccessful reply shows its message and yields the envelope', async () => {
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = toastShown;
     replyWith(() => HttpResponse.json({ success: false, code: 'E1', message: '系统繁忙' }));
     await expect(Http.get('member/user/info')).resolves.toMatchObject({ message: '系统繁忙' });
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '系统繁忙' }));
+    expect(toast).toHaveBeenCalledWith('系统繁忙');
   });
 
   it.each([
@@ -64,7 +70,7 @@ describe('Http.get', () => {
   ])('%s yields null, shows nothing and clears responseZero', async (_name, resolver) => {
     await Http.get('member/user/info');
     expect(HttpModule.responseZero).not.toBeNull();
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = toastShown;
     replyWith(resolver);
     await expect(Http.get('member/user/info')).resolves.toBeNull();
     expect(HttpModule.responseZero).toBeNull();
@@ -73,9 +79,13 @@ describe('Http.get', () => {
 
   it('a reply that never comes yields null after the time-out and shows nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = toastShown;
+    // Held until the test ends, so no handler outlives the file.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    onTestFinished(() => release());
     replyWith(async () => {
-      await delay('infinite');
+      await held;
       return HttpResponse.json({ success: true });
     });
     const pending = Http.get('member/user/info');

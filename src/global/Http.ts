@@ -1,7 +1,7 @@
 // The settings screen's request helper: the same request as HttpUtil.get, handing back the decoded reply.
 import type { ResponseEnvelope } from '../model/envelope';
 import { showToast } from '../platform/toast';
-import { decodeEnvelope, requestHeaders, requestUrl, timedFetch, withQuery } from './HttpUtil';
+import { decodeEnvelope, send, withQuery } from './transport';
 import { signOut } from './session';
 
 export interface HttpReply {
@@ -14,8 +14,7 @@ export let responseZero: HttpReply | null = null;
 
 async function sendRequest(path: string): Promise<HttpReply | null> {
   try {
-    const url = requestUrl(path);
-    const reply = await timedFetch(url, { method: 'GET', headers: await requestHeaders(url, true) });
+    const reply = await send(path, { method: 'GET', token: 'stored', platform: 'code' });
     if (reply.status !== 200) return null;
     const body = decodeEnvelope(reply.text);
     if (body.success !== true) {

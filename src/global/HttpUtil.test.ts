@@ -1,10 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { Toast } from 'antd-mobile';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../platform/device';
 import { useUserInfo } from '../provide';
 import { API, received, server, signInAs } from '../test/standIn';
 import { HttpUtil, withQuery } from './HttpUtil';
+import { showToast } from '../platform/toast';
+
+// The toast itself is the toast module's concern; a real one would leave its closing timer running
+// after this file's window has gone.
+vi.mock(import('../platform/toast'), async (original) => ({ ...(await original()), showToast: vi.fn() }));
+const toastShown = vi.mocked(showToast);
+beforeEach(() => toastShown.mockClear());
 
 function outcome() {
   const onError = vi.fn<(text: string) => void>();
@@ -27,7 +33,7 @@ describe('HttpUtil outcomes', () => {
     ['"message" of the wrong type', () => HttpResponse.json({ success: false, message: 5 }), '数据请求错误：'],
     ['a dropped connection', () => HttpResponse.error(), '数据请求错误：'],
   ])('%s reaches only the failure callback, without a toast', async (_name, resolver, prefix) => {
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = toastShown;
     replyWith('member/user/info', resolver);
     const { onError, onSuccess } = outcome();
     await HttpUtil.get('member/user/info', onError, onSuccess);
@@ -47,19 +53,19 @@ describe('HttpUtil outcomes', () => {
   });
 
   it('an unsuccessful reply shows its message and hands it to the failure callback', async () => {
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = toastShown;
     replyWith('basic/dict/findByName', () => HttpResponse.json({ success: false, code: 'E1', message: '字典项不存在' }));
     const { onError, onSuccess } = outcome();
     await HttpUtil.post('basic/dict/findByName', onError, onSuccess, { data: { name: 'x' } });
     expect(onError).toHaveBeenCalledWith('字典项不存在');
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '字典项不存在' }));
+    expect(toast).toHaveBeenCalledWith('字典项不存在');
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it.each(['NO_LOGIN', 'INVALID_TOKEN'])('%s drops the token and the user data, calls nothing, shows nothing', async (code) => {
     signInAs('some-old-token');
     useUserInfo.getState().getUserInfo({ name: '上一个用户' });
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = toastShown;
     replyWith('member/user/info', () => HttpResponse.json({ success: false, code, message: '请登录' }));
     const { onError, onSuccess } = outcome();
     await HttpUtil.get('member/user/info', onError, onSuccess);

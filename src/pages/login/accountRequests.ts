@@ -1,7 +1,7 @@
 // The account requests the credential forms share, and where a finished sign-in leads.
-import { HttpUtil, ignoreFailure, requestHeaders, requestUrl, timedFetch, decodeEnvelope } from '../../global/HttpUtil';
+import { HttpUtil, ignoreFailure } from '../../global/HttpUtil';
+import { decodeEnvelope, send } from '../../global/transport';
 import { asList, asMap, asText, isMap, type JsonMap, type ResponseEnvelope } from '../../model/envelope';
-import { isAndroid } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import { useUserInfo } from '../../provide';
 import { navigator } from '../../routers/navigator';
@@ -64,11 +64,15 @@ export function buildLoginForm(mode: LoginMode, texts: LoginTexts, verifyCodeId:
 
 /** Sends the multipart sign-in; answers the reply, or null when no reply came (connection, status). */
 export async function sendLoginForm(form: FormData): Promise<ResponseEnvelope | null> {
-  const url = requestUrl('member/login');
-  // A sign-in carries no token; the multipart content type is the one fetch sets for the form.
-  const headers = { application: 'x-www-form-urlencoded', platform: isAndroid() ? 'P0401' : 'P0301' };
   try {
-    const reply = await timedFetch(url, { method: 'POST', headers, body: form });
+    // A sign-in carries no token; the multipart content type is the one fetch sets for the form.
+    const reply = await send('member/login', {
+      method: 'POST',
+      token: 'none',
+      platform: 'signIn',
+      body: { form },
+      headers: { application: 'x-www-form-urlencoded' },
+    });
     if (reply.status < 200 || reply.status > 299) return null;
     return decodeEnvelope(reply.text);
   } catch {
@@ -81,11 +85,8 @@ export async function sendLoginForm(form: FormData): Promise<ResponseEnvelope | 
  * in memory until the backend has accepted the binding. Answers the reply, or null when none came.
  */
 export async function postWithToken(path: string, token: string, data: Record<string, unknown>): Promise<ResponseEnvelope | null> {
-  const url = requestUrl(path);
   try {
-    const headers = await requestHeaders(url, true);
-    headers.Authorization = token;
-    const reply = await timedFetch(url, { method: 'POST', headers, body: JSON.stringify(data) });
+    const reply = await send(path, { method: 'POST', token: { given: token }, platform: 'code', body: { json: data } });
     if (reply.status !== 200) return null;
     return decodeEnvelope(reply.text);
   } catch {

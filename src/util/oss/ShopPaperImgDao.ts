@@ -1,5 +1,5 @@
 // Uploads a picked picture to object storage under a policy issued by the backend, and yields its public address.
-import { decodeEnvelope, isApiOrigin, requestUrl, timedFetch } from '../../global/HttpUtil';
+import { decodeEnvelope, send } from '../../global/transport';
 import { asText, isMap, type JsonMap } from '../../model/envelope';
 import type { PickedImage } from '../../model/image';
 import { tokenStore } from '../../platform/tokenStore';
@@ -42,13 +42,12 @@ function fileNameOf(path: string): string {
 }
 
 async function fetchPolicy(directory: string): Promise<JsonMap> {
-  const url = requestUrl('basic/oss/authorization?directory=' + encodeURIComponent(directory));
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (isApiOrigin(url)) {
-    const token = await getAuthorization();
-    if (token) headers.Authorization = token;
-  }
-  const reply = await timedFetch(url, { method: 'GET', headers });
+  // Exactly the JSON content type and the stored token: the policy request carries no platform code.
+  const reply = await send('basic/oss/authorization?directory=' + encodeURIComponent(directory), {
+    method: 'GET',
+    token: 'stored',
+    platform: 'none',
+  });
   if (reply.status < 200 || reply.status > 299) throw new UploadError(`HTTP ${reply.status}`);
   const policy = decodeEnvelope(reply.text).data;
   if (!isMap(policy)) throw new UploadError('上传凭证缺失');
