@@ -22,7 +22,8 @@ export function tokenOf(c: Context): string | null {
 export function userByToken(standIn: StandIn, token: string | null): StandInUser | null {
   if (!token) return null;
   const uid = standIn.state.tokens.get(token);
-  return uid ? (standIn.state.users.find((u) => u.uid === uid) ?? null) : null;
+  const user = uid ? standIn.state.users.find((u) => u.uid === uid) : undefined;
+  return user && !user.closed ? user : null;
 }
 
 type Handler = (c: Context, user: StandInUser) => Response | Promise<Response>;

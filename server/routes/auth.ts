@@ -84,6 +84,7 @@ export function consumeSmsCode(standIn: StandIn, phone: string, verifyCodeId: un
 const validPassword = (p: string) => p.length >= 6 && p.length <= 12;
 
 function signedIn(c: Context, standIn: StandIn, user: StandInUser) {
+  if (user.closed) return fail(c, '该帐号已注销');
   return ok(c, {
     id: newToken(standIn, user.uid),
     uid: user.uid,

@@ -13,6 +13,11 @@ export async function saveLoginToken(token: string): Promise<void> {
   await tokenStore.set(token);
 }
 
+/** A new token of the same account (WeChat linking): the user's shared state stays as it is. */
+export async function replaceLoginToken(token: string): Promise<void> {
+  await tokenStore.set(token);
+}
+
 /** Logout, account cancellation and a token the backend rejects. */
 export async function signOut(): Promise<void> {
   resetUserState();

@@ -30,5 +30,9 @@ export const Routes: { routes: RouteTable } = {
     '/newGoodsDetails': screen('map', () => import('../pages/goods/NewGoodsDetails'), 'NewGoodsDetails'),
     '/goodsDetail': screen('map', () => import('../pages/goods/GoodsDetailPage'), 'GoodsDetailPage'),
     '/search': screen('map', () => import('../pages/search/SearchPage'), 'SearchPage'),
+    '/setting': screen('none', () => import('../pages/mine/SettingPage'), 'settingPage'),
+    '/ChangePassword': screen('drops', () => import('../pages/mine/ChangePassword'), 'ChangePassword'),
+    '/Cancellation': screen('none', () => import('../pages/mine/Cancellation'), 'Cancellation'),
+    '/AboutTavrimond': screen('none', () => import('../pages/mine/AboutTavrimond'), 'AboutTavrimond'),
   },
 };

@@ -1,0 +1,44 @@
+// The account actions of the personal centre: password change, WeChat linking, closing the account,
+// and the settings screen's second read of the user information.
+import { Http } from '../global/Http';
+import { post } from './call';
+import { asList, asText, isMap, nothing, textOrNull } from './read';
+import { Unreadable, type Result } from './result';
+
+/** The signed-in user's password change by the old password. */
+export const changePassword = (uid: string | number, oldPassword: string, newPassword: string): Promise<Result<void>> =>
+  post('member/user/changePassword', nothing, { uid, oldPassword, newPassword });
+
+/** Links a WeChat account by its authorisation code; answers the new login token. */
+export const linkWechat = (code: string): Promise<Result<string>> =>
+  post(
+    'member/wx/login',
+    (envelope) => {
+      const token = isMap(envelope.data) ? textOrNull(envelope.data.id) : null;
+      if (!token) throw new Unreadable('没有登录凭证');
+      return token;
+    },
+    { code },
+  );
+
+/**
+ * Asks the backend to close the account. The answer is the list of reasons against it: empty means
+ * closed. `data` absent or null counts as empty; another value that is not a list is `null` (refused,
+ * without reasons to show).
+ */
+export const closeAccount = (): Promise<Result<string[] | null>> =>
+  post(
+    'member/user/close',
+    (envelope) => {
+      const data = envelope.data;
+      if (data === undefined || data === null) return [];
+      if (!Array.isArray(data)) return null;
+      return asList(data).map(asText);
+    },
+    {},
+  );
+
+/** The settings screen's second read of the user information, through the settings helper; its value is not used. */
+export function touchUserInfo(): Promise<unknown> {
+  return Http.get('member/user/info', {}).catch(() => null);
+}

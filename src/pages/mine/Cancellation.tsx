@@ -1,0 +1,134 @@
+// The account cancellation "/Cancellation": what closing means, and the request that closes the account.
+import { useRef, useState } from 'react';
+import { closeAccount } from '../../api/accountSettings';
+import { tellFailure } from '../../api/result';
+import { AlertDialog } from '../../components/AlertDialog';
+import { TitleAppBar } from '../../components/TitleAppBar';
+import { signOut } from '../../global/session';
+import { settings, staticImage } from '../../global/settings';
+import { navigator } from '../../routers/navigator';
+import { useBackHandler } from '../../routers/RouteContext';
+import { useInFlight, useMounted } from '../../util/hooks';
+import './Cancellation.css';
+
+export const ERROR_PICTURE = 'web/tavrimond_trading/error.png';
+
+/** The example products of the fourth point: the setting's names, split at commas. */
+export function productExamples(names: string = settings.productNames): string {
+  return names
+    .split(/[,，、]/)
+    .map((n) => n.trim())
+    .filter(Boolean)
+    .join('、');
+}
+
+/** What the backend answered: closed, refused with reasons, or refused without readable reasons. */
+type Outcome = { closed: true } | { closed: false; reasons: string[] };
+
+export function CancellationContent() {
+  const [asking, setAsking] = useState(false);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const request = useInFlight();
+  const mounted = useMounted();
+  const left = useRef(false);
+
+  const gotoLogin = () => {
+    if (left.current) return;
+    left.current = true;
+    void navigator.pushAndRemoveUntil('/login', { inType: 'logout' }, () => false);
+  };
+
+  const cancellationInfo = () =>
+    request.run(async () => {
+      setAsking(false);
+      const result = await closeAccount();
+      if (!result.ok) {
+        if (mounted.current) tellFailure(result.error);
+        return;
+      }
+      const reasons = result.value;
+      if (reasons !== null && reasons.length === 0) {
+        // The account is gone: nothing of it stays stored or in the shared state, whatever happens next.
+        await signOut();
+        if (mounted.current) setOutcome({ closed: true });
+        return;
+      }
+      if (mounted.current) setOutcome({ closed: false, reasons: reasons ?? [] });
+    });
+
+  const closeDialog = () => {
+    if (outcome?.closed) gotoLogin();
+    else setOutcome(null);
+  };
+
+  useBackHandler(() => {
+    if (outcome) {
+      closeDialog();
+      return true;
+    }
+    if (asking) {
+      setAsking(false);
+      return true;
+    }
+    return false;
+  });
+
+  const examples = productExamples();
+  return (
+    <>
+      <div className="screen__body cancellation">
+        <p className="cancellation__head">注销后，您将放弃以下权益：</p>
+        <p>1、您将无法登录、使用本帐号。 </p>
+        <p>2、您的所有交易记录将被清空，请确保所有交易已完结且无纠纷。</p>
+        <p>3、您的身份信息、帐号信息（如用户名、头像等）都将被清空且无法恢复。</p>
+        <p>4、与鹭石仓相关的其他产品/服务将无法使用此帐号{examples ? `（如${examples}等）` : ''}。</p>
+        <p className="cancellation__head">如要注销，您需要同时满足以下条件：</p>
+        <p className="cancellation__strong">1、近期不存在交易:</p>
+        <p>您的帐号近15天内未有过交易记录、近两个月内未发布过商品（含平台代发布）等。</p>
+        <p className="cancellation__strong">2、相关财产权益已结清:</p>
+        <p>您的帐号不存在未结清的财产权益及纠纷等。</p>
+        <p className="cancellation__strong">3、相关服务已完结：</p>
+        <p>您的帐号不存在未完结的平台相关服务，如未处理的反馈意见等。</p>
+        <button type="button" className="cancellation__button" disabled={request.busy} onClick={() => setAsking(true)}>
+          注销帐号
+        </button>
+      </div>
+      <AlertDialog
+        visible={asking}
+        content="确认注销帐号？"
+        actions={[
+          { key: 'cancel', text: '取消', color: '#999', onClick: () => setAsking(false) },
+          { key: 'ok', text: '确定', color: '#000', onClick: () => void cancellationInfo() },
+        ]}
+      />
+      <AlertDialog
+        visible={outcome !== null}
+        content={
+          outcome?.closed ? (
+            '注销成功！'
+          ) : (
+            <div className="cancellation__refusal">
+              <img className="cancellation__error" src={staticImage(ERROR_PICTURE)} alt="" />
+              <div className="cancellation__sorry">抱歉，无法完成注销</div>
+              {(outcome && !outcome.closed ? outcome.reasons : []).map((reason, i) => (
+                <div key={i} className="cancellation__reason">
+                  {reason}
+                </div>
+              ))}
+            </div>
+          )
+        }
+        actions={[{ key: 'close', text: '关闭', color: '#999', onClick: closeDialog }]}
+      />
+    </>
+  );
+}
+
+export function Cancellation() {
+  return (
+    <div className="screen cancellation-page">
+      <TitleAppBar title="注销帐号" />
+      <CancellationContent />
+    </div>
+  );
+}

@@ -1,0 +1,205 @@
+// The settings "/setting": the user row, WeChat linking, the account screens and documents, and logout.
+import { useEffect, useRef, useState } from 'react';
+import { linkWechat, touchUserInfo } from '../../api/accountSettings';
+import { tellFailure } from '../../api/result';
+import { getUserInfo } from '../../api/user';
+import { useRequest } from '../../api/useRequest';
+import { AlertDialog } from '../../components/AlertDialog';
+import { LoadingBar } from '../../components/LoadingBar';
+import { TitleAppBar } from '../../components/TitleAppBar';
+import { replaceLoginToken, signOut } from '../../global/session';
+import { settings, staticImage } from '../../global/settings';
+import type { UserInfoRecord } from '../../model/user';
+import { showToast } from '../../platform/toast';
+import { newAuthState, registerAndCheckWechat, requestWechatAuth, wechat, type WechatResponse } from '../../platform/wechat';
+import { navigator } from '../../routers/navigator';
+import type { ArgsOf, RouteName } from '../../routers/routeArgs';
+import { useBackHandler } from '../../routers/RouteContext';
+import { useMounted } from '../../util/hooks';
+import './SettingPage.css';
+
+export const DEFAULT_AVATAR = 'web/miniprogram/avatar.png';
+const WX_FAILED = '获取微信授权失败';
+
+/** What the link row shows on its right: the grey WeChat mark while no WeChat is linked, else its name. */
+export function linkedName(user: UserInfoRecord): string | null {
+  if (!user.wxUnionId) return null;
+  return user.wxName ?? user.name ?? '';
+}
+
+/** The three documents of the settings, on the document host. */
+export const SETTING_DOCUMENTS = [
+  { label: '隐私政策', path: '/privacyPolicy', title: '隐私政策' },
+  { label: '用户服务协议', path: '/userServiceAgreement', title: '用户服务协议' },
+  { label: '平台交易总则', path: '/generalRules', title: '鹭石仓平台交易总则' },
+] as const;
+
+function GreyWechatIcon() {
+  return (
+    <svg className="setting-row__wechat" viewBox="0 0 48 48" width="22" height="22" aria-label="未关联微信" role="img">
+      <circle cx="24" cy="24" r="24" fill="#c8c8c8" />
+      <ellipse cx="20" cy="20.5" rx="10" ry="8.5" fill="#fff" />
+      <ellipse cx="29" cy="27.5" rx="8.5" ry="7" fill="#fff" stroke="#c8c8c8" strokeWidth="1.2" />
+      <circle cx="16.5" cy="18.5" r="1.3" fill="#c8c8c8" />
+      <circle cx="23.5" cy="18.5" r="1.3" fill="#c8c8c8" />
+      <circle cx="26.2" cy="26" r="1.1" fill="#c8c8c8" />
+      <circle cx="31.8" cy="26" r="1.1" fill="#c8c8c8" />
+    </svg>
+  );
+}
+
+function Chevron() {
+  return (
+    <svg className="setting-row__arrow" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+      <path d="M9 5l7 7-7 7" fill="none" stroke="#bbb" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function Row({ label, onTap, children, ruled = true }: { label: string; onTap: () => void; children?: React.ReactNode; ruled?: boolean }) {
+  return (
+    <button type="button" className={`setting-row${ruled ? ' setting-row--ruled' : ''}`} onClick={onTap}>
+      <span className="setting-row__label">{label}</span>
+      <span className="setting-row__value">{children}</span>
+      <Chevron />
+    </button>
+  );
+}
+
+const go = <N extends RouteName>(name: N, ...args: ArgsOf<N>) => () => void navigator.open(name, ...args);
+
+/** The list of the settings: user row, link row, the account screens and documents. */
+function SettingPageContent() {
+  const user = useRequest(getUserInfo, []);
+  const mounted = useMounted();
+  const installed = useRef(false);
+  /** The state text of the authorisation request in flight; a response with another one is not ours. */
+  const pendingState = useRef<string | null>(null);
+
+  useEffect(() => {
+    let unsubscribe: (() => void) | null = null;
+    let gone = false;
+    const sdk = wechat();
+    void registerAndCheckWechat(sdk).then((isInstalled) => {
+      installed.current = isInstalled;
+      if (isInstalled && !gone) unsubscribe = sdk.subscribe(onResponse);
+    });
+    void touchUserInfo();
+    return () => {
+      gone = true;
+      pendingState.current = null;
+      unsubscribe?.();
+    };
+    // The subscription lives exactly as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const wxLogin = () => {
+    if (pendingState.current) return;
+    if (!installed.current) {
+      showToast(WX_FAILED);
+      return;
+    }
+    const state = newAuthState();
+    pendingState.current = state;
+    void requestWechatAuth(wechat(), state).then((sent) => {
+      if (!sent && pendingState.current === state) {
+        pendingState.current = null;
+        if (mounted.current) showToast(WX_FAILED);
+      }
+    });
+  };
+
+  const wxCodeLoging = async (code: string) => {
+    const result = await linkWechat(code);
+    if (!mounted.current) return;
+    pendingState.current = null;
+    if (!result.ok) {
+      tellFailure(result.error);
+      return;
+    }
+    await replaceLoginToken(result.value);
+    if (!mounted.current) return;
+    void user.reload();
+    showToast('关联帐号成功！');
+  };
+
+  function onResponse(response: WechatResponse) {
+    if (response.kind !== 'auth' || !mounted.current) return;
+    if (!pendingState.current || response.state !== pendingState.current) return;
+    if (response.errCode !== 0 || !response.code) {
+      pendingState.current = null;
+      showToast(WX_FAILED);
+      return;
+    }
+    void wxCodeLoging(response.code);
+  }
+
+  if (!user.data) return <LoadingBar />;
+  const info = user.data;
+  const linked = linkedName(info);
+  return (
+    <div className="setting-list">
+      <button type="button" className="setting-user" onClick={go('/PersonalInformation')}>
+        <img className="setting-user__avatar" src={info.avatar || staticImage(DEFAULT_AVATAR)} alt="" />
+        <span className="setting-user__name">{info.name ?? ''}</span>
+        <Chevron />
+      </button>
+      <div className="setting-band" />
+      <Row label="关联帐号" onTap={wxLogin}>
+        {linked === null ? <GreyWechatIcon /> : linked}
+      </Row>
+      <Row label="修改密码" onTap={go('/ChangePassword')} />
+      {SETTING_DOCUMENTS.map((d) => (
+        <Row key={d.path} label={d.label} onTap={go('/privacyPolicy', { url: settings.docHost + d.path, title: d.title })} />
+      ))}
+      <Row label="关于鹭石仓" onTap={go('/AboutTavrimond')} />
+      <Row label="注销帐号" onTap={go('/Cancellation')} ruled={false} />
+    </div>
+  );
+}
+
+export const settingPageContent = SettingPageContent;
+
+export const settingPage = function SettingPage() {
+  const [asking, setAsking] = useState(false);
+  const leaving = useRef(false);
+
+  const gotoLogin = () => {
+    void navigator.pushAndRemoveUntil('/login', { inType: 'logout' }, () => false);
+  };
+
+  /** "确定" of the logout: the token and the user's shared state go, then sign-in is the only screen. */
+  const confirmLogout = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    await signOut();
+    gotoLogin();
+  };
+
+  useBackHandler(() => {
+    if (!asking) return false;
+    if (!leaving.current) setAsking(false);
+    return true;
+  });
+
+  return (
+    <div className="screen setting-page">
+      <TitleAppBar title="设置" />
+      <div className="screen__body setting-page__body">
+        <SettingPageContent />
+      </div>
+      <button type="button" className="setting-page__logout" onClick={() => setAsking(true)}>
+        退出登录
+      </button>
+      <AlertDialog
+        visible={asking}
+        content="确认退出登录？"
+        actions={[
+          { key: 'cancel', text: '取消', color: '#999', onClick: () => !leaving.current && setAsking(false) },
+          { key: 'ok', text: '确定', color: '#000', onClick: () => void confirmLogout() },
+        ]}
+      />
+    </div>
+  );
+};
