@@ -8,7 +8,9 @@ import { storageFamily } from './storage';
 import { listingFamily } from './listing';
 import { areaFamily } from './area';
 import { auditControl, auditFamily } from './audit';
+import { orderListFamily } from './orderList';
+import { myGoodsFamily } from './myGoods';
 
-export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, orderListFamily, myGoodsFamily];
 
 export const controls: Control[] = [auditControl];

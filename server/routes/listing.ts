@@ -4,12 +4,13 @@ import { cartOf } from '../cart';
 import { authed, newId, originOf, type StandIn } from '../context';
 import { fail, jsonBody, ok, page } from '../envelope';
 import { seedListings, type StandInListing } from '../fixtures/listings';
+import { seedSellerGoods } from '../fixtures/sellerGoods';
 import { catalogueOf } from './catalogue';
 import { slice } from '../state';
 import type { GoodsListEntry, ListingRecord } from '../../src/model/listing';
 
 export function listingsOf(standIn: StandIn): StandInListing[] {
-  return slice(standIn.state, 'listings', seedListings);
+  return slice(standIn.state, 'listings', (): StandInListing[] => [...seedListings(), ...seedSellerGoods()]);
 }
 
 function withOrigin<T>(value: T, c: Context): T {
