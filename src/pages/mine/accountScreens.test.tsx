@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../../platform/toast';
+import { setWechatForTests, WechatStandIn } from '../../platform/wechat';
+import { useLoginAndRegister, useMessage, useOrderNum, useUserInfo } from '../../provide';
+import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
+import { renderApp } from '../../test/render';
+import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { AboutTavrimond } from './AboutTavrimond';
+import { Cancellation, productExamples } from './Cancellation';
+import { ChangePassword, isChange, passwordCheck, type PasswordTexts } from './ChangePassword';
+import { linkedName, settingPage } from './SettingPage';
+
+vi.mock(import('../../platform/toast'), async (original) => ({ ...(await original()), showToast: vi.fn() }));
+const toasts = vi.mocked(showToast);
+
+const routes: RouteTable = {
+  '/setting': { kind: 'none', component: settingPage },
+  '/ChangePassword': { kind: 'drops', component: ChangePassword },
+  '/Cancellation': { kind: 'none', component: Cancellation },
+  '/AboutTavrimond': { kind: 'none', component: AboutTavrimond },
+  '/login': { kind: 'map', component: ({ arguments: a }: { arguments?: { inType?: string } }) => <div data-testid="login">{a?.inType}</div> },
+  '/PersonalInformation': { kind: 'none', component: () => <div data-testid="personal" /> },
+  '/privacyPolicy': { kind: 'map', component: ({ arguments: a }: { arguments?: { url: string; title: string } }) => <div data-testid="doc">{a?.title}|{a?.url}</div> },
+};
+
+const names = () => useNavStack.getState().entries.map((e) => e.name);
+const storedToken = () => localStorage.getItem('CapacitorStorage.Authorization');
+
+async function open(name: '/setting' | '/ChangePassword' | '/Cancellation' | '/AboutTavrimond', token = 'demo-token-driver') {
+  signInAs(token);
+  renderApp({ routes });
+  await act(async () => {
+    void navigator.push(name);
+  });
+}
+
+const top = () => {
+  const entries = document.querySelectorAll('[data-route]');
+  return within(entries[entries.length - 1] as HTMLElement);
+};
+
+beforeEach(() => {
+  toasts.mockClear();
+  setWechatForTests(null);
+});
+
+describe('password change rules', () => {
+  const t = (oldPassword: string, newPassword: string, confirm: string): PasswordTexts => ({ oldPassword, newPassword, confirm });
+  it.each([
+    [t('12345', '123456', '123456'), false],
+    [t('123456', '12345', '123456'), false],
+    [t('123456', '123456', '12345'), false],
+    [t('123456', '123456', '123456'), true],
+    [t('123456789012', '123456789012', '123456789012'), true],
+    [t('1234567890123', '123456', '123456'), false],
+  ])('enable rule %#', (texts, enabled) => expect(isChange(texts)).toBe(enabled));
+
+  it.each([
+    [t('', '', ''), '请输入旧密码'],
+    [t('a12345', '', ''), '请输入新密码'],
+    [t('a12345', 'b12345', ''), '请再次输入新密码'],
+    [t('a12345', 'b12345', 'c12345'), '两次密码不一致'],
+    [t('a12345', 'a12345', 'a12345'), null],
+  ])('checks in their order %#', (texts, toast) => expect(passwordCheck(texts)).toBe(toast));
+});
+
+describe('ChangePassword', () => {
+  const field = (hint: string) => top().getByPlaceholderText(hint);
+  const fill = (old: string, next: string, again: string) => {
+    fireEvent.change(field('请输入旧密码'), { target: { value: old } });
+    fireEvent.change(field('请输入6-12位新密码'), { target: { value: next } });
+    fireEvent.change(field('请再次输入新密码'), { target: { value: again } });
+  };
+  const confirm = () => top().getByRole('button', { name: '确定' });
+
+  it('enables 确定 only for three texts of 6 to 12 once the uid has come, and a clear icon disables it', async () => {
+    await open('/ChangePassword');
+    fill('a12345', 'b1234', 'b1234');
+    expect(confirm()).toBeDisabled();
+    fill('a12345', 'b12345', 'b12345');
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    fireEvent.change(field('请输入旧密码'), { target: { value: 'a123456789012' } });
+    expect(field('请输入旧密码')).toHaveValue('a12345678901');
+    fireEvent.click(top().getAllByLabelText('清除密码')[0]);
+    expect(confirm()).toBeDisabled();
+  });
+
+  it('a mismatch sends nothing; a change toasts, pops once and resets the four flags', async () => {
+    await open('/ChangePassword');
+    fill('a123456', 'b123456', 'b123457');
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    await act(async () => fireEvent.click(confirm()));
+    expect(toasts).toHaveBeenCalledWith('两次密码不一致');
+    expect(received('member/user/changePassword')).toHaveLength(0);
+
+    fireEvent.change(field('请再次输入新密码'), { target: { value: 'b123456' } });
+    fireEvent.click(confirm());
+    fireEvent.click(confirm());
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(received('member/user/changePassword')).toHaveLength(1);
+    expect(received('member/user/changePassword')[0].body).toMatchObject({ uid: '10002', oldPassword: 'a123456', newPassword: 'b123456' });
+    expect(toasts).toHaveBeenCalledWith('修改成功');
+    const f = useLoginAndRegister.getState();
+    expect([f.changePassword, f.cleanPassword, f.cleanNewPassword, f.cleanNewsPassword]).toEqual([false, false, false, false]);
+  });
+
+  it('a refused change keeps the screen and the texts', async () => {
+    await open('/ChangePassword');
+    fill('wrong12', 'b123456', 'b123456');
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    fireEvent.click(confirm());
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('旧密码错误'));
+    expect(names()).toEqual(['/', '/ChangePassword']);
+    expect(field('请输入旧密码')).toHaveValue('wrong12');
+  });
+
+  it('the system back closes this screen only and resets the flags', async () => {
+    await open('/ChangePassword');
+    fill('a123456', 'b123456', 'b123456');
+    act(() => navigator.back());
+    expect(names()).toEqual(['/']);
+    expect(useLoginAndRegister.getState().changePassword).toBe(false);
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    [{ wxUnionId: undefined, name: '甲' }, null],
+    [{ wxUnionId: null, name: '甲' }, null],
+    [{ wxUnionId: '', name: '甲' }, null],
+    [{ wxUnionId: 'u1', wxName: null, name: '甲' }, '甲'],
+    [{ wxUnionId: 'u1', wxName: '微信甲', name: '甲' }, '微信甲'],
+  ])('link row for %o', (user, shown) => expect(linkedName(user)).toBe(shown));
+
+  it('shows the default avatar for a null one, then the rows; a document row opens its page', async () => {
+    await open('/setting');
+    const avatar = await waitFor(() => document.querySelector<HTMLImageElement>('.setting-user__avatar')!);
+    expect(avatar.src).toContain('web/miniprogram/avatar.png');
+    expect(screen.getByText('李师傅')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '未关联微信' })).toBeInTheDocument();
+    fireEvent.click(screen.getByText('平台交易总则'));
+    await waitFor(() => expect(screen.getByTestId('doc').textContent).toMatch(/^鹭石仓平台交易总则\|.*\/generalRules$/));
+    // The second read of the user information went through the settings helper too.
+    expect(received('member/user/info').length).toBeGreaterThanOrEqual(2);
+  });
+
+  async function withWechat(script: Parameters<WechatStandIn['script']>[0]) {
+    const sdk = new WechatStandIn();
+    sdk.script({ delayMs: 0, ...script });
+    setWechatForTests(sdk);
+    await open('/setting');
+    await screen.findByText('关联帐号');
+    // Subscribed only where WeChat is installed.
+    await waitFor(() => expect(sdk.listenerCount).toBe(script.installed === false ? 0 : 1));
+    return sdk;
+  }
+
+  it('a refused authorisation toasts and sends nothing', async () => {
+    await withWechat({ errCode: -2 });
+    fireEvent.click(screen.getByText('关联帐号'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('获取微信授权失败'));
+    expect(received('member/wx/login')).toHaveLength(0);
+  });
+
+  it('a granted one stores the new token, reloads and toasts; the row shows the WeChat name', async () => {
+    await withWechat({ code: 'wx-code-guest' });
+    fireEvent.click(screen.getByText('关联帐号'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('关联帐号成功！'));
+    expect(storedToken()).not.toBe('demo-token-driver');
+    expect(await screen.findByText('微信用户')).toBeInTheDocument();
+    expect(received('member/wx/login')).toHaveLength(1);
+  });
+
+  it('ignores payment responses and responses with another state', async () => {
+    const sdk = await withWechat({ code: 'wx-code-guest', state: 'forged' });
+    fireEvent.click(screen.getByText('关联帐号'));
+    act(() => sdk.emit({ kind: 'pay', errCode: 0 }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(received('member/wx/login')).toHaveLength(0);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('without WeChat a tap tells the user', async () => {
+    await withWechat({ installed: false });
+    fireEvent.click(await screen.findByText('关联帐号'));
+    expect(toasts).toHaveBeenCalledWith('获取微信授权失败');
+  });
+
+  it('open, back, open: one response is handled once', async () => {
+    const sdk = await withWechat({ code: 'wx-code-guest' });
+    act(() => navigator.back());
+    await act(async () => {
+      void navigator.push('/setting');
+    });
+    await waitFor(() => expect(sdk.listenerCount).toBe(1));
+    fireEvent.click(await screen.findByText('关联帐号'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('关联帐号成功！'));
+    expect(received('member/wx/login')).toHaveLength(1);
+  });
+
+  it('logout: 取消 keeps everything; 确定 signs out with the notifiers reset and leaves sign-in alone on the stack', async () => {
+    await open('/setting');
+    act(() => {
+      useUserInfo.getState().getUserInfo({ name: '李师傅' });
+      useMessage.getState().getMessageTotal(4);
+      useOrderNum.getState().getNumList({ buy: [1, 2, 3], sell: [] });
+    });
+    fireEvent.click(screen.getByText('退出登录'));
+    fireEvent.click(screen.getByText('取消'));
+    expect(storedToken()).toBe('demo-token-driver');
+    expect(names()).toEqual(['/', '/setting']);
+    fireEvent.click(screen.getByText('退出登录'));
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(names()).toEqual(['/login']));
+    expect(screen.getByTestId('login').textContent).toBe('logout');
+    expect(storedToken()).toBeNull();
+    expect(useUserInfo.getState().userInfo).toEqual({});
+    expect(useMessage.getState().value).toBe(0);
+  });
+});
+
+describe('account cancellation', () => {
+  const closeReply = (data: unknown) => server.use(http.post(`${API}member/user/close`, () => HttpResponse.json({ success: true, data })));
+  const ask = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '注销帐号' }));
+    fireEvent.click(await screen.findByText('确定'));
+  };
+
+  it('取消 of the confirmation sends nothing', async () => {
+    await open('/Cancellation', 'demo-token-new');
+    fireEvent.click(screen.getByRole('button', { name: '注销帐号' }));
+    fireEvent.click(screen.getByText('取消'));
+    expect(screen.queryByText('确认注销帐号？')).toBeNull();
+    expect(received('member/user/close')).toHaveLength(0);
+  });
+
+  it('an empty list closes: the token is gone before 关闭, which leaves sign-in as the only screen', async () => {
+    await open('/Cancellation', 'demo-token-new');
+    await ask();
+    expect(await screen.findByText('注销成功！')).toBeInTheDocument();
+    expect(storedToken()).toBeNull();
+    expect(received('member/user/close')).toHaveLength(1);
+    // A tap on the mask does nothing.
+    fireEvent.click(document.querySelector('.alert-dialog')!);
+    expect(screen.getByText('注销成功！')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('关闭'));
+    await waitFor(() => expect(names()).toEqual(['/login']));
+    expect(standInServer.standIn.state.users.find((u) => u.phoneNumber === '13800000003')?.closed).toBe(true);
+  });
+
+  it.each([
+    ['three reasons', ['甲', '乙', '丙'], ['甲', '乙', '丙']],
+    ['null', null, null],
+    ['a number', 5, []],
+  ])('%s', async (_name, data, reasons) => {
+    closeReply(data);
+    await open('/Cancellation', 'demo-token-new');
+    await ask();
+    if (reasons === null) {
+      expect(await screen.findByText('注销成功！')).toBeInTheDocument();
+      return;
+    }
+    expect(await screen.findByText('抱歉，无法完成注销')).toBeInTheDocument();
+    expect([...document.querySelectorAll('.cancellation__reason')].map((n) => n.textContent)).toEqual(reasons);
+    fireEvent.click(screen.getByText('关闭'));
+    expect(storedToken()).toBe('demo-token-new');
+    expect(names()).toEqual(['/', '/Cancellation']);
+  });
+
+  it('names the two products of the setting in the fourth point', () => {
+    expect(productExamples('甲产品,乙产品')).toBe('甲产品、乙产品');
+  });
+});
+
+describe('about', () => {
+  it('shows the version line exactly', async () => {
+    await open('/AboutTavrimond');
+    expect(screen.getByText('版本号：V1.1.1')).toBeInTheDocument();
+  });
+});
