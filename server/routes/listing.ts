@@ -7,7 +7,8 @@ import { seedListings, type StandInListing } from '../fixtures/listings';
 import { seedSellerGoods } from '../fixtures/sellerGoods';
 import { catalogueOf } from './catalogue';
 import { slice } from '../state';
-import type { GoodsListEntry, ListingRecord } from '../../src/model/listing';
+import type { CommodityListRecord } from '../../src/model/goods';
+import type { ListingRecord } from '../../src/model/listing';
 
 export function listingsOf(standIn: StandIn): StandInListing[] {
   return slice(standIn.state, 'listings', (): StandInListing[] => [...seedListings(), ...seedSellerGoods()]);
@@ -29,7 +30,7 @@ function priceText(listing: StandInListing): string {
 }
 
 /** The catalogue offers whose name holds the keyword, as goods-list entries. */
-function searchCatalogue(standIn: StandIn, keyword: string): GoodsListEntry[] {
+function searchCatalogue(standIn: StandIn, keyword: string): CommodityListRecord[] {
   return catalogueOf(standIn)
     .offers.filter((offer) => !keyword || (offer.commodityName ?? '').includes(keyword))
     .map((offer) => ({
@@ -100,7 +101,7 @@ export function listingFamily(api: Hono, standIn: StandIn): void {
     const body = await jsonBody(c);
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
     const sellerId = body.sellerId == null ? '' : String(body.sellerId);
-    const found: (GoodsListEntry | ListingRecord)[] = sellerId
+    const found: (CommodityListRecord | ListingRecord)[] = sellerId
       ? listingsOf(standIn)
           .filter((l) => l.onSale && l.sellerId === sellerId && (!keyword || (l.categoryName ?? '').includes(keyword)))
           .map(shown)

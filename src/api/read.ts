@@ -47,6 +47,34 @@ export function listOf<T>(read: (map: JsonMap) => T): (envelope: ResponseEnvelop
   return (envelope) => mapList(envelope.data, read);
 }
 
+/**
+ * `data` must be a list of records; a null or absent `data` reads as an empty list only when `nullAsEmpty`
+ * (a backend that answers null for "none"), anything else is unreadable.
+ */
+export function requireList<T>(read: (map: JsonMap) => T, options: { nullAsEmpty?: boolean } = {}): (envelope: ResponseEnvelope) => T[] {
+  return (envelope) => {
+    const data = envelope.data;
+    if (data == null && options.nullAsEmpty) return [];
+    if (!Array.isArray(data)) throw new Unreadable('返回内容不是列表');
+    return mapList(data, read);
+  };
+}
+
+/** A text member, "" when absent, null or not a scalar. */
+export const text = (value: unknown): string => textOrNull(value) ?? '';
+
+/** A list of texts: entries that are not scalars are dropped. */
+export function textList(value: unknown): string[] {
+  return asList(value)
+    .map(textOrNull)
+    .filter((v): v is string => v !== null);
+}
+
+/** An id as the server sent it (text or number), else null. */
+export function idOrNull(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
 /** One page of a paged list, with the totals the reply gives at its top level (or inside `data`). */
 export interface Page<T> {
   items: T[];

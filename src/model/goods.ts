@@ -39,29 +39,31 @@ export interface SpecificationRecord {
   [member: string]: unknown;
 }
 
-/** An offer as the goods lists carry it ("trade/commodity/findCommodityList"). */
+/** An offer as the goods lists and the search results carry it ("trade/commodity/findCommodityList", "trade/commodity/homeList"). */
 export interface CommodityListRecord {
-  id?: string | number;
-  stockIds?: unknown;
-  commodityName?: string;
-  imageList?: string[];
-  /** Starting price; absent for an offer that shows none. */
-  price?: string | null;
-  realPriceString?: string;
-  [member: string]: unknown;
+  /** Handed to the detail screen as it came. */
+  id: string | number | null;
+  stockIds: unknown;
+  commodityName: string;
+  imageList: string[];
+  /** Starting price; null for an offer that shows none. */
+  price: string | null;
+  realPriceString: string;
 }
 
 /** A catalogue offer as "trade/commodity/findCommodityDetail" carries it. */
 export interface CommodityDetailRecord {
   id?: string | number;
-  commodityName?: string;
-  subtitle?: string;
-  imageList?: string[];
-  breakEggRate?: number | string | null;
-  originalPrice?: string;
-  specificationList?: SpecificationRecord[];
-  valueOpts?: Record<string, string[]>;
-  skuList?: SkuRecord[];
+  commodityName: string;
+  /** "" means no subtitle. */
+  subtitle: string;
+  imageList: string[];
+  /** Null hides the row. */
+  breakEggRate: number | string | null;
+  originalPrice: string;
+  specificationList: SpecificationRecord[];
+  valueOpts: Record<string, string[]>;
+  skuList: SkuRecord[];
   [member: string]: unknown;
 }
 

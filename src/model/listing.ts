@@ -1,4 +1,4 @@
-// A member's goods listing as "trade/commodity/findDetail" carries it, and the list entries of search.
+// A member's goods listing as "trade/commodity/findDetail" carries it.
 
 export interface DeliveryAreaRecord {
   city?: string;
@@ -17,41 +17,30 @@ export interface ShipAddressRecord {
 }
 
 export interface ListingRecord {
-  id?: string | number;
-  categoryName?: string;
+  id: string | number | null;
+  categoryName: string;
   /** The unit price; "-1.00" means the listing shows no price. */
-  realPrice?: string;
-  suttle?: string;
-  grossWeight?: string;
-  weighUnit?: string;
-  quantityUnit?: string;
+  realPrice: string;
+  suttle: string;
+  grossWeight: string;
+  weighUnit: string;
+  quantityUnit: string;
   /** What is left to sell. */
-  quantity?: number;
-  breakEggRate?: number | string;
-  madeProvince?: string;
-  madeCity?: string;
-  madeCounty?: string;
-  remark?: string;
-  sellerId?: string | number;
-  sellerAvatar?: string;
-  sellerName?: string;
-  sellerPlateNumber?: string;
-  shipAddress?: ShipAddressRecord;
-  minPurchaseQuantity?: number;
-  deliveryAreaList?: DeliveryAreaRecord[];
-  areaRemark?: string;
-  imageList?: string[];
-  [member: string]: unknown;
-}
-
-/** One entry of the goods lists and of the search results. */
-export interface GoodsListEntry {
-  id?: string | number;
-  stockIds?: unknown;
-  commodityName?: string;
-  imageList?: string[];
-  price?: string | null;
-  realPriceString?: string;
+  quantity: number;
+  breakEggRate: number | string | null;
+  madeProvince: string;
+  madeCity: string;
+  madeCounty: string;
+  remark: string;
+  sellerId: string | number | null;
+  sellerAvatar: string;
+  sellerName: string;
+  sellerPlateNumber: string;
+  shipAddress: ShipAddressRecord;
+  minPurchaseQuantity: number;
+  deliveryAreaList: DeliveryAreaRecord[];
+  areaRemark: string;
+  imageList: string[];
   [member: string]: unknown;
 }
 

@@ -1,0 +1,100 @@
+// The catalogue: both category levels, the paged goods lists and the offer detail.
+import type { CategoryRecord, CommodityDetailRecord, CommodityListRecord, PriceTierRecord, SkuRecord, SpecificationRecord } from '../model/goods';
+import { get, post } from './call';
+import { asMap, idOrNull, mapList, numberOrNull, pageOf, requireList, requireMap, text, textList, textOrNull, type JsonMap, type Page } from './read';
+import type { Result } from './result';
+
+/** A category with its code and name as texts. */
+export type Category = CategoryRecord & { code: string; name: string };
+
+export function readCategory(map: JsonMap): Category {
+  return { ...map, code: text(map.code), name: text(map.name), image: textOrNull(map.image) };
+}
+
+/** One entry of the goods lists and the search results. */
+export function readCommodity(map: JsonMap): CommodityListRecord {
+  const price = textOrNull(map.price);
+  return {
+    id: idOrNull(map.id),
+    stockIds: map.stockIds,
+    commodityName: text(map.commodityName),
+    imageList: textList(map.imageList),
+    price: price === '' ? null : price,
+    realPriceString: text(map.realPriceString),
+  };
+}
+
+function readTier(map: JsonMap): PriceTierRecord {
+  return {
+    ...map,
+    id: idOrNull(map.id) ?? undefined,
+    price: textOrNull(map.price) ?? undefined,
+    quantityDown: numberOrNull(map.quantityDown) ?? undefined,
+    quantityTop: numberOrNull(map.quantityTop) ?? undefined,
+  };
+}
+
+function readSku(map: JsonMap): SkuRecord {
+  // The unit's options keep their order: the lookup compares them in the order they came.
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(asMap(map.values))) {
+    const option = textOrNull(value);
+    if (option !== null) values[key] = option;
+  }
+  return { ...map, values, priceList: mapList(map.priceList, readTier) };
+}
+
+function readSpecification(map: JsonMap): SpecificationRecord {
+  return { ...map, key: textOrNull(map.key) ?? undefined, value: textOrNull(map.value) ?? undefined };
+}
+
+/** The offer detail; members the screen and the sheet read are typed, the others kept. */
+export function readCommodityDetail(map: JsonMap): CommodityDetailRecord {
+  const opts: Record<string, string[]> = {};
+  for (const [key, list] of Object.entries(asMap(map.valueOpts))) opts[key] = textList(list);
+  const rate = map.breakEggRate;
+  return {
+    ...map,
+    commodityName: text(map.commodityName),
+    subtitle: text(map.subtitle),
+    imageList: textList(map.imageList).filter(Boolean),
+    breakEggRate: (typeof rate === 'number' || typeof rate === 'string') && rate !== '' ? rate : null,
+    originalPrice: text(map.originalPrice),
+    specificationList: mapList(map.specificationList, readSpecification),
+    valueOpts: opts,
+    skuList: mapList(map.skuList, readSku),
+  };
+}
+
+/** The first level of the tab's strip; a reply without a list offers its retry. */
+export const queryFirstLevel = (): Promise<Result<Category[]>> =>
+  get('trade/goods/category/queryByLevel?level=2', requireList(readCategory));
+
+/** The children of a first-level category; null means it has none. */
+export const queryChildren = (parentCode: string): Promise<Result<Category[]>> =>
+  get(`trade/goods/category/queryByParentCode?parentCode=${encodeURIComponent(parentCode)}`, requireList(readCategory, { nullAsEmpty: true }));
+
+export const GOODS_PAGE_SIZE = 10;
+
+/** One page of the goods of a first-level category and one of its children. */
+export const findCommodityList = (first: Category, child: Category, pageNum: number, pageSize = GOODS_PAGE_SIZE): Promise<Result<Page<CommodityListRecord>>> =>
+  post('trade/commodity/findCommodityList', pageOf(readCommodity), {
+    categorySecondCode: first.code,
+    categorySecondName: first.name,
+    categoryCode: child.code,
+    categoryName: child.name,
+    pageNum,
+    pageSize,
+    commodityType: 4,
+  });
+
+/** The arguments of "/newGoodsDetails", sent back unchanged. */
+export interface DetailKey {
+  id: unknown;
+  stockIds: unknown;
+  source: unknown;
+}
+
+export const findCommodityDetail = ({ id, stockIds, source }: DetailKey): Promise<Result<CommodityDetailRecord>> =>
+  post('trade/commodity/findCommodityDetail', requireMap(readCommodityDetail), { id, stockIds, source });
+
