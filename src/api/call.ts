@@ -1,5 +1,6 @@
 // The one way the data layer asks the backend: HttpUtil's rules, answered as a typed result.
 import { applyOutcome, exchange } from '../global/HttpUtil';
+import type { TokenSource } from '../global/transport';
 import type { ResponseEnvelope } from '../model/envelope';
 import { fail, ok, Unreadable, type Result } from './result';
 
@@ -8,6 +9,8 @@ export type Reader<T> = (envelope: ResponseEnvelope) => T;
 export interface CallOptions {
   method?: 'get' | 'post';
   data?: Record<string, unknown>;
+  /** The token to send instead of the stored one (or none). */
+  token?: TokenSource;
 }
 
 /**
@@ -15,7 +18,7 @@ export interface CallOptions {
  * refused token, and reads the reply with `read`. Never throws.
  */
 export async function call<T>(path: string, read: Reader<T>, options: CallOptions = {}): Promise<Result<T>> {
-  const outcome = await exchange(path, options.method ?? 'post', options.data);
+  const outcome = await exchange(path, options.method ?? 'post', options.data, options.token);
   applyOutcome(outcome);
   switch (outcome.kind) {
     case 'success':

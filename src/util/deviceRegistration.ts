@@ -1,5 +1,5 @@
 // Registers the device with the backend once per installation, and keeps the record that says it is done.
-import { ignoreFailure, HttpUtil } from '../global/HttpUtil';
+import { registerDevice } from '../api/device';
 import { isNullString } from '../global/globalData';
 import { isMap } from '../model/envelope';
 import { deviceInfo, isAndroid, isIOS, readWebDeviceInfo } from '../platform/device';
@@ -69,20 +69,17 @@ export class myDeviceIdInfo {
  * Resolves true only when the backend accepted it; never rejects.
  */
 export async function registerClient(diInfo: myDeviceIdInfo): Promise<boolean> {
-  let accepted = false;
-  await HttpUtil.post('basic/client/register', ignoreFailure, () => (accepted = true), {
-    data: {
-      deviceId: diInfo.deviceId ?? null,
-      deviceModel: diInfo.deviceModel ?? null,
-      deviceManufacturer: diInfo.deviceManufacturer ?? null,
-      systemName: diInfo.systemName ?? null,
-      systemVersion: diInfo.systemVersion ?? null,
-      systemBits: diInfo.systemBits ?? null,
-      applicationVersion: diInfo.sendVersion ?? null,
-      registrationId: diInfo.registrationId ?? null,
-    },
+  const result = await registerDevice({
+    deviceId: diInfo.deviceId ?? null,
+    deviceModel: diInfo.deviceModel ?? null,
+    deviceManufacturer: diInfo.deviceManufacturer ?? null,
+    systemName: diInfo.systemName ?? null,
+    systemVersion: diInfo.systemVersion ?? null,
+    systemBits: diInfo.systemBits ?? null,
+    applicationVersion: diInfo.sendVersion ?? null,
+    registrationId: diInfo.registrationId ?? null,
   });
-  return accepted;
+  return result.ok;
 }
 
 /** The saved record, or null when there is none or it cannot be read (which counts as none). */

@@ -1,8 +1,7 @@
 // The state a form keeps for its area picker: the three chosen entries, the level and the rows of that level.
 import { useCallback, useState } from 'react';
-import { HttpUtil } from '../../global/HttpUtil';
+import { getAreaList } from '../../api/area';
 import type { AreaRecord } from '../../model/area';
-import { asList, asText, isMap } from '../../model/envelope';
 import { useLatestRequest } from '../../util/hooks';
 
 export const UNCHOSEN = '请选择';
@@ -50,13 +49,6 @@ export interface AreaPickerModel {
   setSelection: (next: AreaSelection, level?: AreaLevel) => void;
 }
 
-function toArea(value: unknown): AreaRecord | null {
-  if (!isMap(value)) return null;
-  const code = asText(value.code);
-  const name = asText(value.name);
-  return code && name ? { ...value, code, name } : null;
-}
-
 /** What each level's request asks for: the parent's code, null for the provinces. */
 function parentFor(level: AreaLevel, selection: AreaSelection): string | null {
   if (level === 1) return null;
@@ -73,22 +65,9 @@ export function useAreaPicker(initial: AreaSelection = emptySelection()): AreaPi
     (action: AreaLevel, code: string | null) => {
       const n = nextRequest();
       setList({ level: action, rows: null, failed: false });
-      void HttpUtil.post(
-        'basic/getAreaList',
-        () => {
-          if (isLatest(n)) setList({ level: action, rows: null, failed: true });
-        },
-        (envelope) => {
-          if (!isLatest(n)) return;
-          if (envelope.data == null) {
-            setList({ level: action, rows: null, failed: true });
-            return;
-          }
-          const rows = asList(envelope.data).map(toArea).filter((r): r is AreaRecord => r !== null);
-          setList({ level: action, rows, failed: false });
-        },
-        { data: { action, code } },
-      );
+      void getAreaList(action, code).then((result) => {
+        if (isLatest(n)) setList({ level: action, rows: result.ok ? result.value : null, failed: !result.ok });
+      });
     },
     [nextRequest, isLatest],
   );

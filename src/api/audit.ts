@@ -1,0 +1,41 @@
+// The certification (audit) record: read, added, edited.
+import type { AuditInfoRecord } from '../model/audit';
+import { post } from './call';
+import { isMap, numberOrNull, nothing, textOrNull, type JsonMap } from './read';
+import type { Result } from './result';
+
+const TEXT_KEYS = [
+  'roleCode',
+  'realName',
+  'phoneNumber',
+  'inviteCodeFromTrader',
+  'shopName',
+  'shopPhoto',
+  'shopProvince',
+  'shopProvinceCode',
+  'shopCity',
+  'shopCityCode',
+  'shopCounty',
+  'shopCountyCode',
+  'shopAddress',
+  'plateNumber',
+  'drivingLicense',
+  'driverLicence',
+] as const;
+
+const idOf = (value: unknown): string | number | null => (typeof value === 'string' || typeof value === 'number' ? value : null);
+
+/** The record with its known members typed: absent and wrongly typed ones read as null. */
+export function readAuditInfo(map: JsonMap): AuditInfoRecord {
+  const record: AuditInfoRecord = { ...map, id: idOf(map.id), uid: idOf(map.uid), auditStatus: numberOrNull(map.auditStatus) };
+  for (const key of TEXT_KEYS) record[key] = textOrNull(map[key]);
+  return record;
+}
+
+/** The signed-in user's record, or null when there is none. */
+export const findAuditInfo = (): Promise<Result<AuditInfoRecord | null>> =>
+  post('member/user/findAuditInfo', (envelope) => (isMap(envelope.data) ? readAuditInfo(envelope.data) : null));
+
+/** Sends a submission: an edit when it carries the record's `id`, else a new record. */
+export const submitAuditInfo = (body: Record<string, unknown>): Promise<Result<void>> =>
+  post(body.id != null ? 'member/user/editAuditInfo' : 'member/user/addAuditInfo', nothing, body);
