@@ -2,6 +2,7 @@
 import { gradientCss, linearColor } from '../../global/globalData';
 import type { CategoryRecord } from '../../model/goods';
 import { navigator } from '../../routers/navigator';
+import { useInFlight } from '../../util/hooks';
 import { GoodsType } from './GoodsType';
 import './TopBar.css';
 
@@ -11,13 +12,10 @@ export interface TopBarProps {
   index: number;
 }
 
-function openSearch(): void {
-  navigator.push('/search').catch(() => {
-    // The search screen is not in this build: the pill stays where it is.
-  });
-}
-
 export function TopBar({ list, callback, index }: TopBarProps) {
+  // A burst of taps opens search once.
+  const { run } = useInFlight();
+  const openSearch = () => void run(() => navigator.open('/search'));
   return (
     <header className="category-top" style={{ background: gradientCss(linearColor) }}>
       <button type="button" className="category-top__search" onClick={openSearch}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { gate } from '../../test/gate';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../routers/navigator';
 import { API, received, server, standInServer } from '../../test/standIn';
@@ -74,24 +75,36 @@ describe('NewGoods', () => {
   });
 
   it('drops a late reply for a pair the user has left', async () => {
+    const held = gate();
+    let holding = false;
+    let stale = 0;
     server.use(
       http.post(API + LIST, async ({ request }) => {
         const body = (await request.clone().json()) as Record<string, unknown>;
-        if (body.categoryCode === 'C0101') await delay(300);
+        if (!holding || body.categoryCode !== 'C0101') return standInServer.fetch(request);
+        await held.promise;
+        stale++;
         return standInServer.fetch(request);
       }),
     );
     open();
-    fireEvent.click(await screen.findByRole('button', { name: '红壳品牌蛋' }));
+    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    holding = true;
+    fireEvent.click(screen.getByRole('button', { name: '红壳鲜蛋' }));
+    fireEvent.click(screen.getByRole('button', { name: '红壳品牌蛋' }));
     expect(await screen.findByText('德青源红壳鲜鸡蛋 360枚')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 400));
+    held.open();
+    await waitFor(() => expect(stale).toBe(1));
+    await settle();
     expect(screen.queryByText(/河北邢台红壳鲜鸡蛋/)).not.toBeInTheDocument();
+    expect(screen.getByText('德青源红壳鲜鸡蛋 360枚')).toBeInTheDocument();
   });
 
   it('a column tap while the children of a new first level load: their reply lists the new first child', async () => {
+    const held = gate();
     server.use(
       http.get(API + 'trade/goods/category/queryByParentCode', async ({ request }) => {
-        if (new URL(request.url).searchParams.get('parentCode') === 'C03') await delay(300);
+        if (new URL(request.url).searchParams.get('parentCode') === 'C03') await held.promise;
         return standInServer.fetch(request);
       }),
     );
@@ -100,6 +113,7 @@ describe('NewGoods', () => {
     fireEvent.click(screen.getByRole('tab', { name: '白壳蛋' }));
     // The column still shows the old children; its third row has no counterpart under 白壳蛋.
     fireEvent.click(screen.getByRole('button', { name: '红壳散蛋' }));
+    held.open();
     expect(await screen.findByText('辽宁白壳鲜鸡蛋')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '白壳鲜蛋' })).toHaveAttribute('aria-current', 'true');
     expect(listBodies().at(-1)).toMatchObject({ categorySecondCode: 'C03', categoryCode: 'C0301', pageNum: 1 });
@@ -151,15 +165,49 @@ describe('NewGoods', () => {
     renderScreen(NewGoods, { tap: 0, active: true }, { '/other': { kind: 'none', component: () => <div>另一页</div> } });
     await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
     const sent = received().length;
-    await act(async () => {
-      void navigator.pushNamed('/other');
-      await new Promise((r) => setTimeout(r, 300));
-    });
+    act(() => void navigator.pushNamed('/other'));
+    await screen.findByText('另一页');
     act(() => navigator.pop());
-    await new Promise((r) => setTimeout(r, 300));
+    await settle();
     // Nothing was asked again, and no render loop was reported.
     expect(received()).toHaveLength(sent);
     expect(errors.mock.calls.flat().join(' ')).not.toMatch(/Maximum update depth/);
     errors.mockRestore();
   });
+
+  it.each([
+    ['null', () => HttpResponse.json({ success: true, data: null })],
+    ['a failed status', () => new HttpResponse(null, { status: 500 })],
+  ])('a first level of %s offers its retry, and the retry loads the tab', async (_name, reply) => {
+    server.use(http.get(API + 'trade/goods/category/queryByLevel', reply, { once: true }));
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    expect(await screen.findByText('没有更多了~~~', {}, { timeout: 4000 })).toBeInTheDocument();
+  });
+
+  it('after a failed children request the column offers its retry and ignores taps on the old rows until it succeeds', async () => {
+    open();
+    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    server.use(http.get(API + 'trade/goods/category/queryByParentCode', () => new HttpResponse(null, { status: 500 }), { once: true }));
+    fireEvent.click(screen.getByRole('tab', { name: '白壳蛋' }));
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    const before = listBodies().length;
+    // The old column (红壳蛋's children) is gone or inert: no list request for a mixed pair.
+    for (const name of ['红壳品牌蛋', '红壳散蛋']) {
+      const row = screen.queryByRole('button', { name });
+      if (row) fireEvent.click(row);
+    }
+    await settle();
+    expect(listBodies()).toHaveLength(before);
+    fireEvent.click(retry);
+    expect(await screen.findByText('辽宁白壳鲜鸡蛋')).toBeInTheDocument();
+    expect(listBodies().slice(before)).toEqual([expect.objectContaining({ categorySecondCode: 'C03', categoryCode: 'C0301', pageNum: 1 })]);
+  });
 });
+
+/** Lets replies already handed over reach the screen. */
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}

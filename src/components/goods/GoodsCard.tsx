@@ -1,0 +1,39 @@
+// One goods card of the category list and the search results: picture, name, starting price; a tap opens the detail.
+import { useCallback } from 'react';
+import type { CommodityListRecord } from '../../model/goods';
+import { navigator } from '../../routers/navigator';
+import { useInFlight } from '../../util/hooks';
+import './GoodsCard.css';
+
+/** Opens the catalogue detail of an entry; a burst of taps opens it once. */
+export function useOpenGoods(): (entry: CommodityListRecord) => void {
+  const { run } = useInFlight();
+  return useCallback(
+    (entry) => void run(() => navigator.open('/newGoodsDetails', { id: entry.id, stockIds: entry.stockIds, source: '0' })),
+    [run],
+  );
+}
+
+export interface GoodsCardProps {
+  entry: CommodityListRecord;
+  onOpen: (entry: CommodityListRecord) => void;
+  /** The price text; by default the entry's starting price, and no price line without one. */
+  price?: string | null;
+  /** At most two lines of name (the category list); the search results show it whole. */
+  clampName?: boolean;
+  /** "row": the search results' ruled rows instead of cards. */
+  look?: 'card' | 'row';
+}
+
+export function GoodsCard({ entry, onOpen, price = entry.price, clampName = false, look = 'card' }: GoodsCardProps) {
+  const picture = entry.imageList[0];
+  return (
+    <button type="button" className={`goods-card${look === 'row' ? ' goods-card--row' : ''}`} onClick={() => onOpen(entry)}>
+      {picture ? <img className="goods-card__picture" src={picture} alt="" loading="lazy" /> : <span className="goods-card__picture" />}
+      <span className="goods-card__text">
+        <span className={`goods-card__name${clampName ? ' goods-card__name--clamped' : ''}`}>{entry.commodityName}</span>
+        {price !== null ? <span className="goods-card__price">{price}元起</span> : null}
+      </span>
+    </button>
+  );
+}
