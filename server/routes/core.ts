@@ -1,4 +1,4 @@
-// Dictionary, user information, the address list, the unread count and device registration.
+// Dictionary, user information, the address list and device registration (the unread total is the message family's).
 import type { Hono } from 'hono';
 import { authed, originOf, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
@@ -24,11 +24,6 @@ export function coreFamily(api: Hono, standIn: StandIn): void {
       // The backend answers null, not an empty list, for a user without addresses.
       return ok(c, list.length > 0 ? [...list].sort((a, b) => Number(b.type ?? 0) - Number(a.type ?? 0)) : null);
     }),
-  );
-
-  api.post(
-    '/member/count/messageAmount',
-    authed(standIn, (c, user) => ok(c, standIn.state.unread.get(user.uid) ?? 0)),
   );
 
   api.post('/basic/client/register', async (c) => {

@@ -8,9 +8,10 @@ import { storageFamily } from './storage';
 import { listingFamily } from './listing';
 import { areaFamily } from './area';
 import { auditControl, auditFamily } from './audit';
+import { messageControl, messageFamily } from './message';
 import { orderListFamily } from './orderList';
 import { myGoodsFamily } from './myGoods';
 
-export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, orderListFamily, myGoodsFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, orderListFamily, myGoodsFamily, messageFamily];
 
-export const controls: Control[] = [auditControl];
+export const controls: Control[] = [auditControl, messageControl];

@@ -30,9 +30,11 @@ export interface RouteArgs {
   '/MarketComment': Record<string, unknown> | undefined;
   '/AboutTavrimond': undefined;
   '/message': undefined;
-  '/systemDetails': { id: unknown };
+  /** `id`: the opened message's `msgId`. */
+  '/systemDetails': { id: Id };
   '/feedbackDetails': { id: unknown };
-  '/leavingMessageDetails': { id: unknown };
+  /** `id`: the opened message's `msgId`. */
+  '/leavingMessageDetails': { id: Id };
   '/serviceCenter': undefined;
   '/personEdit': { type: string; value: string };
   '/Cancellation': undefined;

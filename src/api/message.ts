@@ -1,0 +1,65 @@
+// The message centre's requests: lists by type, unread counts, the unread total, read marking and the detail.
+import type { MessageDetailRecord, MessageId, MessageParams, MessageRecord, MessageType } from '../model/message';
+import { post } from './call';
+import { asList, isMap, listOf, mapOrEmpty, nothing, numberOrNull, textOrNull, type JsonMap } from './read';
+import type { Result } from './result';
+
+const idOf = (value: unknown): MessageId | null => (typeof value === 'string' || typeof value === 'number' ? value : null);
+
+export function readMessage(map: JsonMap): MessageRecord {
+  const dateType = map.dateType;
+  return {
+    id: idOf(map.id),
+    msgId: idOf(map.msgId),
+    title: textOrNull(map.title),
+    read: numberOrNull(map.read),
+    dateType: typeof dateType === 'string' || typeof dateType === 'number' ? dateType : null,
+    publishDate: numberOrNull(map.publishDate),
+    content: textOrNull(map.content),
+    params: isMap(map.params) ? (map.params as MessageParams) : null,
+    messageType: numberOrNull(map.messageType),
+  };
+}
+
+export function readMessageDetail(map: JsonMap): MessageDetailRecord {
+  return {
+    dealwithResult: textOrNull(map.dealwithResult),
+    content: textOrNull(map.content),
+    happenedDate: numberOrNull(map.happenedDate),
+    title: textOrNull(map.title),
+    imageList: asList(map.imageList).filter((url): url is string => typeof url === 'string' && url !== ''),
+    dealDate: numberOrNull(map.dealDate),
+  };
+}
+
+/** The unread counts by type; a missing or unreadable item counts 0. */
+export function readUnreadCounts(data: unknown): [number, number, number] {
+  const list = asList(data);
+  const at = (i: number) => Math.max(0, numberOrNull(list[i]) ?? 0);
+  return [at(0), at(1), at(2)];
+}
+
+/** The caller's messages of one type, newest first. */
+export function getMessageList(type: MessageType): Promise<Result<MessageRecord[]>> {
+  return post('member/find/messageList', listOf(readMessage), { type });
+}
+
+/** The caller's unread counts [type 0, type 1, type 2]. */
+export function getUnReadCount(): Promise<Result<[number, number, number]>> {
+  return post('member/message/findMessageSize', (envelope) => readUnreadCounts(envelope.data));
+}
+
+/** The caller's unread total, the number the bells show. */
+export function getInfoCount(): Promise<Result<number>> {
+  return post('member/count/messageAmount', (envelope) => Math.max(0, numberOrNull(envelope.data) ?? 0));
+}
+
+/** Marks one message read ({id}) or every message of a type ({type}). */
+export function readMessages(target: { id: MessageId } | { type: MessageType }): Promise<Result<void>> {
+  return post('member/message/read', nothing, { ...target });
+}
+
+/** What a message is about, by its `msgId`; a reply without a map reads as an empty detail. */
+export function getMessageDetail(msgId: unknown): Promise<Result<MessageDetailRecord>> {
+  return post('member/find/messageDetail', mapOrEmpty(readMessageDetail), { id: msgId });
+}
