@@ -18,9 +18,10 @@ export function SearchAppBar({ keyword, callback }: SearchAppBarProps) {
   const { pop } = useRoute();
   const field = useRef<HTMLInputElement>(null);
 
-  // The keyboard's search action.
+  // The keyboard's search action: like 搜索, it puts the keyboard away, so tapping into the field shows the history again.
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
+    field.current?.blur();
     callback({ type: 'onClick' });
   };
 

@@ -1,27 +1,30 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
 import { API, server } from '../../test/standIn';
-import { lastDistrict, SearchPage } from './SearchPage';
+import { gate, type Gate } from '../../test/gate';
+import { LIST_DELAY_MS, lastDistrict, SearchPage } from './SearchPage';
 
 interface Sent {
+  /** When the request arrived. */
+  at: number;
   pageNum: number;
   pageSize: number;
   commodityType: number;
   keyword: string;
 }
 
-/** A search backend of `total` goods per keyword; `fail` answers a page unsuccessfully once. */
-function goods(total: number, options: { fail?: number; slow?: string } = {}) {
+/** A search backend of `total` goods per keyword; `fail` answers a page unsuccessfully once; `hold` keeps a keyword's replies until opened. */
+function goods(total: number, options: { fail?: number; hold?: { keyword: string; gate: Gate<void> } } = {}) {
   const sent: Sent[] = [];
   let failing = options.fail;
   server.use(
     http.post(`${API}trade/commodity/homeList`, async ({ request }) => {
       const body = (await request.json()) as Sent;
-      sent.push(body);
-      if (body.keyword === options.slow) await delay(400);
+      sent.push({ ...body, at: Date.now() });
+      if (body.keyword === options.hold?.keyword) await options.hold.gate.promise;
       if (body.pageNum === failing) {
         failing = undefined;
         return HttpResponse.json({ success: false, message: '服务繁忙' });
@@ -55,6 +58,13 @@ function open() {
   renderScreen(SearchPage, {});
 }
 
+/** Lets replies already handed over reach the screen. */
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 describe('SearchPage', () => {
   it('shows the stored keywords once each, newest first', async () => {
     localStorage.setItem('CapacitorStorage.searchTag', JSON.stringify(['a', 'b', 'a', 'c']));
@@ -81,7 +91,7 @@ describe('SearchPage', () => {
 
     fireEvent.change(field(), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    await waitFor(() => expect(sent.at(-1)).toEqual({ pageNum: 1, pageSize: 5, commodityType: 3, keyword: '' }));
+    await waitFor(() => expect(sent.at(-1)).toEqual({ at: expect.any(Number), pageNum: 1, pageSize: 5, commodityType: 3, keyword: '' }));
     expect(stored()).toEqual(['A', 'B']);
   });
 
@@ -91,8 +101,16 @@ describe('SearchPage', () => {
     searchFor('鸡蛋');
     expect(await screen.findByText('没有更多了~~~', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.getAllByText(/^鸡蛋商品/)).toHaveLength(12);
-    await new Promise((r) => setTimeout(r, 500));
+    await flush();
     expect(sent.map((s) => s.pageNum)).toEqual([1, 2, 3]);
+  });
+
+  it('asks a later page only after its pause', async () => {
+    const sent = goods(12);
+    open();
+    searchFor('鸡蛋');
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1].at - sent[0].at).toBeGreaterThanOrEqual(LIST_DELAY_MS);
   });
 
   it('asks for the same page again after a failed load-more', async () => {
@@ -106,12 +124,15 @@ describe('SearchPage', () => {
   });
 
   it('applies only the reply of the latest keyword', async () => {
-    goods(2, { slow: '慢' });
+    const held = gate();
+    const sent = goods(2, { hold: { keyword: '慢', gate: held } });
     open();
     searchFor('慢');
     searchFor('快');
     expect(await screen.findByText('快商品1')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 600));
+    held.open();
+    await flush();
+    expect(sent.map((s) => s.keyword)).toEqual(['慢', '快']);
     expect(screen.queryByText('慢商品1')).toBeNull();
   });
 
@@ -128,11 +149,26 @@ describe('SearchPage', () => {
     expect(screen.getByText('历史搜索')).toBeInTheDocument();
   });
 
-  it('offers a pull-down instead of a spinner forever when the first page fails', async () => {
-    goods(3, { fail: 1 });
+  it('ends the spinner with a retry when the first page fails, and the retry asks page 1 again', async () => {
+    const sent = goods(3, { fail: 1 });
     open();
     searchFor('鸡蛋');
-    expect(await screen.findByText('加载失败，下拉重试')).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    expect(await screen.findByText('鸡蛋商品3')).toBeInTheDocument();
+    expect(sent.map((s) => s.pageNum)).toEqual([1, 1]);
+  });
+
+  it('the keyboard search action puts the keyboard away like 搜索, so tapping into the field shows the history again', async () => {
+    goods(1);
+    open();
+    field().focus();
+    fireEvent.change(field(), { target: { value: '鸡蛋' } });
+    fireEvent.submit(field().closest('form')!);
+    expect(await screen.findByText('鸡蛋商品1')).toBeInTheDocument();
+    expect(field()).not.toHaveFocus();
+    act(() => field().focus());
+    expect(screen.getByText('历史搜索')).toBeInTheDocument();
+    expect(chips()).toEqual(['鸡蛋']);
   });
 
   it('清除 empties the history and its preference', async () => {
@@ -146,10 +182,15 @@ describe('SearchPage', () => {
 
   it('opens the catalogue detail of a result', async () => {
     goods(1);
-    const push = vi.spyOn(navigator, 'push');
+    const push = vi.spyOn(navigator, 'open');
     open();
     searchFor('鸡蛋');
-    fireEvent.click(await screen.findByText('鸡蛋商品1'));
+    const card = await screen.findByText('鸡蛋商品1');
+    // A burst of taps opens it once.
+    fireEvent.click(card);
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/newGoodsDetails', { id: '鸡蛋-1', stockIds: ['s1'], source: '0' });
     expect(screen.getByText('120.00元起')).toBeInTheDocument();
   });
