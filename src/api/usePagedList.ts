@@ -7,6 +7,11 @@ export interface PagedListOptions {
   pageSize: number;
   /** False holds the first load until it turns true; default true. */
   enabled?: boolean;
+  /**
+   * Each later page replaces the one shown instead of being appended (lists that show one page at a
+   * time); an empty later page still keeps what is shown.
+   */
+  replace?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -46,6 +51,7 @@ export class PageLoadFailed extends Error {}
 export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, options: PagedListOptions): PagedListState<T> {
   const { pageSize } = options;
   const enabled = options.enabled ?? true;
+  const replace = options.replace ?? false;
   const [state, setState] = useState<{ items: T[]; loading: boolean; loaded: boolean; end: boolean; error: ApiError | null }>({
     items: [],
     loading: enabled,
@@ -113,8 +119,10 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
         // An empty later page keeps what is shown and ends the list.
         ended.current = true;
       } else {
-        shown.current = [...shown.current, ...result.value.items];
-        ended.current = isEnd(result.value, next, shown.current.length, pageSize);
+        shown.current = replace ? result.value.items : [...shown.current, ...result.value.items];
+        // Replaced pages still count every row received so far against `total`.
+        const received = replace ? (next - 1) * pageSize + result.value.items.length : shown.current.length;
+        ended.current = isEnd(result.value, next, received, pageSize);
       }
       setState({ items: shown.current, loading: false, loaded: true, end: ended.current, error: null });
     })();
@@ -123,7 +131,7 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
       if (moreInFlight.current === run) moreInFlight.current = null;
     });
     return run;
-  }, [pageSize]);
+  }, [pageSize, replace]);
 
   const retry = useCallback(
     () => (page.current === 0 || failedLoad.current === 'first' ? refresh() : loadMore()),

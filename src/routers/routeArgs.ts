@@ -11,7 +11,8 @@ export type SettlementArgs =
 export interface RouteArgs {
   '/': { index?: number } | undefined;
   '/location': undefined;
-  '/IBought': { type: 'buy' | 'sell'; currentIndex?: number };
+  /** "type" the side (我买的 / 我卖的); "currentIndex" the first tab, 0 全部 … 4 已取消 (absent or null: 0). */
+  '/IBought': { type: 'buy' | 'sell'; currentIndex?: number | null };
   '/orderDetail': { orderNumber: Id; action: number | string; orderStatus?: number | string };
   '/goodsDetail': { id: unknown };
   '/search': Record<string, unknown> | undefined;

@@ -1,0 +1,46 @@
+// The seller's goods search bar: the name field with its clear icon, and 搜索.
+import type { FormEvent } from 'react';
+import type { TopBarEvent } from './sellerGoodsRules';
+import './SellerGoods.css';
+
+export interface TopBarProps {
+  /** The page's search text, which the field edits. */
+  text: string;
+  callback: (event: TopBarEvent) => void;
+}
+
+export function TopBar({ text, callback }: TopBarProps) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    callback({ text, type: 'onClick' });
+  };
+  return (
+    <form className="goods-search" role="search" action="" onSubmit={submit}>
+      <label className="goods-search__box">
+        <svg className="goods-search__icon" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+          <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+          <path d="m16 16 4 4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+        <input
+          className="goods-search__input"
+          type="search"
+          enterKeyHint="search"
+          placeholder="支持商品名称搜索"
+          aria-label="商品名称"
+          value={text}
+          onChange={(e) => callback({ text: e.target.value, type: 'onChange' })}
+        />
+        <button type="button" className="goods-search__clear" aria-label="清除" onClick={() => callback({ text: '', type: 'clear' })}>
+          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+            <circle cx="12" cy="12" r="9" fill="currentColor" />
+            <path d="m9 9 6 6m0-6-6 6" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+          </svg>
+        </button>
+      </label>
+      <button type="submit" className="goods-search__button">
+        搜索
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,87 @@
+// One order of the order list: the other party, the status, the goods rows, the side's button and 详情.
+import type { MouseEvent } from 'react';
+import { settings } from '../../global/settings';
+import type { OrderItemRecord, OrderRecord } from '../../model/order';
+import { cardButton, counterpart, DEFAULT_EGG_PICTURE, statusLabel } from './orderListRules';
+import './OrderList.css';
+
+const shownText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The goods rows of one order. */
+export function _itemsList({ items }: { items: OrderItemRecord[] }) {
+  return (
+    <div className="order-card__items">
+      {items.map((item, i) => (
+        <div className="order-card__item" key={item.itemId ?? i}>
+          <img className="order-card__picture" alt="" src={item.goodsImg ?? settings.staticHost + DEFAULT_EGG_PICTURE} />
+          <div className="order-card__item-text">
+            <div className="order-card__item-line">
+              <span className="order-card__goods-name">{item.goodsName ?? ''}</span>
+              <span>
+                {shownText(item.itemQuantity)}
+                {item.quantityUnit ?? ''}
+              </span>
+            </div>
+            <div className="order-card__item-line">
+              <span>{shownText(item.specificationSku)}</span>
+              <span>{item.itemPriceDisplay ?? ''}</span>
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface OrderListCardProps {
+  order: OrderRecord;
+  side: number | null;
+  /** The card (and the seller's button): the detail; the buyer's button adds the order's state. */
+  onOpen: (order: OrderRecord, withStatus: boolean) => void;
+  onAvatar: (profileId: string | number | null) => void;
+}
+
+export function OrderListCard({ order, side, onOpen, onAvatar }: OrderListCardProps) {
+  const party = counterpart(side, order);
+  const button = cardButton(side, order);
+  const Items = _itemsList;
+  const buyerTap = (event: MouseEvent) => {
+    event.stopPropagation();
+    onOpen(order, true);
+  };
+  return (
+    <div className="order-card" role="button" tabIndex={0} data-order={order.orderNumber ?? ''} onClick={() => onOpen(order, false)}>
+      <button
+        type="button"
+        className="order-card__avatar"
+        aria-label={party.name}
+        onClick={(event) => {
+          event.stopPropagation();
+          onAvatar(party.profileId);
+        }}
+      >
+        {party.avatar ? <img alt="" src={party.avatar} /> : null}
+      </button>
+      <div className="order-card__main">
+        <div className="order-card__head">
+          <span className="order-card__party">{party.name}</span>
+          <span className="order-card__status">{statusLabel(order.orderStatus)}</span>
+        </div>
+        <Items items={order.items ?? []} />
+        <div className="order-card__foot">
+          {button ? (
+            <button type="button" className="order-card__pill" onClick={button.owner === 'buyer' ? buyerTap : undefined}>
+              {button.label}
+            </button>
+          ) : null}
+          <span className="order-card__more">
+            详情
+            <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
+              <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

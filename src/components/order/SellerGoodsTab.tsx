@@ -1,0 +1,164 @@
+// One tab of the seller's goods: one page at a time, the next page by a pull up at the end, which
+// replaces the page shown once it has arrived.
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
+import { MY_GOODS_PAGE_SIZE, myList } from '../../api/myGoods';
+import { usePagedList } from '../../api/usePagedList';
+import type { SellerGoodsRecord } from '../../model/sellerGoods';
+import { navigator } from '../../routers/navigator';
+import { FinishFooter, FinishFooterNull } from '../FinishFooter';
+import { LoadingBar } from '../LoadingBar';
+import { refreshIndicator } from '../RefreshSpinner';
+import { RetryText } from '../RetryText';
+import { goodsStatusLabel, type GoodsTabStatus } from './sellerGoodsRules';
+import './SellerGoods.css';
+
+export const NO_GOODS = '暂时没有商品';
+/** How far past the end a finger pulls before the next page is asked for (px). */
+export const PULL_UP_DISTANCE = 50;
+
+/** A card of the list: number, state, name and 详情; a tap opens the goods detail. */
+export function _infoList({ goods, onOpen }: { goods: SellerGoodsRecord; onOpen: (id: string | null) => void }) {
+  return (
+    <div className="goods-card" role="button" tabIndex={0} onClick={() => onOpen(goods.id)}>
+      <div className="goods-card__head">
+        <span>
+          <span className="goods-card__label">商品编号：</span>
+          <span className="goods-card__id">{goods.id ?? ''}</span>
+        </span>
+        <span className="goods-card__status">{goodsStatusLabel(goods.status)}</span>
+      </div>
+      <div className="goods-card__name">{goods.commodityName ?? ''}</div>
+      <div className="goods-card__foot">
+        详情
+        <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+          <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </div>
+    </div>
+  );
+}
+
+const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+
+export interface TabViewOneProps {
+  status: GoodsTabStatus;
+  /** The name filter: the search text at the page's last rebuild. */
+  filter: string;
+}
+
+export function TabViewOne({ status, filter }: TabViewOneProps) {
+  const list = usePagedList((pageNum, pageSize) => myList(filter, status, pageNum, pageSize), [status, filter], {
+    pageSize: MY_GOODS_PAGE_SIZE,
+    replace: true,
+  });
+  const [more, setMore] = useState<'idle' | 'loading' | 'failed'>('idle');
+  const scroller = useRef<HTMLDivElement>(null);
+  const pull = useRef<{ y: number; armed: boolean } | null>(null);
+  const lastPage = useRef(0);
+  const opening = useRef(false);
+
+  // A new page starts at its top.
+  useEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+    lastPage.current = Date.now();
+  }, [list.items]);
+
+  const getList = async () => {
+    if (list.end || !list.loaded || list.items.length === 0 || more === 'loading') return;
+    setMore('loading');
+    try {
+      await list.loadMore();
+      setMore('idle');
+    } catch {
+      setMore('failed');
+    }
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    const el = scroller.current;
+    pull.current = el && atEnd(el) ? { y: event.touches[0].clientY, armed: false } : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (pull.current && pull.current.y - event.touches[0].clientY >= PULL_UP_DISTANCE) pull.current.armed = true;
+  };
+  const onTouchEnd = () => {
+    if (pull.current?.armed) void getList();
+    pull.current = null;
+  };
+  // A mouse wheel past the end does the same, once the page shown has settled.
+  const onWheel = (event: WheelEvent) => {
+    const el = scroller.current;
+    if (event.deltaY > 0 && el && atEnd(el) && Date.now() - lastPage.current > 600) void getList();
+  };
+
+  const openDetail = async (id: string | null) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await navigator.open('/goodsDetail', { id });
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const Card = _infoList;
+  let footer: ReactNode;
+  if (list.end) footer = list.items.length > 0 ? <FinishFooter /> : <FinishFooterNull />;
+  else if (more === 'loading')
+    footer = (
+      <div className="goods-tab__more">
+        <SpinLoading color="#DC281E" style={{ '--size': '24px' }} />
+      </div>
+    );
+  else if (more === 'failed') footer = <RetryText onRetry={() => void getList()} />;
+  else footer = <div className="goods-tab__more" />;
+
+  let body: ReactNode;
+  if (list.items.length > 0) {
+    body = (
+      <>
+        {list.items.map((goods, i) => (
+          <Card key={goods.id ?? i} goods={goods} onOpen={(id) => void openDetail(id)} />
+        ))}
+        {footer}
+      </>
+    );
+  } else if (list.loading || !list.loaded) {
+    body = <LoadingBar />;
+  } else if (list.error) {
+    body = <RetryText onRetry={() => void list.retry()} />;
+  } else {
+    body = (
+      <>
+        <p className="goods-tab__empty">{NO_GOODS}</p>
+        {footer}
+      </>
+    );
+  }
+
+  return (
+    <div
+      className="goods-tab"
+      ref={scroller}
+      data-status={status ?? ''}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onWheel={onWheel}
+    >
+      <PullToRefresh
+        onRefresh={async () => {
+          setMore('idle');
+          await list.refresh();
+        }}
+        renderText={refreshIndicator}
+      >
+        {body}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The tab view under its own name. */
+export const tabViewOne = TabViewOne;
