@@ -1,6 +1,6 @@
-// The send-code pill: enabled by the form's rule, then 60 seconds of countdown.
+// The send-code pill: enabled by the form's rule; its owner starts the 60-second countdown once the code is sent.
 import { useLoginAndRegister } from '../../provide';
-import { startCountdown, useSendCodeCountdown } from './countdown';
+import { useSendCodeCountdown } from './countdown';
 import './loginAndRegister.css';
 
 export type CodeEvent = { type: 'onChanged'; value: string } | { type: 'sendCode' };
@@ -13,10 +13,9 @@ export function SendCode({ onEvent }: { onEvent: (event: CodeEvent) => void }) {
   const tap = () => {
     const flags = useLoginAndRegister.getState();
     if (!flags.isSend || flags.isCount) return;
+    // Off while the request runs, so one tap sends one request.
     flags.getIsSend(false);
-    flags.getIsCount(true);
     onEvent({ type: 'sendCode' });
-    startCountdown();
   };
 
   return (

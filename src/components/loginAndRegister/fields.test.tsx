@@ -7,6 +7,7 @@ import { ButtonCustom } from './FormButtons';
 import { PhoneNumber } from './PhoneNumber';
 import { Possword } from './Possword';
 import { SendCode } from './SendCode';
+import { startCountdown } from './countdown';
 
 const flags = () => useLoginAndRegister.getState();
 
@@ -143,13 +144,27 @@ describe('SendCode countdown', () => {
     expect(pill()).toHaveTextContent('获取验证码');
   });
 
-  it('counts 60 → 0 over 60 s, is free again after 61 s, and a pill drawn again meanwhile shows what is left', () => {
+  it('a tap turns the pill off and asks once; the countdown runs only once the owner has sent the code', () => {
     const onEvent = vi.fn();
     act(() => flags().getIsSend(true));
-    const first = render(<SendCode onEvent={onEvent} />);
+    render(<SendCode onEvent={onEvent} />);
     fireEvent.click(pill());
     fireEvent.click(pill());
     expect(onEvent.mock.calls).toEqual([[{ type: 'sendCode' }]]);
+    expect(pill()).toHaveTextContent('获取验证码');
+    expect(pill()).toHaveAttribute('aria-disabled', 'true');
+    expect(flags()).toMatchObject({ isSend: false, isCount: false });
+  });
+
+  it('counts 60 → 0 over 60 s, is free again after 61 s, and a pill drawn again meanwhile shows what is left', () => {
+    // The owner's answer to a sent code.
+    const onEvent = vi.fn(() => {
+      flags().getIsCount(true);
+      startCountdown();
+    });
+    act(() => flags().getIsSend(true));
+    const first = render(<SendCode onEvent={onEvent} />);
+    fireEvent.click(pill());
     expect(pill()).toHaveTextContent('60s重新获取');
     expect(flags()).toMatchObject({ isSend: false, isCount: true });
     act(() => vi.advanceTimersByTime(1000));
@@ -174,7 +189,14 @@ describe('SendCode countdown', () => {
 
   it('stops when a form reset turns the countdown off', () => {
     act(() => flags().getIsSend(true));
-    render(<SendCode onEvent={() => {}} />);
+    render(
+      <SendCode
+        onEvent={() => {
+          flags().getIsCount(true);
+          startCountdown();
+        }}
+      />,
+    );
     fireEvent.click(pill());
     act(() => vi.advanceTimersByTime(3000));
     act(() => loginInit());

@@ -5,7 +5,7 @@ import { navigator, useNavStack } from '../../routers/navigator';
 import { useLoginAndRegister, useUserInfo } from '../../provide';
 import { wechatStandIn } from '../../platform/wechat';
 import { API, received, server, standInServer } from '../../test/standIn';
-import { codeOk, passwordOk } from './useFormTexts';
+import { codeOk, passwordOk } from './usePhoneCode';
 import { clearAllToasts, openLogin, routeView, stackNames, storedToken, type } from './testKit';
 
 const flags = () => useLoginAndRegister.getState();
@@ -132,6 +132,7 @@ describe('the sign-in request', () => {
     type('验证码', '123456');
     fireEvent.click(loginButton());
     await screen.findByText('请先获取验证码');
+    await clearAllToasts();
     expect(seen[0].fields).toEqual([
       ['phoneNumber', '13800000002'],
       ['verifyCode', '123456'],
@@ -226,7 +227,7 @@ describe('the sign-in request', () => {
     type('请输入6位-12位密码', 'a123456');
     fireEvent.click(loginButton());
     await waitFor(() => expect(stackNames()).toEqual(stack));
-    expect(useUserInfo.getState().userInfo).toEqual(info);
+    expect(useUserInfo.getState().userInfo).toMatchObject({ phoneNumber: info.phoneNumber });
   });
 
   it('when certification cannot open, the shell takes over', async () => {

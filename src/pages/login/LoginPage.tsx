@@ -8,7 +8,7 @@ import { navigator } from '../../routers/navigator';
 import { useBackHandler, useRoute } from '../../routers/RouteContext';
 import { PosswordOrCode } from './PosswordOrCode';
 import { RegisterBar } from './RegisterBar';
-import type { LoginMode } from './accountRequests';
+import type { LoginMode } from '../../api/account';
 import './login.css';
 
 export const LOGIN_BACKGROUND = 'web/tavrimond_trading/loginbg.jpg';

@@ -116,6 +116,7 @@ describe('password reset', () => {
     await waitFor(() => expect(pillOf('/resetPossword')).toHaveAttribute('aria-disabled', 'false'));
     fireEvent.click(pillOf('/resetPossword'));
     await screen.findByText('发送成功');
+    await clearAllToasts();
     type('验证码', '12345', '/resetPossword');
     type('请输入6位-12位密码', 'new888', '/resetPossword');
     expect(confirm()).toBeDisabled();
@@ -187,9 +188,9 @@ describe('phone binding', () => {
     expect(confirm()).toBeDisabled();
     fireEvent.click(pillOf('/bindPhoneNumber'));
     await screen.findByText('发送成功');
-    fireEvent.click(view('/bindPhoneNumber').getByRole('checkbox'));
-    fireEvent.click(view('/bindPhoneNumber').getByRole('checkbox'));
+    // The code typed before the reply counts as soon as the reply is in.
     expect(confirm()).toBeEnabled();
+    await clearAllToasts();
   }
 
   it('sends the WeChat token only with the bind request and stores it once the number is bound', async () => {
