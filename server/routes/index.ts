@@ -8,10 +8,12 @@ import { storageFamily } from './storage';
 import { listingFamily } from './listing';
 import { areaFamily } from './area';
 import { auditControl, auditFamily } from './audit';
+import { orderDetailFamily } from './orderDetail';
+import { payControl, paymentFamily } from './payment';
 import { messageControl, messageFamily } from './message';
 import { orderListFamily } from './orderList';
 import { myGoodsFamily } from './myGoods';
 
-export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, orderListFamily, myGoodsFamily, messageFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, orderListFamily, myGoodsFamily, messageFamily, orderDetailFamily, paymentFamily];
 
-export const controls: Control[] = [auditControl, messageControl];
+export const controls: Control[] = [auditControl, messageControl, payControl];

@@ -3,7 +3,7 @@ import type { OrderRecord } from '../model/order';
 import { useOrderNum } from '../provide';
 import { post } from './call';
 import { readOrder } from './orderRecord';
-import { pageOf, requireMap, type JsonMap, type Page } from './read';
+import { nothing, pageOf, requireMap, type JsonMap, type Page } from './read';
 import type { Result } from './result';
 
 /** The order counts by side ("buy", "sell") and status. */
@@ -15,6 +15,22 @@ export async function refreshOrderCounts(): Promise<Result<JsonMap>> {
   if (result.ok) useOrderNum.getState().getNumList(result.value);
   return result;
 }
+
+export const myOrderDetail = (orderNumber: unknown): Promise<Result<OrderRecord>> =>
+  post('trade/order/myOrderDetail', requireMap(readOrder), { orderNumber });
+
+export const cancelOrder = (orderNumber: unknown, orderStatus: unknown): Promise<Result<void>> =>
+  post('trade/order/cancelOrder', nothing, { orderNumber, orderStatus });
+
+export const takeDelivery = (orderNumber: unknown, origin: unknown): Promise<Result<void>> =>
+  post('trade/order/takeDelivery', nothing, { orderNumber, origin });
+
+export const deliverGoods = (orderNumber: unknown, origin: unknown): Promise<Result<void>> =>
+  post('trade/order/deliverGoods', nothing, { orderNumber, origin });
+
+/** The seller's deal price of one goods row, as typed (already checked by the dialog). */
+export const quotePrice = (orderNumber: unknown, itemPrice: string, itemId: unknown): Promise<Result<void>> =>
+  post('trade/order/quotePrice', nothing, { orderNumber, itemPrice, itemId });
 
 export const ORDER_PAGE_SIZE = 5;
 

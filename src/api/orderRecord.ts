@@ -19,6 +19,7 @@ export function readOrderItem(map: JsonMap): OrderItemRecord {
     itemPrice: textOrNull(map.itemPrice),
     itemAmount: textOrNull(map.itemAmount),
     itemPreferentialAmount: textOrNull(map.itemPreferentialAmount),
+    itemPayment: textOrNull(map.itemPayment),
   };
 }
 

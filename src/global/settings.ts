@@ -35,6 +35,10 @@ export const settings = {
   get docHost(): string {
     return absolute(env.VITE_DOC_HOST, '/docs').replace(/\/$/, '');
   },
+  /** The static WeChat payment picture of the payment screen (on the object-storage host unless set). */
+  get wxPayPicture(): string {
+    return absolute(env.VITE_WX_PAY_PICTURE, this.ossHost + 'web/miniprogram/weChatPay.png');
+  },
   wxAppId: env.VITE_WX_APP_ID ?? '',
   wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK ?? '',
   wxAuthState: env.VITE_WX_AUTH_STATE ?? 'login',

@@ -21,6 +21,7 @@ export interface OrderItemRecord {
   itemPrice?: string | null;
   itemAmount?: string | null;
   itemPreferentialAmount?: string | null;
+  itemPayment?: string | null;
 }
 
 export interface OrderRecord {

@@ -160,3 +160,15 @@ export function setWechatForTests(sdk: WechatSdk | null): void {
 if (import.meta.env.MODE !== 'production' && settings.wxStandIn && typeof window !== 'undefined') {
   (window as unknown as { __wechat?: WechatStandIn }).__wechat = wechatStandIn;
 }
+
+/** The text form of a payment response, as the payment toasts show it. */
+export function describePayResponse(response: WechatPayResponse): string {
+  return `PayResp{errCode: ${response.errCode}${response.extData ? `, extData: ${response.extData}` : ''}}`;
+}
+
+/** Listens to the payment responses of the stream only; returns the cancellation. */
+export function onPayResponse(sdk: WechatSdk, listener: (response: WechatPayResponse) => void): () => void {
+  return sdk.subscribe((response) => {
+    if (response.kind === 'pay') listener(response);
+  });
+}

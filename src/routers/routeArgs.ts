@@ -13,13 +13,15 @@ export interface RouteArgs {
   '/location': undefined;
   /** "type" the side (我买的 / 我卖的); "currentIndex" the first tab, 0 全部 … 4 已取消 (absent or null: 0). */
   '/IBought': { type: 'buy' | 'sell'; currentIndex?: number | null };
-  '/orderDetail': { orderNumber: Id; action: number | string; orderStatus?: number | string };
+  /** "action" 2 buyer, 1 seller (a numeric text is read as its number); "orderStatus" 60 asks for receipt at once. */
+  '/orderDetail': { orderNumber: Id; action: number | string; orderStatus?: number };
   '/goodsDetail': { id: unknown };
   '/search': Record<string, unknown> | undefined;
   '/login': { inType?: string } | undefined;
   '/settlement': SettlementArgs;
   '/submitSuccess': Record<string, unknown> | undefined;
-  '/qrcodePayment': { orderId: unknown };
+  /** The order number of the order to pay. */
+  '/qrcodePayment': { orderId: string };
   '/addressManagement': { type: string };
   '/newEditAddress': { title: string; type: number; id: Id | null };
   '/myGoods': undefined;

@@ -1,0 +1,249 @@
+// The scrolling content of the order detail: status header, address, goods, payment and order information.
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { settings, staticImage } from '../../global/settings';
+import type { OrderItemRecord, OrderRecord } from '../../model/order';
+import { navigator } from '../../routers/navigator';
+import { LoadingBar } from '../LoadingBar';
+import { refreshIndicator } from '../RefreshSpinner';
+import { RetryText } from '../RetryText';
+import { copy } from './copy';
+import {
+  amountLines,
+  bottomSpace,
+  DEFAULT_GOODS_PICTURE,
+  goodsRowLines,
+  otherParty,
+  paymentLines,
+  quantityText,
+  showsDealPrice,
+  specText,
+  STATUS_ICON_PATHS,
+  STATUS_PICTURE_PATHS,
+  statusHeader,
+  timeLines,
+  weightText,
+} from './orderRules';
+import './OederBody.css';
+
+export type OederBodyEvent = { detailsType: 1 } | { detailsType: 2; itemId: string };
+
+export interface OederBodyProps {
+  action: number;
+  detail: OrderRecord | undefined;
+  callback: (event: OederBodyEvent) => void;
+  /** The first load failed: a retry line instead of the loading bar. */
+  failed?: boolean;
+}
+
+const REFRESH_DELAY_MS = 300;
+const oss = (path: string) => settings.ossHost + path;
+const t = (v: string | null | undefined) => v ?? '';
+
+function LocationMark() {
+  return (
+    <svg className="oeder-body__mark" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill="#DC281E" />
+    </svg>
+  );
+}
+
+function Arrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+      <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function DealPriceButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="oeder-body__deal" onClick={onClick}>
+      填写成交价
+    </button>
+  );
+}
+
+export const oederBody = function OederBody({ action, detail, callback, failed = false }: OederBodyProps) {
+  // `action`, `detail` and `callback` are read at tap time from the newest render.
+  const latest = useRef({ action, detail, callback });
+  latest.current = { action, detail, callback };
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onRefresh = async () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      latest.current.callback({ detailsType: 1 });
+    }, REFRESH_DELAY_MS);
+    // The spinner closes with the delay; the reload answers through the screen later.
+    await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
+  };
+
+  const onDealPrice = (item: OrderItemRecord) => {
+    const shown = latest.current.detail;
+    if (shown?.orderStatus !== 60) return;
+    latest.current.callback({ detailsType: 2, itemId: item.itemId ?? '' });
+  };
+
+  let content;
+  if (!detail) {
+    content = failed ? <RetryText onRetry={() => callback({ detailsType: 1 })} /> : <LoadingBar />;
+  } else {
+    content = <OrderSections action={action} detail={detail} onDealPrice={onDealPrice} />;
+  }
+  return (
+    <div className="oeder-body" data-testid="oeder-body">
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshIndicator}>
+        {content}
+      </PullToRefresh>
+    </div>
+  );
+};
+
+function OrderSections({ action, detail, onDealPrice }: { action: number; detail: OrderRecord; onDealPrice: (item: OrderItemRecord) => void }) {
+  const header = statusHeader(detail.orderStatus);
+  const party = otherParty(action, detail);
+  const six = detail.origin === 6;
+  const dealPrice = showsDealPrice(action, detail);
+  const items = detail.items ?? [];
+  const openParty = () => {
+    void navigator.open('/person', { sellerId: party.id });
+  };
+  return (
+    <div className="oeder-body__column">
+      <section className="oeder-body__header" data-testid="status-header">
+        <div className={`oeder-body__status${header.topAligned ? ' oeder-body__status--top' : ''}`}>
+          <div className="oeder-body__title-row">
+            <img className="oeder-body__icon" src={oss(STATUS_ICON_PATHS[header.icon])} alt="" />
+            <span className="oeder-body__title">{header.title}</span>
+          </div>
+          {header.line ? <p className="oeder-body__line">{header.line}</p> : null}
+        </div>
+        {header.picture ? <img className="oeder-body__picture" src={oss(STATUS_PICTURE_PATHS[header.picture])} alt="" /> : null}
+      </section>
+
+      <section className="oeder-body__card oeder-body__address">
+        <LocationMark />
+        <div className="oeder-body__address-text">
+          <div className="oeder-body__contact">
+            <span>{t(detail.buyerContactName)}</span>
+            <span>{t(detail.buyerContactPhone)}</span>
+          </div>
+          <p className="oeder-body__address-line">{t(detail.buyerAddress)}</p>
+        </div>
+      </section>
+
+      <section className="oeder-body__card">
+        {six ? (
+          <div className="oeder-body__party" data-testid="party-line">
+            <Avatar src={party.avatar} />
+            <span className="oeder-body__party-name">{party.name}</span>
+          </div>
+        ) : (
+          <button type="button" className="oeder-body__party" data-testid="party-line" onClick={openParty}>
+            <Avatar src={party.avatar} />
+            <span className="oeder-body__party-name">{party.name}</span>
+            <Arrow />
+          </button>
+        )}
+        <div className="oeder-body__goods">
+          {six ? _goodsListSix(items, dealPrice, onDealPrice) : _goodsList(items, dealPrice, onDealPrice)}
+        </div>
+        <div className="oeder-body__amounts">
+          {amountLines(detail).map((line) => (
+            <div key={line.label} className={`oeder-body__row oeder-body__amount${line.strong ? ' oeder-body__amount--strong' : ''}`}>
+              <span>{line.label}</span>
+              <span>{line.value}</span>
+            </div>
+          ))}
+        </div>
+      </section>
+
+      <section className="oeder-body__card oeder-body__pay" data-testid="payment-card">
+        {paymentLines(detail).map((line) => (
+          <div key={line.label} className="oeder-body__row">
+            <span style={{ color: line.labelColour }}>{line.label}</span>
+            <span style={{ color: line.valueColour }}>{line.value}</span>
+          </div>
+        ))}
+      </section>
+
+      <section className="oeder-body__card oeder-body__info">
+        <div className="oeder-body__row">
+          <span>订单编号</span>
+          <span className="oeder-body__number">
+            {t(detail.orderNumber)}
+            <button type="button" className="oeder-body__copy" onClick={() => void copy(t(detail.orderNumber))}>
+              复制
+            </button>
+          </span>
+        </div>
+        {timeLines(detail).map((line) => (
+          <div key={line.label} className="oeder-body__row">
+            <span>{line.label}</span>
+            <span>{line.value}</span>
+          </div>
+        ))}
+      </section>
+      <div style={{ height: bottomSpace(detail.orderStatus) }} className="oeder-body__space" data-testid="bottom-space" />
+    </div>
+  );
+}
+
+function Avatar({ src }: { src: string | null }) {
+  return src ? <img className="oeder-body__avatar" src={src} alt="" /> : <span className="oeder-body__avatar oeder-body__avatar--empty" />;
+}
+
+/** Goods rows of an order of catalogue stock units. */
+export function _goodsListSix(items: OrderItemRecord[], dealPrice: boolean, onDealPrice: (item: OrderItemRecord) => void) {
+  return items.map((item, i) => (
+    <div key={`${item.itemId ?? ''}-${i}`} className="oeder-body__six" data-testid="goods-row">
+      <div className="oeder-body__six-main">
+        <img className="oeder-body__six-img" src={item.goodsImg || staticImage(DEFAULT_GOODS_PICTURE)} alt="" />
+        <div className="oeder-body__six-text">
+          <span className="oeder-body__goods-name">{t(item.goodsName)}</span>
+          <span className="oeder-body__six-spec">{specText(item)}</span>
+          <span className="oeder-body__row oeder-body__six-price">
+            <span>{t(item.itemPriceDisplay)}</span>
+            <span>{quantityText(item)}</span>
+          </span>
+        </div>
+      </div>
+      {dealPrice ? (
+        <div className="oeder-body__deal-row">
+          <DealPriceButton onClick={() => onDealPrice(item)} />
+        </div>
+      ) : null}
+    </div>
+  ));
+}
+
+/** Goods rows of an order of weighed goods. */
+export function _goodsList(items: OrderItemRecord[], dealPrice: boolean, onDealPrice: (item: OrderItemRecord) => void) {
+  return items.map((item, i) => (
+    <div key={`${item.itemId ?? ''}-${i}`} className="oeder-body__weighed" data-testid="goods-row">
+      <div className="oeder-body__weighed-title">
+        <span>{t(item.goodsName)}</span>
+        <span>{weightText(item)}</span>
+      </div>
+      {goodsRowLines(item).map((line) => (
+        <div key={line.label} className="oeder-body__row oeder-body__weighed-line">
+          <span>{line.label}</span>
+          <span className={line.red ? 'oeder-body__red' : undefined}>{line.value}</span>
+        </div>
+      ))}
+      {dealPrice ? (
+        <div className="oeder-body__deal-row">
+          <DealPriceButton onClick={() => onDealPrice(item)} />
+        </div>
+      ) : null}
+    </div>
+  ));
+}

@@ -1,0 +1,69 @@
+// The life of a payment code: ask for one, count its validity down once a second, ask again at 0.
+import type { Result } from '../../api/result';
+import type { WxPayCodeRecord } from '../../model/payment';
+import { codeTicks } from './paymentRules';
+
+export interface CodeCycleHandlers {
+  load: () => Promise<Result<WxPayCodeRecord>>;
+  onCode: (codeUrl: string) => void;
+  onFailure: () => void;
+}
+
+export interface CodeCycle {
+  /** Asks for a code now (the first one, or a retry after a failure). */
+  request: () => void;
+  /** Ends the cycle: the timer stops and replies still on their way are dropped. */
+  stop: () => void;
+}
+
+export const TICK_MS = 1000;
+
+/** One timer at most runs; a reply that is not the newest request's, or comes after stop, starts none. */
+export function codeCycle({ load, onCode, onFailure }: CodeCycleHandlers): CodeCycle {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let seq = 0;
+  let stopped = false;
+
+  const clear = () => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  };
+
+  const start = (ticks: number) => {
+    clear();
+    let count = ticks;
+    timer = setInterval(() => {
+      // A span of 0 or less is renewed at the next tick.
+      if (count <= 0) {
+        clear();
+        request();
+        return;
+      }
+      count -= 1;
+    }, TICK_MS);
+  };
+
+  const request = () => {
+    if (stopped) return;
+    clear();
+    const n = ++seq;
+    void load().then((result) => {
+      if (stopped || n !== seq) return;
+      if (!result.ok) {
+        onFailure();
+        return;
+      }
+      onCode(result.value.codeUrl);
+      const ticks = codeTicks(result.value);
+      if (ticks !== null) start(ticks);
+    });
+  };
+
+  return {
+    request,
+    stop: () => {
+      stopped = true;
+      clear();
+    },
+  };
+}

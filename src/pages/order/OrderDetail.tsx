@@ -1,0 +1,253 @@
+// One order shown to its buyer or its seller, with every action that side can take in the order's state.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { cancelOrder, deliverGoods, myOrderDetail, quotePrice, refreshOrderCounts, takeDelivery } from '../../api/order';
+import { mayHaveRun, tellFailure, type Result } from '../../api/result';
+import { BackArrow } from '../../components/BackArrow';
+import { GradientAppBar } from '../../components/GradientAppBar';
+import { ActionBar } from '../../components/order/ActionBar';
+import { copy } from '../../components/order/copy';
+import { oederBody, type OederBodyEvent } from '../../components/order/OederBody';
+import { ConfirmDialog, DealPriceDialog } from '../../components/order/OrderDialogs';
+import {
+  actionBar,
+  CONFIRM_LABEL,
+  dealPriceError,
+  receiptRule,
+  SIDE_BUYER,
+  SIDE_SELLER,
+  WAIT_FOR_PRICE,
+  type BarAction,
+} from '../../components/order/orderRules';
+import { asMap, asNumber } from '../../model/envelope';
+import type { OrderRecord } from '../../model/order';
+import { showToast } from '../../platform/toast';
+import { describePayResponse, onPayResponse, registerAndCheckWechat, wechat } from '../../platform/wechat';
+import { navigator } from '../../routers/navigator';
+import type { RouteArgs } from '../../routers/routeArgs';
+import { useRoute } from '../../routers/RouteContext';
+import { useInFlight, useLatestRequest } from '../../util/hooks';
+import './OrderDetail.css';
+
+type Confirmable = 'cancel' | 'receive' | 'deliver';
+type OpenDialog = { kind: 'confirm'; action: Confirmable } | { kind: 'dealPrice'; itemId: string } | null;
+
+export interface OrderDetailProps {
+  arguments?: RouteArgs['/orderDetail'] | null;
+}
+
+/** What the order looks like once an action has been carried out (the re-read after an unclear reply). */
+const DONE_STATUS: Record<Confirmable, number> = { cancel: 100, receive: 90, deliver: 60 };
+
+const OederBody = oederBody;
+
+export const orderDetail = Object.assign(
+  function OrderDetail({ arguments: args }: OrderDetailProps) {
+    const map = asMap(args);
+    const orderNumber = map.orderNumber;
+    const side = asNumber(map.action, Number.NaN);
+    const routeStatus = asNumber(map.orderStatus, Number.NaN);
+    const { entryId, pop } = useRoute();
+
+    const [detail, setDetail] = useState<OrderRecord | undefined>(undefined);
+    const [failed, setFailed] = useState(false);
+    const [dialog, setDialogState] = useState<OpenDialog>(null);
+    const dialogRef = useRef<OpenDialog>(null);
+    const [dealText, setDealText] = useState('');
+    const paid = useRef(false);
+    const flight = useInFlight();
+    const { next, isLatest } = useLatestRequest();
+
+    const setDialog = useCallback((next: OpenDialog) => {
+      dialogRef.current = next;
+      setDialogState(next);
+    }, []);
+
+    /** Opens a dialog unless one is open already (an automatic one never covers the user's own). */
+    const openDialog = useCallback(
+      (next: OpenDialog) => {
+        if (dialogRef.current) return;
+        setDialog(next);
+      },
+      [setDialog],
+    );
+
+    const receipt = useCallback(
+      (order: OrderRecord) => {
+        if (receiptRule(order) === 'wait') showToast(WAIT_FOR_PRICE);
+        else openDialog({ kind: 'confirm', action: 'receive' });
+      },
+      [openDialog],
+    );
+
+    /** Loads the order; resolves with the applied order, or null when the reply failed or was overtaken. */
+    const getOrderDetail = useCallback(async (): Promise<OrderRecord | null> => {
+      const n = next();
+      const result = await myOrderDetail(orderNumber);
+      if (!isLatest(n)) return null;
+      if (!result.ok) {
+        setFailed(true);
+        return null;
+      }
+      setFailed(false);
+      setDetail(result.value);
+      // Opened to confirm receipt: each load of an order still to be received asks again.
+      if (routeStatus === 60 && result.value.orderStatus === 60 && !dialogRef.current) receipt(result.value);
+      void refreshOrderCounts();
+      return result.value;
+    }, [next, isLatest, orderNumber, routeStatus, receipt]);
+
+    useEffect(() => {
+      void getOrderDetail();
+      // The first load only; later ones are the user's.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    // The counts follow what was done here when the page goes.
+    useEffect(() => () => void refreshOrderCounts(), []);
+
+    const reloadRef = useRef(getOrderDetail);
+    reloadRef.current = getOrderDetail;
+    useEffect(() => {
+      const sdk = wechat();
+      void registerAndCheckWechat(sdk);
+      return onPayResponse(sdk, (response) => {
+        showToast(`微信返回2 ${describePayResponse(response)}`);
+        if (paid.current) return;
+        if (response.errCode === 0) {
+          paid.current = true;
+          void reloadRef.current();
+        } else if (response.errCode !== -2) {
+          showToast(`支付失败(${response.errCode})`);
+        }
+      });
+    }, []);
+
+    /**
+     * Runs one state-changing request. A reply that leaves it unclear whether the backend acted is
+     * checked against the re-read order before the user is told anything.
+     */
+    const act = (send: () => Promise<Result<void>>, doneWhen: (order: OrderRecord) => boolean, onDone: () => void) =>
+      flight.run(async () => {
+        const result = await send();
+        if (result.ok) {
+          onDone();
+          return;
+        }
+        if (mayHaveRun(result)) {
+          const order = await getOrderDetail();
+          if (order && doneWhen(order)) {
+            onDone();
+            return;
+          }
+        }
+        tellFailure(result.error);
+      });
+
+    const closeDialog = () => setDialog(null);
+
+    const _cancelOeder = () => {
+      const status = detail?.orderStatus;
+      return act(
+        () => cancelOrder(orderNumber, status),
+        (o) => o.orderStatus === DONE_STATUS.cancel,
+        () => {
+          void getOrderDetail();
+          closeDialog();
+          showToast('订单取消成功！');
+          pop('sure');
+        },
+      );
+    };
+
+    const _receivingGoods = () =>
+      act(
+        () => takeDelivery(orderNumber, detail?.origin),
+        (o) => o.orderStatus === DONE_STATUS.receive,
+        () => {
+          void getOrderDetail();
+          closeDialog();
+          showToast('已收货！');
+        },
+      );
+
+    const _deliverGoods = () =>
+      act(
+        () => deliverGoods(orderNumber, detail?.origin),
+        (o) => o.orderStatus === DONE_STATUS.deliver,
+        () => {
+          void getOrderDetail();
+          closeDialog();
+          showToast('发货成功！');
+          pop('sure');
+        },
+      );
+
+    const _dealGoods = (itemId: string) => {
+      const typed = dealText;
+      const refused = dealPriceError(typed);
+      if (refused) {
+        showToast(refused);
+        return;
+      }
+      const price = typed.trim();
+      void act(
+        () => quotePrice(orderNumber, price, itemId),
+        (o) => (o.items ?? []).some((item) => item.itemId === itemId && item.itemPrice === Number(price).toFixed(2)),
+        () => {
+          closeDialog();
+          void getOrderDetail();
+          showToast('价格提交成功，等待买家收货并付款！');
+          setDealText('');
+        },
+      );
+    };
+
+    const RUN: Record<Confirmable, () => Promise<void>> = { cancel: _cancelOeder, receive: _receivingGoods, deliver: _deliverGoods };
+
+    const openPayment = () => {
+      // One push per burst of taps: once the payment screen is on top, this page no longer is.
+      if (!detail || navigator.topId() !== entryId) return;
+      void navigator.open('/qrcodePayment', { orderId: detail.orderNumber ?? '' });
+    };
+
+    const onTap = (action: BarAction) => {
+      if (!detail) return;
+      if (action === 'pay') openPayment();
+      else if (action === 'receive') receipt(detail);
+      else openDialog({ kind: 'confirm', action });
+    };
+
+    const callback = (event: OederBodyEvent) => {
+      if (event.detailsType === 1) void getOrderDetail();
+      else if (event.detailsType === 2) openDialog({ kind: 'dealPrice', itemId: event.itemId });
+    };
+
+    const pills = actionBar(side, detail);
+    return (
+      <div className="screen order-detail">
+        <GradientAppBar elevation={0} leading={<BackArrow color="#fff" onClick={() => pop('sure')} />} />
+        <OederBody action={side} detail={detail} callback={callback} failed={failed} />
+        {side === SIDE_BUYER ? <ActionBar side="buyer" pills={pills} onTap={onTap} /> : null}
+        {side === SIDE_SELLER ? <ActionBar side="seller" pills={pills} onTap={onTap} /> : null}
+        {dialog?.kind === 'confirm' ? (
+          <ConfirmDialog
+            label={CONFIRM_LABEL[dialog.action]}
+            busy={flight.busy}
+            onCancel={closeDialog}
+            onConfirm={() => void RUN[dialog.action]()}
+          />
+        ) : null}
+        {dialog?.kind === 'dealPrice' ? (
+          <DealPriceDialog
+            value={dealText}
+            onChange={setDealText}
+            busy={flight.busy}
+            onCancel={closeDialog}
+            onConfirm={() => _dealGoods(dialog.itemId)}
+          />
+        ) : null}
+      </div>
+    );
+  },
+  { copy },
+);
