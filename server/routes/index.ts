@@ -13,7 +13,8 @@ import { payControl, paymentFamily } from './payment';
 import { messageControl, messageFamily } from './message';
 import { orderListFamily } from './orderList';
 import { myGoodsFamily } from './myGoods';
+import { homeFamily } from './home';
 
-export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, orderListFamily, myGoodsFamily, messageFamily, orderDetailFamily, paymentFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, orderListFamily, myGoodsFamily, messageFamily, orderDetailFamily, paymentFamily, homeFamily];
 
 export const controls: Control[] = [auditControl, messageControl, payControl];

@@ -18,6 +18,18 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
+/** "0:label,6:label,…" as a table by source code; codes other than 0, 6, 7, 8 and 9 are ignored. */
+export function readQuoteSourceLabels(raw: string | undefined): Partial<Record<0 | 6 | 7 | 8 | 9, string>> {
+  const labels: Partial<Record<0 | 6 | 7 | 8 | 9, string>> = {};
+  for (const part of (raw ?? '').split(',')) {
+    const at = part.indexOf(':');
+    if (at < 0) continue;
+    const code = Number(part.slice(0, at).trim());
+    if (code === 0 || code === 6 || code === 7 || code === 8 || code === 9) labels[code] = part.slice(at + 1).trim();
+  }
+  return labels;
+}
+
 export const settings = {
   /** API root, always ending with "/". */
   get apiBaseUrl(): string {
@@ -48,6 +60,8 @@ export const settings = {
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
   companyName: env.VITE_COMPANY_NAME ?? '',
   productNames: env.VITE_PRODUCT_NAMES ?? '',
+  /** Labels of the outside quote sources 0, 6, 7, 8 and 9, written "code:label" and comma-separated. */
+  quoteSourceLabels: readQuoteSourceLabels(env.VITE_QUOTE_SOURCE_LABELS),
 };
 
 /** A picture path of the static-image host ("web/..." → full address). */

@@ -1,10 +1,116 @@
-// The 首页 tab (its screen comes with its own subsystem).
+// The 首页 tab: the header with the bell and search, then the banners, the quote chart of the default area and the categories.
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getIndexCarousel } from '../../api/home';
+import { getLevelTwoCategories } from '../../api/homeCategories';
+import { DEFAULT_AREA_CODE, getChartDataNew } from '../../api/quote';
+import { useRequest } from '../../api/useRequest';
+import { BannerBar } from '../../components/home/BannerBar';
+import { bannerAction, type RouteLookup } from '../../components/home/bannerRules';
+import { CategoryStrip } from '../../components/home/CategoryStrip';
+import { HeadingRow } from '../../components/home/HeadingRow';
+import { QuoteChartBox } from '../../components/home/QuoteChartBox';
+import { useTapOnce } from '../../components/home/tapOnce';
+import { TopBar } from '../../components/home/TopBar';
+import { refreshIndicator } from '../../components/RefreshSpinner';
+import { gradientCss, linearColor } from '../../global/globalData';
+import { settings } from '../../global/settings';
+import type { BannerRecord } from '../../model/quote';
+import { navigator } from '../../routers/navigator';
+import { useRoute } from '../../routers/RouteContext';
+import { Routes } from '../../routers/routes';
 import type { TabPageProps } from './tabPage';
+import './HomePage.css';
 
-export function HomePage(_props: TabPageProps) {
+export const HOME_CHART_DAYS = 14;
+export const PULL_DELAY_MS = 300;
+
+const routeKind: RouteLookup = (name) =>
+  Object.prototype.hasOwnProperty.call(Routes.routes, name) ? Routes.routes[name].kind : null;
+
+/** True once `ready` has held through a painted frame: what waits for it starts after the first paint. */
+function useAfterPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
+export function HomePage({ tap, active }: TabPageProps) {
+  const { isTop } = useRoute();
+  const shown = active && isTop;
+  const banners = useRequest(getIndexCarousel, []);
+  const chart = useRequest(() => getChartDataNew(DEFAULT_AREA_CODE, HOME_CHART_DAYS), []);
+  const categories = useRequest(getLevelTwoCategories, []);
+  const once = useTapOnce();
+  const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The chart's renderer is the heaviest part of the tab: it loads once the header, banners and categories stand.
+  const settled = (s: { data: unknown; error: unknown }) => s.data !== undefined || s.error !== null;
+  const rendererMayLoad = useAfterPaint(settled(banners) && settled(categories));
+
+  useEffect(
+    () => () => {
+      if (pullTimer.current) clearTimeout(pullTimer.current);
+    },
+    [],
+  );
+
+  const { reload: reloadBanners } = banners;
+  const { reload: reloadChart } = chart;
+  const { reload: reloadCategories } = categories;
+  // The pull waits 300 ms, starts the three loads and ends at once; the old banners and categories stay until replaced.
+  const onRefresh = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        pullTimer.current = setTimeout(() => {
+          void reloadBanners();
+          void reloadChart();
+          void reloadCategories();
+          resolve();
+        }, PULL_DELAY_MS);
+      }),
+    [reloadBanners, reloadChart, reloadCategories],
+  );
+
+  const onBanner = once((entry: BannerRecord) => {
+    const action = bannerAction(entry, routeKind);
+    if (action.kind === 'document') void navigator.open('/privacyPolicy', { url: action.url, title: '' });
+    else if (action.kind === 'route') void navigator.pushNamed(action.name, action.params).catch(() => undefined);
+  });
+  const openMarket = once(() => navigator.open('/MarketComment', {}));
+  const openCatalogue = once(() => navigator.toTabs(1));
+
   return (
-    <div className="screen tab-placeholder">
-      <div className="tab-placeholder__title">首页</div>
+    <div className="screen home-page">
+      <TopBar refresh={`${tap}:${shown}`} />
+      <div className="home-page__area">
+        <PullToRefresh onRefresh={onRefresh} renderText={refreshIndicator}>
+          <div className="home-page__content">
+            <div className="home-page__band" style={{ background: gradientCss(linearColor) }} />
+            <img className="home-page__arc" src={`${settings.ossHost}web/tavrimond_trading/redRaduisbg.png`} alt="" />
+            <div className="home-page__card">
+              <BannerBar imgList={banners.data ?? []} playing={shown} onTap={onBanner} />
+              <div className="home-page__gap" />
+              <HeadingRow title="行情趋势" link="点评 >" onTap={openMarket} />
+              <QuoteChartBox chart={chart} variant="home" loadRenderer={rendererMayLoad} onTap={openMarket} />
+              <div className="home-page__gap" />
+              <HeadingRow title="蛋品分类" link="全部 >" onTap={openCatalogue} />
+              <div className="home-page__gap" />
+              <CategoryStrip list={categories.data ?? []} onTap={openCatalogue} />
+            </div>
+          </div>
+        </PullToRefresh>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,78 @@
+// The quote chart over the renderer, home and market variants; this module is its own lazily loaded chunk.
+import { LineChart } from 'echarts/charts';
+import { GridComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components';
+import { init, use as registerParts, type EChartsType } from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { settings } from '../../global/settings';
+import type { QuoteChartRecord } from '../../model/quote';
+import { chartDates, chartOption, getLine, legendText, nearestDate, type ChartVariant } from './quoteChart';
+import './ChartPage.css';
+
+registerParts([LineChart, GridComponent, LegendPlainComponent, TooltipComponent, SVGRenderer]);
+
+export interface ChartPageProps {
+  /** Taken once: a new reply is drawn by a new chart. */
+  chartData: QuoteChartRecord;
+  variant: ChartVariant;
+}
+
+interface AxisPointerEvent {
+  axesInfo?: { axisDim?: string; value?: number }[];
+}
+
+export function ChartPage({ chartData, variant }: ChartPageProps) {
+  const host = useRef<HTMLDivElement>(null);
+  // The chart keeps the data it was created with.
+  const [data] = useState(chartData);
+  const series = useMemo(() => getLine(data, settings.quoteSourceLabels), [data]);
+  const [selected, setSelected] = useState<number | null>(null);
+  const chart = useRef<EChartsType | null>(null);
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    // A box that is not laid out yet (a hidden tab) starts at a nominal size; the observer fits it once shown.
+    const instance = init(el, undefined, { renderer: 'svg', width: el.clientWidth || 300, height: el.clientHeight || (variant === 'home' ? 200 : 350) });
+    chart.current = instance;
+    const { ticks, labels, option } = chartOption(series, variant);
+    const labelOf = new Map(ticks.map((t, i) => [t, labels[i]]));
+    const dates = chartDates(series);
+    instance.setOption({
+      ...option,
+      xAxis: {
+        ...option.xAxis,
+        axisLabel: { ...option.xAxis.axisLabel, ...(labelOf.size > 0 ? { formatter: (value: number) => labelOf.get(value) ?? '' } : {}) },
+      },
+    });
+    instance.on('updateAxisPointer', (event) => {
+      const x = (event as AxisPointerEvent).axesInfo?.find((a) => a.axisDim === 'x')?.value;
+      if (typeof x === 'number') setSelected(nearestDate(dates, x));
+    });
+    const resize = new ResizeObserver(() => {
+      if (el.clientWidth > 0 && el.clientHeight > 0) instance.resize({ width: el.clientWidth, height: el.clientHeight });
+    });
+    resize.observe(el);
+    return () => {
+      resize.disconnect();
+      instance.dispose();
+      chart.current = null;
+    };
+  }, [series, variant]);
+
+  useEffect(() => {
+    if (variant !== 'market' || selected === null) return;
+    chart.current?.setOption({ legend: { formatter: (name: string) => legendText(series, name, variant, selected) } });
+  }, [selected, series, variant]);
+
+  return (
+    <div
+      ref={host}
+      className={`quote-chart quote-chart--${variant}`}
+      data-series={series.map((s) => s.name ?? '').join('|')}
+      data-selected={selected ?? undefined}
+      // A drawn chart takes its taps (date selection, legend): they do not reach the box around it.
+      onClick={(e) => e.stopPropagation()}
+    />
+  );
+}
