@@ -14,7 +14,9 @@ import { messageControl, messageFamily } from './message';
 import { orderListFamily } from './orderList';
 import { myGoodsFamily } from './myGoods';
 import { homeFamily } from './home';
+import { cartTabFamily } from './cartTab';
+import { ordersControl, settlementFamily } from './settlement';
 
-export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, orderListFamily, myGoodsFamily, messageFamily, orderDetailFamily, paymentFamily, homeFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, orderListFamily, myGoodsFamily, messageFamily, orderDetailFamily, paymentFamily, homeFamily, cartTabFamily, settlementFamily];
 
-export const controls: Control[] = [auditControl, messageControl, payControl];
+export const controls: Control[] = [auditControl, ordersControl, messageControl, payControl];

@@ -125,3 +125,16 @@ export const addShoppingCart = (choice: { commodityId: unknown; stockId: unknown
 /** A member's listing into the cart, one minimum delivery. */
 export const addListingToCart = (commodityId: unknown): Promise<Result<void>> =>
   post('trade/commodity/add/shoppingCart', nothing, { commodityId });
+
+let cartLoads = 0;
+
+/**
+ * Loads the cart into ShoppingCar as reloadCart does, but of overlapping loads made through here only the
+ * newest reply is stored (a quantity step's reload answered late never shows the older quantity).
+ */
+export async function reloadCartLatest(): Promise<Result<CartRecord>> {
+  const n = ++cartLoads;
+  const result = await findShoppingCartList();
+  if (result.ok && n === cartLoads) useShoppingCar.getState().getShoppingData(result.value);
+  return result;
+}

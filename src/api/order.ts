@@ -1,10 +1,11 @@
-// Orders: the detail, the actions of each side, and the counts that fill OrderNum.
+// Orders: placing them, the lists, the detail, the actions of each side, and the counts that fill OrderNum.
+// One function per request, each naming its path and body once; add new order requests here, grouped so.
 import type { OrderRecord } from '../model/order';
 import { useOrderNum } from '../provide';
 import { post } from './call';
 import { readOrder } from './orderRecord';
-import { nothing, pageOf, requireMap, type JsonMap, type Page } from './read';
-import type { Result } from './result';
+import { nothing, pageOf, requireMap, textOrNull, type JsonMap, type Page } from './read';
+import { Unreadable, type Result } from './result';
 
 /** The order counts by side ("buy", "sell") and status. */
 export const countMyOrder = (): Promise<Result<JsonMap>> => post('trade/order/countMyOrder', requireMap((m) => m), {});
@@ -37,3 +38,36 @@ export const ORDER_PAGE_SIZE = 5;
 /** One page of the caller's orders on a side (2 bought, 1 sold); "orderStatus" null lists every state. */
 export const getMyOrders = (action: number | null, orderStatus: number | null, pageNum: number, pageSize = ORDER_PAGE_SIZE): Promise<Result<Page<OrderRecord>>> =>
   post('trade/order/getMyOrders', pageOf(readOrder), { action, orderStatus, pageNum, pageSize });
+
+// Placing an order.
+
+/** The order made from cart entries; "bizIdList" carries their ids as texts, in order. */
+export const submitOrder = (buyerAddressId: unknown, entries: readonly { id?: unknown }[]): Promise<Result<string>> =>
+  post(
+    'trade/order/submit',
+    requireMap((map) => {
+      const orderNumber = textOrNull(map.orderNumber);
+      if (!orderNumber) throw new Unreadable('没有订单号');
+      return orderNumber;
+    }),
+    { buyerAddressId, bizIdList: entries.map((e) => String(e.id)) },
+  );
+
+export interface BuyNowOrder {
+  buyerAddressId: unknown;
+  businessId: unknown;
+  orderQuantity: number;
+  stockId: unknown;
+}
+
+/** One offer bought now; the reply's data is the order number itself. */
+export const buyCommodity = (order: BuyNowOrder): Promise<Result<string>> =>
+  post(
+    'trade/order/buyCommodity',
+    (envelope) => {
+      const orderNumber = textOrNull(envelope.data);
+      if (!orderNumber) throw new Unreadable('没有订单号');
+      return orderNumber;
+    },
+    { buyerAddressId: order.buyerAddressId, businessId: order.businessId, orderQuantity: order.orderQuantity, stockId: order.stockId },
+  );

@@ -1,12 +1,16 @@
 // The argument map each route name takes, so that every push is checked by the compiler.
 // The screens' own modules read these; this file imports none of them.
+import type { CartItemRecord } from '../model/cart';
 
 export type Id = string | number;
 
-/** Settlement from the cart ("list" of cart entries) or by buying now (one offer). */
+/**
+ * Settlement from the cart ("list": the selected entries as the cart reply delivered them) or by buying
+ * one offer now (a member's lot hands over its "id" alone).
+ */
 export type SettlementArgs =
-  | { type: 'shoppingCar' | string; list: unknown[] }
-  | { type: 'immediately' | string; id: unknown; stockId?: unknown; quantity?: unknown; priceId?: unknown };
+  | { type: 'shoppingCar'; list: CartItemRecord[] }
+  | { type: 'immediately'; id: unknown; stockId?: unknown; quantity?: unknown; priceId?: unknown };
 
 export interface RouteArgs {
   '/': { index?: number } | undefined;
