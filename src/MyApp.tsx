@@ -1,14 +1,11 @@
-// The application root: locale, theme and the navigator with the start page as its home.
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// The application root: the navigator with the start page as its home.
+// antd-mobile's own default locale is zh-CN, so no provider is needed for its texts (and none in the first load).
 import { NavigatorView } from './routers/NavigatorView';
 
 export function MyApp() {
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="app-column">
-        <NavigatorView />
-      </div>
-    </ConfigProvider>
+    <div className="app-column">
+      <NavigatorView />
+    </div>
   );
 }

@@ -1,28 +1,27 @@
 // Start-up: shared state, platform set-up, then the root view.
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { settings } from './global/settings';
 import { MyApp } from './MyApp';
 import { platformName } from './platform/device';
 import { setApiKey } from './platform/location';
+import { showToast } from './platform/toast';
 import { navigator } from './routers/navigator';
-import { Routes, StartAppRoute, TabsRoute } from './routers/routes';
+import { LOAD_FAILED_TEXT, Routes, StartAppRoute, TabsRoute } from './routers/routes';
+import { afterNextPaint, whenIdle } from './util/afterPaint';
 import './styles/global.css';
 
-// antd-mobile's imperative Toast and Dialog render through React 19's root API.
-unstableSetRender((node, container) => {
-  const host = container as Element & { _reactRoot?: Root };
-  host._reactRoot ??= createRoot(host);
-  host._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._reactRoot?.unmount();
-    delete host._reactRoot;
-  };
+setApiKey(settings.amapKey);
+const homeShown = navigator.install({
+  routes: Routes.routes,
+  home: StartAppRoute,
+  tabs: TabsRoute,
+  onLoadError: () => showToast(LOAD_FAILED_TEXT),
 });
 
-setApiKey(settings.amapKey);
-navigator.install({ routes: Routes.routes, home: StartAppRoute, tabs: TabsRoute });
+// antd-mobile's imperative dialogs and sheets need its render hook; the start page's first paint does not.
+void homeShown.then(() =>
+  afterNextPaint(() => whenIdle(() => void import('./platform/antdRender').then((m) => m.installAntdRender()))),
+);
 
 // The stand-in build lets end-to-end tests reach screens that have no entry on any page yet.
 if (import.meta.env.MODE !== 'production') {

@@ -9,6 +9,7 @@ import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { navigator } from '../routers/navigator';
 import { preloadTabs } from '../routers/routes';
+import { afterNextPaint, whenIdle } from '../util/afterPaint';
 import { useMounted } from '../util/hooks';
 import { AgreementDialog } from './AgreementDialog';
 import { decodeVersionValue, versionVerdict, type VersionData, type VersionVerdict } from './startVersion';
@@ -107,10 +108,19 @@ export function StartApp() {
   }, []);
 
   useEffect(() => {
-    void getVppVersionTrading();
     void getAgreement();
-    void preloadTabs();
-  }, [getAgreement, getVppVersionTrading]);
+  }, [getAgreement]);
+
+  // The first picture needs only the agreement flag: the version check (and the start picture it leads to)
+  // starts once that picture is painted, and the shell's chunks load when the page idles after it.
+  const firstPictureReady = agreement !== null;
+  useEffect(() => {
+    if (!firstPictureReady) return;
+    return afterNextPaint(() => {
+      void getVppVersionTrading();
+      whenIdle(() => void preloadTabs().catch(() => {}));
+    });
+  }, [firstPictureReady, getVppVersionTrading]);
 
   useEffect(() => {
     if (agreement) afterAcceptance();

@@ -1,5 +1,6 @@
-// Short centred messages over antd-mobile's Toast.
-import { Toast } from 'antd-mobile';
+// Short centred messages, shown one after another: a new toast waits until the one showing has had its time.
+// The host (antd-mobile's Toast and its animation library) loads with the first toast, not with the start page.
+import type { ShownToast } from './toastHost';
 
 export interface ToastOptions {
   /** Display time in ms (default 2000). */
@@ -8,17 +9,64 @@ export interface ToastOptions {
   styled?: boolean;
 }
 
-export function showToast(text: string, options: ToastOptions = {}): void {
-  if (!text) return;
-  Toast.show({
-    content: text,
-    position: 'center',
-    duration: options.duration ?? 2000,
-    maskClickable: true,
-    maskClassName: options.styled ? 'app-toast app-toast--styled' : 'app-toast',
-  });
+export const DEFAULT_TOAST_MS = 2000;
+
+type Host = typeof import('./toastHost');
+
+interface Queued {
+  text: string;
+  duration: number;
+  styled: boolean;
 }
 
+const queue: Queued[] = [];
+let host: Host | null = null;
+let hostLoad: Promise<Host> | null = null;
+let showing: { toast: ShownToast; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function loadHost(): Promise<Host> {
+  hostLoad ??= import('./toastHost').then(
+    (module) => {
+      host = module;
+      return module;
+    },
+    (error: unknown) => {
+      hostLoad = null;
+      throw error;
+    },
+  );
+  return hostLoad;
+}
+
+function showNext(): void {
+  if (showing || !host) return;
+  const next = queue.shift();
+  if (!next) return;
+  const toast = host.present(next.text, next.styled);
+  const timer = setTimeout(() => {
+    showing = null;
+    toast.close();
+    showNext();
+  }, next.duration);
+  showing = { toast, timer };
+}
+
+export function showToast(text: string, options: ToastOptions = {}): void {
+  if (!text) return;
+  queue.push({ text, duration: options.duration ?? DEFAULT_TOAST_MS, styled: options.styled ?? false });
+  if (host) showNext();
+  else void loadHost().then(showNext, () => {});
+}
+
+/** Closes the toast showing and drops those waiting. */
 export function clearToasts(): void {
-  Toast.clear();
+  queue.length = 0;
+  if (showing) clearTimeout(showing.timer);
+  showing = null;
+  host?.clearAll();
+}
+
+/** Loads the host ahead of the first toast, so that toasts show at once (tests set it up this way). */
+export function preloadToastHost(): Promise<unknown> {
+  return loadHost().catch(() => undefined);
 }

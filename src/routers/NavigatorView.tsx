@@ -1,7 +1,7 @@
 // Draws the stack: every entry stays mounted, only the top one is shown, so covered screens keep their state.
-import { Suspense, useEffect } from 'react';
+// Entries carry their loaded screen (the navigator pushes once a module is there), so nothing waits here.
+import { useEffect } from 'react';
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { LoadingBar } from '../components/LoadingBar';
 import { onSystemBack } from '../platform/app';
 import { navigator, useNavStack } from './navigator';
 import { RouteContext } from './RouteContext';
@@ -44,7 +44,7 @@ export function NavigatorView() {
   return (
     <>
       {entries.map((entry, i) => {
-        const Screen = entry.def.component;
+        const Screen = entry.component;
         const top = i === entries.length - 1;
         return (
           <div
@@ -56,9 +56,7 @@ export function NavigatorView() {
           >
             <RouteContext.Provider value={{ entryId: entry.id }}>
               <ErrorBoundary>
-                <Suspense fallback={<LoadingBar />}>
-                  <Screen {...entry.props} />
-                </Suspense>
+                <Screen {...entry.props} />
               </ErrorBoundary>
             </RouteContext.Provider>
           </div>

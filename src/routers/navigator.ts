@@ -7,10 +7,16 @@ import type { ArgsOf, RouteName } from './routeArgs';
 /** "map": the screen gets the pushed map as `arguments`; "drops" and "none": it gets nothing. */
 export type RouteKind = 'map' | 'drops' | 'none';
 
+/**
+ * A route: its kind and its screen, given at once (`component`) or fetched on the first push (`load`).
+ * A push waits for the load and only then puts the screen on the stack, so no screen ever shows a fallback.
+ */
 export interface RouteDef {
   kind: RouteKind;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+  component?: ComponentType<any>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  load?: () => Promise<ComponentType<any>>;
 }
 
 export type RouteTable = Readonly<Record<string, RouteDef>>;
@@ -22,6 +28,8 @@ export interface NavigatorConfig {
   home: RouteDef;
   /** The tab shell, pushed without a name with its tab index. */
   tabs: RouteDef;
+  /** Told when a screen's module could not be loaded (the push is rejected as well). */
+  onLoadError?: (name: string, error: unknown) => void;
 }
 
 /** A back handler answers true when it dealt with the press itself (the pop is refused). */
@@ -31,6 +39,8 @@ export interface NavEntry {
   id: number;
   name: string;
   def: RouteDef;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
   props: Record<string, unknown>;
   resolve: (value: unknown) => void;
 }
@@ -55,12 +65,18 @@ function setEntries(next: NavEntry[]): void {
   useNavStack.setState({ entries: next });
 }
 
-function makeEntry(name: string, def: RouteDef, props: Record<string, unknown>): { entry: NavEntry; done: Promise<unknown> } {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+/** Grows whenever the whole stack is replaced: a push still loading from before then lands nowhere. */
+let generation = 0;
+
+function makeEntry(name: string, def: RouteDef, component: Screen, props: Record<string, unknown>): { entry: NavEntry; done: Promise<unknown> } {
   let resolve: (value: unknown) => void = () => {};
   const done = new Promise<unknown>((r) => {
     resolve = r;
   });
-  return { entry: { id: nextId++, name, def, props, resolve }, done };
+  return { entry: { id: nextId++, name, def, component, props, resolve }, done };
 }
 
 function resolveDef(name: string): RouteDef | null {
@@ -73,19 +89,81 @@ function propsFor(def: RouteDef, args: unknown): Record<string, unknown> {
   return def.kind === 'map' && args !== undefined ? { arguments: args } : {};
 }
 
-function build(name: string, args: unknown): { entry: NavEntry; done: Promise<unknown> } {
-  const def = resolveDef(name);
-  if (!def) throw new Error(`没有这个页面: ${name}`);
-  return makeEntry(name, def, propsFor(def, args));
+/** The screen of a route, loading it when it is not at hand yet. */
+function screenOf(def: RouteDef): Screen | Promise<Screen> {
+  if (def.component) return def.component;
+  if (!def.load) return Promise.reject(new Error('route without a screen'));
+  return def.load();
+}
+
+interface Opening {
+  /** True once the screen is on the stack; false when its load failed or the stack was replaced meanwhile. */
+  shown: Promise<boolean>;
+  /** What the screen pops with; rejects when its load failed. A push that was overtaken resolves undefined. */
+  done: Promise<unknown>;
+}
+
+/**
+ * Puts a route's screen on the stack once its module is there: at once when it is loaded already, else
+ * after the load. `place` shapes the stack at that moment. A failed load is reported to the config.
+ */
+function withScreen(name: string, def: RouteDef, props: Record<string, unknown>, place: (entry: NavEntry) => void): Opening {
+  const screen = screenOf(def);
+  if (!(screen instanceof Promise)) {
+    const made = makeEntry(name, def, screen, props);
+    place(made.entry);
+    return { shown: Promise.resolve(true), done: made.done };
+  }
+  const at = generation;
+  const opened = screen.then(
+    (component) => {
+      if (at !== generation) return null;
+      const made = makeEntry(name, def, component, props);
+      place(made.entry);
+      return made;
+    },
+    (error: unknown) => {
+      config?.onLoadError?.(name, error);
+      throw error;
+    },
+  );
+  return {
+    shown: opened.then(
+      (made) => made !== null,
+      () => false,
+    ),
+    done: opened.then((made) => (made ? made.done : undefined)),
+  };
+}
+
+function named(name: string, args: unknown, place: (entry: NavEntry) => void): Promise<unknown> {
+  let def: RouteDef | null;
+  try {
+    def = resolveDef(name);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  if (!def) return Promise.reject(new Error(`没有这个页面: ${name}`));
+  return withScreen(name, def, propsFor(def, args), place).done;
 }
 
 export const navigator = {
-  install(next: NavigatorConfig): void {
+  /** Installs the table; the home shows as soon as its module is there. */
+  install(next: NavigatorConfig): Promise<void> {
     config = next;
     nextId = 1;
+    generation++;
     backHandlers.clear();
-    const { entry } = makeEntry('/', next.home, {});
-    setEntries([entry]);
+    setEntries([]);
+    const opening = withScreen('/', next.home, {}, (entry) => setEntries([entry]));
+    opening.done.catch(() => {});
+    return opening.shown.then(() => undefined);
+  },
+
+  /** Starts loading a route's screen ahead of a push (a press on a row); does nothing for an unknown name. */
+  preload(name: string): void {
+    const def = config ? resolveDef(name) : null;
+    if (def && !def.component && def.load) def.load().catch(() => {});
   },
 
   /** Pushes a named screen; resolves with what that screen pops with. An unknown name pushes nothing and rejects. */
@@ -103,29 +181,17 @@ export const navigator = {
 
   /** A push by a name known only at run time (server-driven entries, tests of the navigator itself). */
   pushNamed(name: string, args?: unknown): Promise<unknown> {
-    let made;
-    try {
-      made = build(name, args);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    setEntries([...entries(), made.entry]);
-    return made.done;
+    return named(name, args, (entry) => setEntries([...entries(), entry]));
   },
 
   /** Replaces the top screen with a named one. */
   pushReplacement<N extends RouteName>(name: N, args?: ArgsOf<N>[0], result?: unknown): Promise<unknown> {
-    let made;
-    try {
-      made = build(name, args);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const list = entries();
-    const top = list[list.length - 1];
-    setEntries([...list.slice(0, -1), made.entry]);
-    top?.resolve(result);
-    return made.done;
+    return named(name, args, (entry) => {
+      const list = entries();
+      const top = list[list.length - 1];
+      setEntries([...list.slice(0, -1), entry]);
+      top?.resolve(result);
+    });
   },
 
   /** Pops the top screen (with a result) and pushes a named one in its place. */
@@ -135,21 +201,15 @@ export const navigator = {
 
   /** Pushes a named screen and removes every screen beneath it for which `keep` is false. */
   pushAndRemoveUntil<N extends RouteName>(name: N, args?: ArgsOf<N>[0], keep: (entry: NavEntry) => boolean = () => false): Promise<unknown> {
-    let made;
-    try {
-      made = build(name, args);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    setEntries([...entries().filter(keep), made.entry]);
-    return made.done;
+    return named(name, args, (entry) => setEntries([...entries().filter(keep), entry]));
   },
 
   /** Replaces the whole stack with the tab shell at a tab (0 home, 1 category, 2 cart, 3 mine). */
+  /** At once when the shell's module is there, else once it has loaded (a failed load is reported). */
   toTabs(index: number): void {
     if (!config) throw new Error('navigator used before install');
-    const { entry } = makeEntry('Tabs', config.tabs, { index });
-    setEntries([entry]);
+    generation++;
+    withScreen('Tabs', config.tabs, { index }, (entry) => setEntries([entry])).done.catch(() => {});
   },
 
   canPop(): boolean {

@@ -1,26 +1,39 @@
-// Every route name of the app and the screen it opens; each screen is its own lazily loaded chunk.
-import { lazy, type ComponentType } from 'react';
+// Every route name of the app and the screen it opens; each screen is its own chunk, loaded on its first push.
 import type { RouteDef, RouteKind, RouteTable } from './navigator';
+import { moduleLoader } from './moduleLoader';
 
 type Loader = () => Promise<object>;
 
+/** What a push shows when a screen's chunk cannot be fetched (the push is rejected as well). */
+export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+
+/** A route whose screen is the named export of a module; the navigator pushes it once the module is there. */
 function screen(kind: RouteKind, load: Loader, exportName: string): RouteDef {
+  const loader = moduleLoader(load, exportName);
   return {
     kind,
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    component: lazy(() => load().then((m) => ({ default: (m as Record<string, ComponentType<any>>)[exportName] }))),
+    get component() {
+      return loader.loaded();
+    },
+    load: loader.load,
   };
 }
 
-export const StartAppRoute = screen('none', () => import('../pages/StartApp'), 'StartApp');
-export const TabsRoute = screen('map', () => import('../pages/tabs/Tabs'), 'Tabs');
+/** The shell's module with the pages it keeps, so the shell opens with its pages drawn. */
+const loadTabs: Loader = () => import('../pages/tabs/Tabs').then(async (m) => {
+  await m.loadTabPages();
+  return m;
+});
 
-/** Loads the shell's chunk ahead of the start page's timer. */
-export const preloadTabs = (): Promise<unknown> => import('../pages/tabs/Tabs');
+export const StartAppRoute = screen('none', () => import('../pages/StartApp'), 'StartApp');
+export const TabsRoute = screen('map', loadTabs, 'Tabs');
+
+/** Loads the shell ahead of the start page's timer, so the shell opens at the timer's tick. */
+export const preloadTabs = (): Promise<unknown> => TabsRoute.load!();
 
 export const Routes: { routes: RouteTable } = {
   routes: {
-    '/': { kind: 'drops', component: TabsRoute.component },
+    '/': screen('drops', loadTabs, 'Tabs'),
     '/privacyPolicy': screen('map', () => import('../pages/mine/PrivacyPolicy'), 'privacyPolicy'),
     '/login': screen('map', () => import('../pages/login/LoginPage'), 'LoginPage'),
     '/resetPossword': screen('drops', () => import('../pages/login/ResetPassword'), 'ResetPassword'),
@@ -30,8 +43,6 @@ export const Routes: { routes: RouteTable } = {
     '/newGoodsDetails': screen('map', () => import('../pages/goods/NewGoodsDetails'), 'NewGoodsDetails'),
     '/goodsDetail': screen('map', () => import('../pages/goods/GoodsDetailPage'), 'GoodsDetailPage'),
     '/search': screen('map', () => import('../pages/search/SearchPage'), 'SearchPage'),
-    '/settlement': screen('map', () => import('../pages/SettlementPage'), 'SettlementPage'),
-    '/submitSuccess': screen('map', () => import('../pages/SubmitSuccessPage'), 'SubmitSuccessPage'),
     '/orderDetail': screen('map', () => import('../pages/order/OrderDetail'), 'orderDetail'),
     '/qrcodePayment': screen('map', () => import('../pages/payment/QrcodePayment'), 'qrcodePayment'),
     '/IBought': screen('map', () => import('../pages/order/IBoughtPage'), 'IBoughtPage'),

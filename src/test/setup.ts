@@ -5,6 +5,7 @@ import { cleanup } from '@testing-library/react';
 import { reduceMotion, unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { clearToasts, preloadToastHost } from '../platform/toast';
 import { resetTestWorld, server } from './standIn';
 
 unstableSetRender((node, container) => {
@@ -51,9 +52,12 @@ Element.prototype.scrollTo = function scrollTo() {} as typeof Element.prototype.
 Element.prototype.scrollIntoView = function scrollIntoView() {};
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// Toasts then show as soon as they are asked for, as they do in the app after the first one.
+beforeAll(() => preloadToastHost());
 beforeEach(() => resetTestWorld());
 afterEach(() => {
   cleanup();
+  clearToasts();
   server.resetHandlers();
 });
 afterAll(() => server.close());

@@ -33,8 +33,9 @@ function open(detail: JsonMap = twoSpecs) {
 const chip = (name: string) => screen.getByRole('button', { name });
 const field = () => screen.getByLabelText('购买数量') as HTMLInputElement;
 
+// Toasts show one after another: a toast asked for while another shows appears once that one's 2 s are over.
 async function toastSays(text: string) {
-  expect(await screen.findByText(text)).toBeInTheDocument();
+  expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeInTheDocument();
 }
 
 describe('SelectSuttleSheet', () => {

@@ -198,7 +198,8 @@ describe('SubmitEertification, dealer', () => {
     await pickFrom('门头照');
     await waitFor(() => expect(useLoginAndRegister.getState().buttonStyleShowEertification).toBe(true));
     fireEvent.click(submit());
-    await screen.findByText('认证已提交！');
+    // The success toast follows the locating toast once that one's time is over (toasts show one after another).
+    await screen.findByText('认证已提交！', {}, { timeout: 3000 });
     expect(bodyOf('member/user/addAuditInfo')[0]).toMatchObject({
       shopProvince: '广东省',
       shopProvinceCode: '440000',
@@ -218,7 +219,8 @@ describe('SubmitEertification, dealer', () => {
     locationStandIn.script(script);
     open('dealer');
     fireEvent.click(await screen.findByRole('button', { name: '定位' }));
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    // A failure toast follows the locating toast once that one's time is over.
+    expect(await screen.findByText(message, {}, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.getByText('请选择省、市、区')).toBeInTheDocument();
     expect(screen.getByPlaceholderText('详细地址')).toHaveValue('');
   });

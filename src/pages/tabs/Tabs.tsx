@@ -1,6 +1,5 @@
 // The four-tab shell: home and category for everyone, cart and mine for signed-in users; owns the quit gesture.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { LoadingBar } from '../../components/LoadingBar';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { HttpUtil, ignoreFailure } from '../../global/HttpUtil';
 import { readToken } from '../../global/session';
 import { asList, asNumber, isMap } from '../../model/envelope';
@@ -13,13 +12,26 @@ import { TabIcon } from './TabIcon';
 import type { TabPageProps } from './tabPage';
 import './Tabs.css';
 import { useGotoLogin } from '../../routers/useGotoLogin';
+import { moduleLoader, useLoaded, type ModuleLoader } from '../../routers/moduleLoader';
 
-const HomePage = lazy(() => import('./HomePage').then((m) => ({ default: m.HomePage })));
-const NewGoods = lazy(() => import('./NewGoods').then((m) => ({ default: m.NewGoods })));
-const ShoppingCarPage = lazy(() => import('./ShoppingCarPage').then((m) => ({ default: m.ShoppingCarPage })));
-const MinePage = lazy(() => import('./MinePage').then((m) => ({ default: m.MinePage })));
+// The four pages, each its own chunk; the shell's route loads them with the shell, so they draw at once.
+const PAGES: ModuleLoader<ComponentType<TabPageProps>>[] = [
+  moduleLoader(() => import('./HomePage'), 'HomePage'),
+  moduleLoader(() => import('./NewGoods'), 'NewGoods'),
+  moduleLoader(() => import('./ShoppingCarPage'), 'ShoppingCarPage'),
+  moduleLoader(() => import('./MinePage'), 'MinePage'),
+];
 
-const PAGES: ComponentType<TabPageProps>[] = [HomePage, NewGoods, ShoppingCarPage, MinePage];
+/** Loads every page the shell keeps; the shell's route waits for it before the shell opens. */
+export function loadTabPages(): Promise<unknown> {
+  return Promise.all(PAGES.map((page) => page.load()));
+}
+
+function TabPageView({ page, ...props }: TabPageProps & { page: ModuleLoader<ComponentType<TabPageProps>> }) {
+  const Page = useLoaded(page);
+  return Page ? <Page {...props} /> : null;
+}
+
 const LABELS = ['首页', '分类', '购物车', '我的'] as const;
 
 export const POLL_MS = 60_000;
@@ -115,12 +127,10 @@ export function Tabs({ index = 0 }: { index?: number }) {
     <div className="tabs">
       <div className="tabs__stack">
         {checked
-          ? PAGES.slice(0, pageCount).map((Page, i) => (
+          ? PAGES.slice(0, pageCount).map((page, i) => (
               // Every page is built with the shell and kept, each by its position; only the current one shows.
               <div key={i} className="tabs__page" style={i === currentIndex ? undefined : { display: 'none' }}>
-                <Suspense fallback={<LoadingBar />}>
-                  <Page tap={tap} active={i === currentIndex} />
-                </Suspense>
+                <TabPageView page={page} tap={tap} active={i === currentIndex} />
               </div>
             ))
           : null}

@@ -1,0 +1,24 @@
+// The one toast host: antd-mobile's Toast, loaded with the first toast the app asks for.
+import { Toast } from 'antd-mobile';
+import { installAntdRender } from './antdRender';
+
+installAntdRender();
+
+export interface ShownToast {
+  close(): void;
+}
+
+/** Shows one toast until it is closed (the queue in `toast.ts` times it). */
+export function present(text: string, styled: boolean): ShownToast {
+  return Toast.show({
+    content: text,
+    position: 'center',
+    duration: 0,
+    maskClickable: true,
+    maskClassName: styled ? 'app-toast app-toast--styled' : 'app-toast',
+  });
+}
+
+export function clearAll(): void {
+  Toast.clear();
+}
