@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { browserPerFile, control, openApp, requestsTo, shot } from './harness';
+
+const browser = browserPerFile();
+const CHART = 'trade/quotation/chart/dataNew';
+
+/** Records when each part of the home tab first stands in the page, and when the chart's chunk was asked for. */
+async function watchPaint(page: Page) {
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks = marks;
+    const parts: Record<string, string> = {
+      header: '.home-top__title',
+      banners: '.banner-bar__page img',
+      categories: '.category-strip__tile',
+      chart: '.quote-chart svg',
+    };
+    new MutationObserver(() => {
+      for (const [name, selector] of Object.entries(parts)) if (!(name in marks) && document.querySelector(selector)) marks[name] = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function paintTimes(page: Page) {
+  return page.evaluate(() => {
+    const marks = (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks;
+    const chunk = performance.getEntriesByType('resource').find((e) => /\/assets\/ChartPage-[^/]+\.js$/.test(e.name));
+    return { ...marks, chunkStart: chunk?.startTime, chunkEnd: chunk?.responseEnd, chunkBytes: (chunk as PerformanceResourceTiming | undefined)?.encodedBodySize };
+  });
+}
+
+const home = (page: Page) => page.locator('[data-route="Tabs"] .home-page');
+
+it('shows the banners, the chart and the categories without a token; the chart’s chunk comes after they have painted', async () => {
+  const page = await openApp(browser());
+  await watchPaint(page);
+  await page.reload();
+  const tab = home(page);
+  await tab.locator('.quote-chart svg').waitFor();
+  await tab.locator('.category-strip__tile').first().waitFor();
+  expect(await tab.locator('.banner-bar__dot').count()).toBe(4);
+  expect(await tab.locator('.category-strip__name').allTextContents()).toEqual(['红壳蛋', '粉壳蛋', '白壳蛋', '土鸡蛋', '鸭蛋', '鹌鹑蛋', '鹅蛋']);
+  // The goose eggs have no picture of their own.
+  expect(await tab.locator('.category-strip__image').last().getAttribute('src')).toMatch(/\/static\/web\/miniprogram\/avatar\.png$/);
+  const [chart] = await requestsTo(CHART);
+  expect(chart.body).toEqual({ areaCode: 'AREA066', sourceString: '2,6,7,8,9', day: 14 });
+  // Five series: the own average and the four outside sources, in a legend of two rows.
+  await expect.poll(() => tab.locator('.quote-chart').getAttribute('data-series')).toBe('鹭石仓成交均价|产区报价|销区报价|批发市场价|期货参考价');
+  expect(await tab.getByTestId('home-badge').count()).toBe(0);
+  const times = await paintTimes(page);
+  console.log('home paint (ms since navigation):', JSON.stringify(times));
+  expect(times.chunkStart).toBeGreaterThan(Math.max(times.header, times.banners, times.categories));
+  await page.waitForTimeout(800);
+  await shot(page, 'home-tab');
+
+  // A tap on the drawn chart selects a date and stays on the tab.
+  const box = (await tab.locator('.quote-chart').boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.6, box.y + box.height * 0.6);
+  await expect.poll(() => tab.locator('.quote-chart').getAttribute('data-selected')).not.toBeNull();
+  await page.waitForTimeout(300);
+  expect(await page.locator('[data-route="/MarketComment"]').count()).toBe(0);
+  await shot(page, 'home-chart-selected');
+
+  // The strip opens the catalogue tab.
+  await tab.locator('.category-strip__tile').nth(2).click();
+  await page.locator('[data-route="Tabs"] .second-type').waitFor();
+  expect(await page.locator('[data-route="Tabs"] .tabs__item--selected').textContent()).toContain('分类');
+  await page.context().close();
+});
+
+it('shows the unread badge with a token, and the shell’s poll brings a new total to it', async () => {
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
+  await page.clock.install();
+  await page.reload();
+  const tab = home(page);
+  await expect.poll(() => tab.getByTestId('home-badge').textContent()).toBe('3');
+  await control('unread', { phone: '13800000001', count: 12 });
+  await page.clock.fastForward(60_000);
+  await expect.poll(() => tab.getByTestId('home-badge').textContent()).toBe('12');
+  await shot(page, 'home-badge');
+  // The bell opens the message centre.
+  await tab.getByRole('button', { name: '消息' }).click();
+  await page.locator('[data-route="/message"]').waitFor();
+  await page.context().close();
+});
+
+it('opens a banner’s document, and refuses one elsewhere', async () => {
+  const page = await openApp(browser());
+  const tab = home(page);
+  const dots = tab.locator('.banner-bar__dot');
+  await dots.first().waitFor();
+  const tapWhenShown = async (index: number) => {
+    await expect.poll(async () => (await dots.nth(index).getAttribute('class'))?.includes('--on'), { timeout: 15_000, interval: 100 }).toBe(true);
+    await tab.locator('.banner-bar').click();
+  };
+  await tapWhenShown(1);
+  const doc = page.locator('[data-route="/privacyPolicy"]');
+  const frame = doc.locator('iframe');
+  await frame.waitFor();
+  expect(await frame.getAttribute('src')).toMatch(/\/docs\/generalRules$/);
+  await expect.poll(() => page.frameLocator('[data-route="/privacyPolicy"] iframe').locator('h2').textContent()).toBe('鹭石仓平台交易总则');
+  await shot(page, 'home-banner-document');
+  await page.goBack();
+  await doc.waitFor({ state: 'detached' });
+  await tapWhenShown(2);
+  await page.locator('[data-route="/privacyPolicy"]').getByText('无法打开该页面').waitFor();
+  await page.context().close();
+});
+
+it('shows a retry in the chart box after a chart fault, and the retry draws the chart', async () => {
+  await control('fault', { path: CHART, status: 500 });
+  const page = await openApp(browser());
+  const tab = home(page);
+  const retry = tab.getByRole('button', { name: '加载失败，点击重试' });
+  await retry.waitFor();
+  await tab.locator('.category-strip__tile').first().waitFor();
+  await shot(page, 'home-chart-retry');
+  await retry.click();
+  await tab.locator('.quote-chart svg').waitFor();
+  expect(await page.locator('[data-route="/MarketComment"]').count()).toBe(0);
+  expect(await requestsTo(CHART)).toHaveLength(2);
+  await page.context().close();
+});
