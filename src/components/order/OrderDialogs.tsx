@@ -1,7 +1,6 @@
 // The order detail's two dialogs: the confirmation of an action and the deal-price entry. Each is closed by
-// its owner only; 确定 stays disabled while the owner's request runs.
-import { Dialog } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+// its owner only (a tap outside does nothing); 确定 stays disabled while the owner's request runs.
+import { useEffect, useRef, type ReactNode } from 'react';
 import { confirmText } from './orderRules';
 import './OrderDialogs.css';
 
@@ -11,25 +10,29 @@ interface Buttons {
   onConfirm: () => void;
 }
 
-function actions({ busy, onCancel, onConfirm }: Buttons) {
-  return [
-    [
-      { key: 'cancel', text: '取消', className: 'order-dialog__cancel', onClick: onCancel },
-      { key: 'confirm', text: '确定', className: 'order-dialog__confirm', disabled: busy, onClick: onConfirm },
-    ],
-  ];
+function OrderDialog({ children, busy, onCancel, onConfirm }: { children: ReactNode } & Buttons) {
+  return (
+    <div className="order-dialog" role="dialog" aria-modal="true">
+      <div className="order-dialog__card">
+        <div className="order-dialog__content">{children}</div>
+        <div className="order-dialog__actions">
+          <button type="button" className="order-dialog__action order-dialog__cancel" onClick={onCancel}>
+            取消
+          </button>
+          <button type="button" className="order-dialog__action order-dialog__confirm" disabled={busy} onClick={onConfirm}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
 }
 
 export function ConfirmDialog({ label, ...buttons }: { label: string } & Buttons) {
   return (
-    <Dialog
-      visible
-      getContainer={null}
-      closeOnMaskClick={false}
-      className="order-dialog"
-      content={<div className="order-dialog__text">{confirmText(label)}</div>}
-      actions={actions(buttons)}
-    />
+    <OrderDialog {...buttons}>
+      <div className="order-dialog__text">{confirmText(label)}</div>
+    </OrderDialog>
   );
 }
 
@@ -43,26 +46,19 @@ export function DealPriceDialog({ value, onChange, ...buttons }: { value: string
     el.setSelectionRange(el.value.length, el.value.length);
   }, []);
   return (
-    <Dialog
-      visible
-      getContainer={null}
-      closeOnMaskClick={false}
-      className="order-dialog"
-      content={
-        <div className="order-dialog__price">
-          <span>请填写成交价：</span>
-          <input
-            ref={input}
-            className="order-dialog__input"
-            aria-label="成交价"
-            inputMode="decimal"
-            value={value}
-            onChange={(e) => onChange(e.target.value)}
-          />
-          <span>元/筐</span>
-        </div>
-      }
-      actions={actions(buttons)}
-    />
+    <OrderDialog {...buttons}>
+      <div className="order-dialog__price">
+        <span>请填写成交价：</span>
+        <input
+          ref={input}
+          className="order-dialog__input"
+          aria-label="成交价"
+          inputMode="decimal"
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        <span>元/筐</span>
+      </div>
+    </OrderDialog>
   );
 }
