@@ -55,6 +55,9 @@ function seedAudits(): AuditBook {
 
 const audits = (standIn: StandIn): AuditBook => slice(standIn.state, 'audit', seedAudits);
 
+/** A user's record as the stand-in keeps it (tests read it through this). */
+export const auditRecordOf = (standIn: StandIn, uid: string): AuditInfoRecord | undefined => audits(standIn).get(uid);
+
 function text(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);

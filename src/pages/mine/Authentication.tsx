@@ -1,18 +1,22 @@
 // Certification step one: the role (dealer or driver), name, phone and invitation code; an approved record shows read-only.
 import { ActionSheet } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { LoadingBar } from '../../components/LoadingBar';
+import { useEffect, useRef, useState } from 'react';
+import { findAuditInfo } from '../../api/audit';
+import { ok, type Result } from '../../api/result';
+import { useRequest } from '../../api/useRequest';
+import { getUserInfo } from '../../api/user';
+import { Loadable } from '../../components/Loadable';
 import { TitleAppBar } from '../../components/TitleAppBar';
-import { HttpUtil, ignoreFailure } from '../../global/HttpUtil';
 import type { AuditInfoRecord } from '../../model/audit';
-import { asNumber, asText, isMap, type JsonMap } from '../../model/envelope';
+import { asText } from '../../model/envelope';
+import type { UserInfoRecord } from '../../model/user';
 import { showToast } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { navigator } from '../../routers/navigator';
 import { useBackHandler, useRoute } from '../../routers/RouteContext';
 import { isChinaPhoneLegal } from '../../util/isChinaPhoneLegal';
-import { useMounted } from '../../util/hooks';
 import { ApprovedCertification } from './ApprovedCertification';
+import { stepOneComplete, stepOneReducer, type StepOne, type StepOneAction, type StepOneEvent } from './certificationForm';
 import './Authentication.css';
 
 export const ROLES = [
@@ -20,14 +24,7 @@ export const ROLES = [
   { roleCode: 'driver', roleName: '蛋车司机' },
 ] as const;
 
-type FormEvent = { name: string } | { phoneNumber: string } | { inviteCodeFromTrader: string } | { roleCode: string };
-
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-/** Name, phone and role filled in: the next step may open (the invitation code is optional). */
-export function stepOneComplete(map: JsonMap): boolean {
-  return present(map.realName) && present(map.phoneNumber) && present(map.roleCode);
-}
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -40,15 +37,15 @@ function AuthenticationContent({
   record,
   onChange,
 }: {
-  userInfo: JsonMap;
-  stepOne: JsonMap;
+  userInfo: UserInfoRecord;
+  stepOne: StepOne;
   record: AuditInfoRecord | null;
-  onChange: (event: FormEvent) => void;
+  onChange: (event: StepOneEvent) => void;
 }) {
   const [name, setName] = useState(() => (record ? asText(record.realName) : ''));
   const [phone, setPhone] = useState(() => asText(userInfo.phoneNumber));
   const [invite, setInvite] = useState(() => (record ? asText(record.inviteCodeFromTrader) : ''));
-  const [roleCode, setRoleCode] = useState(() => asText(stepOne.roleCode));
+  const [roleCode, setRoleCode] = useState(() => asText(record?.roleCode ?? stepOne.roleCode));
   const [sheetOpen, setSheetOpen] = useState(false);
   const roleName = ROLES.find((r) => r.roleCode === roleCode)?.roleName ?? '';
 
@@ -111,59 +108,39 @@ function AuthenticationContent({
   );
 }
 
+/** The user information, then the record: the form is built from both. */
+async function loadStepOne(): Promise<Result<{ userInfo: UserInfoRecord; record: AuditInfoRecord | null }>> {
+  const info = await getUserInfo();
+  if (!info.ok) return info;
+  const record = await findAuditInfo();
+  if (!record.ok) return record;
+  return ok({ userInfo: info.value, record: record.value });
+}
+
 export function Authentication() {
-  const stepOne = useRef<JsonMap>({}).current;
-  const [userInfo, setUserInfo] = useState<JsonMap | null>(null);
-  const [record, setRecord] = useState<AuditInfoRecord | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const [approved, setApproved] = useState(false);
+  const [stepOne, setStepOne] = useState<StepOne>({});
+  const current = useRef(stepOne);
+  const loaded = useRequest(loadStepOne, []);
   const buttonStyleShow = useLoginAndRegister((s) => s.buttonStyleShow);
-  const mounted = useMounted();
   const { isTop, pop } = useRoute();
+  const approved = loaded.data?.record?.auditStatus === 1;
 
-  const updateFlag = useCallback(() => {
-    useLoginAndRegister.getState().getbuttonStyleShow(stepOneComplete(stepOne));
-  }, [stepOne]);
-
-  const getAuthenticationInfo = useCallback(() => {
-    setLoaded(false);
-    void HttpUtil.post('member/user/findAuditInfo', ignoreFailure, (envelope) => {
-      if (!mounted.current) return;
-      if (isMap(envelope.data)) {
-        const found = envelope.data as AuditInfoRecord;
-        stepOne.realName = found.realName ?? null;
-        stepOne.roleCode = found.roleCode ?? null;
-        stepOne.inviteCodeFromTrader = found.inviteCodeFromTrader ?? null;
-        setRecord(found);
-        setApproved(asNumber(found.auditStatus, -1) === 1);
-      } else {
-        setApproved(false);
-      }
-      updateFlag();
-      setLoaded(true);
-    });
-  }, [mounted, stepOne, updateFlag]);
-
-  useEffect(() => {
-    void HttpUtil.get('member/user/info', ignoreFailure, (envelope) => {
-      if (!mounted.current) return;
-      const info = isMap(envelope.data) ? envelope.data : {};
-      setUserInfo(info);
-      stepOne.phoneNumber = info.phoneNumber ?? null;
-      getAuthenticationInfo();
-    });
-  }, [mounted, stepOne, getAuthenticationInfo]);
-
-  const onChange = (event: FormEvent) => {
-    const e = event as JsonMap;
-    if (e.name != null) stepOne.realName = e.name;
-    else if (e.phoneNumber != null) stepOne.phoneNumber = e.phoneNumber;
-    else if (e.inviteCodeFromTrader != null) stepOne.inviteCodeFromTrader = e.inviteCodeFromTrader;
-    else if (e.roleCode != null) stepOne.roleCode = e.roleCode;
-    updateFlag();
+  const apply = (action: StepOneAction) => {
+    current.current = stepOneReducer(current.current, action);
+    setStepOne(current.current);
+    useLoginAndRegister.getState().getbuttonStyleShow(stepOneComplete(current.current));
   };
 
+  // The answers fill the step-one map once; a record also turns the button on when it is complete.
+  const { data } = loaded;
+  useEffect(() => {
+    if (data) apply({ type: 'loaded', phoneNumber: data.userInfo.phoneNumber ?? null, record: data.record });
+  }, [data]);
+
+  const onChange = (event: StepOneEvent) => apply({ type: 'edit', event });
+
   const next = () => {
+    const stepOne = current.current;
     const phone = stepOne.phoneNumber;
     if (typeof phone !== 'string' || phone.length !== 11 || !isChinaPhoneLegal(phone)) {
       showToast('请输入正确的手机号');
@@ -198,15 +175,17 @@ export function Authentication() {
     <div className="screen screen--grey auth" onClick={(e) => (e.target as HTMLElement).closest('.auth-form') || blurFocus()}>
       <TitleAppBar title="身份认证" onBack={back} />
       <div className="screen__body auth__body">
-        {!loaded || userInfo === null ? (
-          <LoadingBar />
-        ) : approved && record ? (
-          <ApprovedCertification record={record} />
-        ) : (
-          <AuthenticationContent userInfo={userInfo} stepOne={stepOne} record={record} onChange={onChange} />
-        )}
+        <Loadable state={loaded}>
+          {({ userInfo, record }) =>
+            approved && record ? (
+              <ApprovedCertification record={record} />
+            ) : (
+              <AuthenticationContent userInfo={userInfo} stepOne={stepOne} record={record} onChange={onChange} />
+            )
+          }
+        </Loadable>
       </div>
-      {loaded && !approved ? (
+      {loaded.data && !approved ? (
         <button type="button" className={`gradient-button auth__next${buttonStyleShow ? '' : ' auth__next--pale'}`} onClick={next}>
           下一步
         </button>

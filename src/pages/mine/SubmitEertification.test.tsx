@@ -8,6 +8,7 @@ import { useLoginAndRegister } from '../../provide';
 import { navigator, useNavStack } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
 import { API, ORIGIN, received, server, signInAs, standInServer } from '../../test/standIn';
+import { auditRecordOf } from '../../../server/routes/audit';
 import { SubmitEertification } from './SubmitEertification';
 
 async function api(path: string, token: string | null, json: unknown = {}, root = 'api/') {
@@ -19,8 +20,7 @@ async function api(path: string, token: string | null, json: unknown = {}, root 
 async function rejectedRecord(body: Record<string, unknown>): Promise<string> {
   await api('member/user/addAuditInfo', 'demo-token-new', { realName: '赵师傅', phoneNumber: '13800000003', ...body });
   await api('audit', null, { phone: '13800000003', status: 2 }, '__test/');
-  const book = standInServer.standIn.state.extra.get('audit') as Map<string, { id: string }>;
-  return String(book.get('10003')!.id);
+  return String(auditRecordOf(standInServer.standIn, '10003')!.id);
 }
 
 const STORED = /^http:\/\/localhost:3000\/oss\/member\/[A-Za-z]{30}\.jpg$/;

@@ -1,0 +1,132 @@
+// Failed loads and submissions of both certification steps: a retry instead of a spinner for good, the
+// network text for a failed 提交认证, and a submission whose reply was lost is not added twice.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { auditRecordOf } from '../../../server/routes/audit';
+import { NETWORK_FAILURE_TEXT } from '../../api/result';
+import { RETRY_TEXT } from '../../components/RetryText';
+import { setImagePickerForTests } from '../../platform/imagePicker';
+import { clearToasts } from '../../platform/toast';
+import { useLoginAndRegister } from '../../provide';
+import { navigator, type RouteTable } from '../../routers/navigator';
+import { renderApp, renderScreen } from '../../test/render';
+import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { Authentication } from './Authentication';
+import { SubmitEertification } from './SubmitEertification';
+
+const NEW_USER = '10003';
+const driverStepOne = { phoneNumber: '13800000003', realName: '王小明', roleCode: 'driver', inviteCodeFromTrader: 'YQ01' };
+const submit = () => screen.getByRole('button', { name: '提交认证' });
+
+/** Fails the path's first `times` requests, then lets the stand-in answer. */
+function failFirst(method: 'get' | 'post', path: string, times = 1) {
+  let left = times;
+  server.use(
+    http[method](API + path, ({ request }) => {
+      if (left-- > 0) return new HttpResponse(null, { status: 503 });
+      return standInServer.fetch(request);
+    }),
+  );
+}
+
+/** The stand-in does the request, but its reply never reaches the app. */
+function replyLost(path: string) {
+  server.use(
+    http.post(
+      API + path,
+      async ({ request }) => {
+        await standInServer.fetch(request);
+        return HttpResponse.error();
+      },
+      { once: true },
+    ),
+  );
+}
+
+async function openDriverWithPhotos() {
+  signInAs('demo-token-new');
+  renderScreen(SubmitEertification, { arguments: driverStepOne });
+  fireEvent.change(await screen.findByPlaceholderText('请输入车牌号'), { target: { value: '闽D54321' } });
+  for (const box of ['行驶证', '驾驶证']) {
+    fireEvent.click(screen.getByRole('button', { name: box }));
+    fireEvent.click(await screen.findByText('相册'));
+  }
+  await waitFor(() => expect(useLoginAndRegister.getState().buttonStyleShowEertification).toBe(true));
+}
+
+beforeEach(() => {
+  clearToasts();
+  setImagePickerForTests(async () => ({ path: 'IMG_0001.jpg', blob: new Blob(['picture'], { type: 'image/jpeg' }) }));
+  return () => setImagePickerForTests(null);
+});
+
+describe('step one', () => {
+  const routes: RouteTable = { '/Authentication': { kind: 'none', component: Authentication } };
+
+  it.each([
+    ['the user information', 'get', 'member/user/info'],
+    ['the record', 'post', 'member/user/findAuditInfo'],
+  ] as const)('a failed load of %s offers a retry that builds the form', async (_name, method, path) => {
+    failFirst(method, path);
+    signInAs('demo-token-new');
+    renderApp({ routes });
+    await act(async () => {
+      void navigator.push('/Authentication');
+    });
+    fireEvent.click(await screen.findByRole('button', { name: RETRY_TEXT }));
+    expect(await screen.findByPlaceholderText('联系人姓名')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '下一步' })).toBeInTheDocument();
+  });
+});
+
+describe('step two', () => {
+  it('a failed record load offers a retry that builds the form', async () => {
+    failFirst('post', 'member/user/findAuditInfo');
+    signInAs('demo-token-new');
+    renderScreen(SubmitEertification, { arguments: driverStepOne });
+    fireEvent.click(await screen.findByRole('button', { name: RETRY_TEXT }));
+    expect(await screen.findByPlaceholderText('请输入车牌号')).toBeInTheDocument();
+  });
+
+  it('a failed 提交认证 tells the user and can be tapped again', async () => {
+    await openDriverWithPhotos();
+    failFirst('post', 'member/user/addAuditInfo');
+    fireEvent.click(submit());
+    await screen.findByText(NETWORK_FAILURE_TEXT);
+    await waitFor(() => expect(submit()).toBeEnabled());
+    clearToasts();
+    fireEvent.click(submit());
+    await screen.findByText('认证已提交！');
+    expect(auditRecordOf(standInServer.standIn, NEW_USER)).toMatchObject({ plateNumber: '闽D54321', auditStatus: 0 });
+  });
+
+  it('a 提交认证 whose reply was lost, tapped again, reads the record and shows the success without a second add', async () => {
+    await openDriverWithPhotos();
+    replyLost('member/user/addAuditInfo');
+    fireEvent.click(submit());
+    await screen.findByText(NETWORK_FAILURE_TEXT);
+    expect(auditRecordOf(standInServer.standIn, NEW_USER)).toBeDefined();
+    await waitFor(() => expect(submit()).toBeEnabled());
+    clearToasts();
+    fireEvent.click(submit());
+    await screen.findByText('认证已提交！');
+    expect(screen.queryByText(/认证信息已存在/)).toBeNull();
+    expect(received('member/user/addAuditInfo')).toHaveLength(1);
+    expect(received('member/user/editAuditInfo')).toHaveLength(0);
+  });
+
+  it('after a lost reply, a changed form edits the record the first attempt made', async () => {
+    await openDriverWithPhotos();
+    replyLost('member/user/addAuditInfo');
+    fireEvent.click(submit());
+    await screen.findByText(NETWORK_FAILURE_TEXT);
+    fireEvent.change(screen.getByPlaceholderText('请输入车牌号'), { target: { value: '闽D99999' } });
+    await waitFor(() => expect(submit()).toBeEnabled());
+    clearToasts();
+    fireEvent.click(submit());
+    await screen.findByText('认证已提交！');
+    expect(received('member/user/addAuditInfo')).toHaveLength(1);
+    expect(received('member/user/editAuditInfo')[0].body).toMatchObject({ plateNumber: '闽D99999', id: auditRecordOf(standInServer.standIn, NEW_USER)!.id });
+  });
+});
