@@ -11,12 +11,14 @@ import { auditControl, auditFamily } from './audit';
 import { orderDetailFamily } from './orderDetail';
 import { payControl, paymentFamily } from './payment';
 import { messageControl, messageFamily } from './message';
+import { accountFamily, closeReasonsControl } from './account';
+import { profileFamily } from './profile';
 import { orderListFamily } from './orderList';
 import { myGoodsFamily } from './myGoods';
 import { homeFamily } from './home';
 import { cartTabFamily } from './cartTab';
 import { ordersControl, settlementFamily } from './settlement';
 
-export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, orderListFamily, myGoodsFamily, messageFamily, orderDetailFamily, paymentFamily, homeFamily, cartTabFamily, settlementFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, accountFamily, profileFamily, orderListFamily, myGoodsFamily, cartTabFamily, settlementFamily, messageFamily, orderDetailFamily, paymentFamily, homeFamily];
 
-export const controls: Control[] = [auditControl, ordersControl, messageControl, payControl];
+export const controls: Control[] = [auditControl, closeReasonsControl, ordersControl, messageControl, payControl];

@@ -5,13 +5,14 @@ import { authed, newId, originOf, type StandIn } from '../context';
 import { fail, jsonBody, ok, page } from '../envelope';
 import { seedListings, type StandInListing } from '../fixtures/listings';
 import { seedSellerGoods } from '../fixtures/sellerGoods';
+import { seedProfileSellerGoods } from '../fixtures/profileSellers';
 import { catalogueOf } from './catalogue';
 import { slice } from '../state';
 import type { CommodityListRecord } from '../../src/model/goods';
 import type { ListingRecord } from '../../src/model/listing';
 
 export function listingsOf(standIn: StandIn): StandInListing[] {
-  return slice(standIn.state, 'listings', (): StandInListing[] => [...seedListings(), ...seedSellerGoods()]);
+  return slice(standIn.state, 'listings', (): StandInListing[] => [...seedListings(), ...seedSellerGoods(), ...seedProfileSellerGoods()]);
 }
 
 function withOrigin<T>(value: T, c: Context): T {

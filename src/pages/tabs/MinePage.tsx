@@ -1,10 +1,202 @@
-// The 我的 tab (its screen comes with its own subsystem).
+// The 我的 tab: the user's card and certification state, the order entries with their counts, the
+// service entries, the message bell and the settings gear.
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { countMyOrder } from '../../api/order';
+import { getUserInfo } from '../../api/user';
+import { useRequest } from '../../api/useRequest';
+import { LoadingBar } from '../../components/LoadingBar';
+import { NumberTip } from '../../components/NumberTip';
+import { refreshIndicator } from '../../components/RefreshSpinner';
+import { RetryText } from '../../components/RetryText';
+import { gradientCss, linearColor } from '../../global/globalData';
+import { readToken } from '../../global/session';
+import { staticImage } from '../../global/settings';
+import type { UserInfoRecord } from '../../model/user';
+import { useMessage, useOrderNum, useUserInfo } from '../../provide';
+import { useOpen } from '../../routers/useOpen';
+import { useMounted } from '../../util/hooks';
+import { avatarOf, certificationText, displayName, ORDER_ENTRIES, orderBadge, SERVICE_ENTRIES } from './mineRules';
 import type { TabPageProps } from './tabPage';
+import './MinePage.css';
 
-export function MinePage(_props: TabPageProps) {
+/** The pull's wait before the reloads start. */
+export const REFRESH_DELAY_MS = 300;
+
+function Chevron({ color }: { color: string }) {
   return (
-    <div className="screen tab-placeholder">
-      <div className="tab-placeholder__title">我的</div>
+    <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+      <path d="M9 5l7 7-7 7" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+interface MybodyProps {
+  userInfo: UserInfoRecord;
+  getUserInfo: () => void;
+  getCountMyOrder: () => void;
+}
+
+export function Mybody({ userInfo, getUserInfo: loadUser, getCountMyOrder }: MybodyProps) {
+  const open = useOpen();
+  const toPersonal = open('/PersonalInformation');
+  const toCertification = open('/Authentication');
+  // OrderNum notifies nobody: its counts are read at each drawing.
+  const buy = useOrderNum.getState().data.buy;
+
+  useEffect(() => {
+    loadUser();
+    // The body's own start: once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = async () => {
+    await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
+    loadUser();
+    getCountMyOrder();
+  };
+
+  return (
+    <div className="mine-body">
+      <PullToRefresh onRefresh={onRefresh} renderText={refreshIndicator}>
+        {/* The whole card opens the personal information, but for its certification row. */}
+        <div className="mine-card" role="button" tabIndex={0} aria-label="个人资料" onClick={toPersonal} style={{ background: gradientCss(linearColor) }}>
+          <img className="mine-card__avatar" src={avatarOf(userInfo)} alt="" />
+          <div className="mine-card__text">
+            <span className="mine-card__name">{displayName(userInfo)}</span>
+            <button
+              type="button"
+              className="mine-card__certification"
+              onClick={(e) => {
+                e.stopPropagation();
+                toCertification();
+              }}
+            >
+              <span>{certificationText(userInfo)}</span>
+              <Chevron color="#ffe300" />
+            </button>
+          </div>
+        </div>
+
+        <h2 className="mine-heading">我的订单</h2>
+        <div className="mine-box">
+          <div className="mine-box__row">
+            <span className="mine-box__title">我买的</span>
+            <button type="button" className="mine-box__all" onClick={open('/IBought', { type: 'buy' })}>
+              查看全部
+              <Chevron color="#999" />
+            </button>
+          </div>
+          <div className="mine-entries">
+            {ORDER_ENTRIES.map((entry, i) => {
+              const badge = orderBadge(buy, i);
+              return (
+                <button key={entry.name} type="button" className="mine-entry" onClick={open('/IBought', { type: 'buy', currentIndex: entry.status })}>
+                  <span className="mine-entry__icon">
+                    <img src={staticImage(entry.icon)} alt="" />
+                    {badge !== null ? (
+                      <span className="mine-entry__badge" data-testid={`badge-${entry.name}`}>
+                        {badge}
+                      </span>
+                    ) : null}
+                  </span>
+                  <span className="mine-entry__name">{entry.name}</span>
+                </button>
+              );
+            })}
+          </div>
+        </div>
+
+        <h2 className="mine-heading">其他服务</h2>
+        <div className="mine-box mine-entries">
+          {SERVICE_ENTRIES.map((entry) => (
+            <button key={entry.name} type="button" className="mine-entry" onClick={open(entry.route)}>
+              <span className="mine-entry__icon">
+                <img src={staticImage(entry.icon)} alt="" />
+              </span>
+              <span className="mine-entry__name">{entry.name}</span>
+            </button>
+          ))}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export function MinePage({ tap }: TabPageProps) {
+  const userInfo = useUserInfo((s) => s.userInfo);
+  const unread = useMessage((s) => s.value);
+  const counts = useRequest(countMyOrder, []);
+  const mounted = useMounted();
+  const userRequest = useRef(0);
+  const open = useOpen();
+
+  // Only the newest count reply reaches OrderNum, stored before the drawing that shows it.
+  const applied = useRef<unknown>(undefined);
+  if (counts.data && applied.current !== counts.data) {
+    applied.current = counts.data;
+    useOrderNum.getState().getNumList(counts.data);
+  }
+
+  /** The user information into UserInfo: only the newest reply, and only for the token it was asked under. */
+  const loadUser = async () => {
+    const n = ++userRequest.current;
+    const token = await readToken();
+    const result = await getUserInfo();
+    if (!mounted.current || n !== userRequest.current || !result.ok || !token) return;
+    if ((await readToken()) !== token) return;
+    useUserInfo.getState().getUserInfo(result.value);
+  };
+
+  // Every tab tap hands the page a new configuration: the user information again.
+  const firstTap = useRef(tap);
+  useEffect(() => {
+    if (tap !== firstTap.current) void loadUser();
+    // Runs on a new tap only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tap]);
+
+  let body;
+  if (counts.data === undefined) {
+    body = counts.error && !counts.loading ? <RetryText onRetry={() => void counts.reload()} /> : <LoadingBar />;
+  } else {
+    body = <Mybody userInfo={userInfo} getUserInfo={() => void loadUser()} getCountMyOrder={() => void counts.reload()} />;
+  }
+
+  return (
+    <div className="screen screen--grey mine-page">
+      <header className="mine-bar" style={{ background: gradientCss(linearColor) }}>
+        <button type="button" className="mine-bar__action" aria-label="消息" onClick={open('/message')}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4 3.5V16h-.5A1.5 1.5 0 0 1 4 14.5z"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="1.8"
+              strokeLinejoin="round"
+            />
+            <path d="M8 9h8M8 12h5" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+          </svg>
+          {unread >= 1 ? (
+            <span className="mine-bar__badge" data-testid="mine-bell-badge">
+              <NumberTip count={unread} />
+            </span>
+          ) : null}
+        </button>
+        <button type="button" className="mine-bar__action" aria-label="设置" onClick={open('/setting')}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <circle cx="12" cy="12" r="3.2" fill="none" stroke="#fff" strokeWidth="1.8" />
+            <path
+              d="M12 2.8l1.6 2.4 2.8-.6.6 2.8 2.4 1.6-1.3 2.6 1.3 2.6-2.4 1.6-.6 2.8-2.8-.6L12 21.2l-1.6-2.4-2.8.6-.6-2.8-2.4-1.6L5.9 12 4.6 9.4 7 7.8l.6-2.8 2.8.6z"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="1.6"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      </header>
+      <div className="mine-page__body">{body}</div>
     </div>
   );
 }

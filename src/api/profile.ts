@@ -1,0 +1,38 @@
+// Members' public cards and offers, and the signed-in user's own profile edits.
+import type { ListingRecord } from '../model/listing';
+import { post } from './call';
+import { readListing } from './listing';
+import { nothing, pageOf, requireMap, textOrNull, type JsonMap, type Page } from './read';
+import type { Result } from './result';
+
+/** What the public card of a member shows. */
+export interface PersonCardRecord {
+  avatar: string | null;
+  name: string | null;
+  companyName: string | null;
+  phoneNumber: string | null;
+  introduce: string | null;
+}
+
+export function readPersonCard(map: JsonMap): PersonCardRecord {
+  return {
+    avatar: textOrNull(map.avatar),
+    name: textOrNull(map.name),
+    companyName: textOrNull(map.companyName),
+    phoneNumber: textOrNull(map.phoneNumber),
+    introduce: textOrNull(map.introduce),
+  };
+}
+
+export const findByUid = (uid: unknown): Promise<Result<PersonCardRecord>> => post('member/user/findByUid', requireMap(readPersonCard), { uid });
+
+export const PERSON_GOODS_PAGE_SIZE = 4;
+
+/** One page of a member's offers on sale. */
+export const sellerGoods = (sellerId: unknown, pageNum: number, pageSize = PERSON_GOODS_PAGE_SIZE): Promise<Result<Page<ListingRecord>>> =>
+  post('trade/commodity/homeList', pageOf(readListing), { sellerId, commodityType: 2, pageNum, pageSize });
+
+/** The profile fields the user edits: the avatar and the three texts. */
+export type ProfileEdit = { avatar: string } | { name: string } | { companyName: string } | { introduce: string };
+
+export const editProfile = (edit: ProfileEdit): Promise<Result<void>> => post('member/user/editProfile', nothing, edit);

@@ -1,0 +1,41 @@
+// The public profile "/person": a member's card and their offers on sale, four at a time.
+import { findByUid, PERSON_GOODS_PAGE_SIZE, sellerGoods } from '../api/profile';
+import { usePagedList } from '../api/usePagedList';
+import { useRequest } from '../api/useRequest';
+import { GradientAppBar } from '../components/GradientAppBar';
+import { Loadable } from '../components/Loadable';
+import { PagedList } from '../components/PagedList';
+import { GoodsRow } from '../components/person/GoodsList';
+import { PersonCard } from '../components/person/PersonCard';
+import { gradientCss, linearColor } from '../global/globalData';
+import type { ListingRecord } from '../model/listing';
+import type { RouteArgs } from '../routers/routeArgs';
+import { useOpen } from '../routers/useOpen';
+import './PersonPage.css';
+
+export function PersonPage({ arguments: args }: { arguments?: RouteArgs['/person'] }) {
+  const sellerId = args?.sellerId;
+  const profile = useRequest(() => findByUid(sellerId), [sellerId]);
+  const goods = usePagedList((pageNum, pageSize) => sellerGoods(sellerId, pageNum, pageSize), [sellerId], { pageSize: PERSON_GOODS_PAGE_SIZE });
+  const open = useOpen();
+  const openOffer = (offer: ListingRecord) => open('/goodsDetail', { id: offer.id })();
+
+  return (
+    <div className="screen person-page">
+      <GradientAppBar title="个人中心" centerTitle elevation={0} />
+      <div className="person-page__body">
+        <div className="person-page__band" style={{ background: gradientCss(linearColor) }} />
+        <Loadable state={profile}>
+          {(card) => (
+            <PagedList
+              className="person-page__list"
+              list={goods}
+              header={<PersonCard personInfo={card} />}
+              renderItem={(offer, i) => <GoodsRow key={`${offer.id}-${i}`} offer={offer} onOpen={openOffer} />}
+            />
+          )}
+        </Loadable>
+      </div>
+    </div>
+  );
+}
