@@ -16,14 +16,14 @@ export function TopBar({ text, callback }: TopBarProps) {
     callback({ text, type: 'onClick' });
   };
   return (
-    <form className="goods-search" role="search" action="" onSubmit={submit}>
-      <label className="goods-search__box">
-        <svg className="goods-search__icon" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+    <form className="seller-goods-search" role="search" action="" onSubmit={submit}>
+      <label className="seller-goods-search__box">
+        <svg className="seller-goods-search__icon" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
           <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
           <path d="m16 16 4 4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
         </svg>
         <input
-          className="goods-search__input"
+          className="seller-goods-search__input"
           type="search"
           enterKeyHint="search"
           placeholder="支持商品名称搜索"
@@ -31,14 +31,14 @@ export function TopBar({ text, callback }: TopBarProps) {
           value={text}
           onChange={(e) => callback({ text: e.target.value, type: 'onChange' })}
         />
-        <button type="button" className="goods-search__clear" aria-label="清除" onClick={() => callback({ text: '', type: 'clear' })}>
+        <button type="button" className="seller-goods-search__clear" aria-label="清除" onClick={() => callback({ text: '', type: 'clear' })}>
           <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
             <circle cx="12" cy="12" r="9" fill="currentColor" />
             <path d="m9 9 6 6m0-6-6 6" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
           </svg>
         </button>
       </label>
-      <button type="submit" className="goods-search__button">
+      <button type="submit" className="seller-goods-search__button">
         搜索
       </button>
     </form>

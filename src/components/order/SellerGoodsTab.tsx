@@ -20,16 +20,16 @@ export const PULL_UP_DISTANCE = 50;
 /** A card of the list: number, state, name and 详情; a tap opens the goods detail. */
 export function _infoList({ goods, onOpen }: { goods: SellerGoodsRecord; onOpen: (id: string | null) => void }) {
   return (
-    <div className="goods-card" role="button" tabIndex={0} onClick={() => onOpen(goods.id)}>
-      <div className="goods-card__head">
+    <div className="seller-goods-card" role="button" tabIndex={0} onClick={() => onOpen(goods.id)}>
+      <div className="seller-goods-card__head">
         <span>
-          <span className="goods-card__label">商品编号：</span>
-          <span className="goods-card__id">{goods.id ?? ''}</span>
+          <span className="seller-goods-card__label">商品编号：</span>
+          <span className="seller-goods-card__id">{goods.id ?? ''}</span>
         </span>
-        <span className="goods-card__status">{goodsStatusLabel(goods.status)}</span>
+        <span className="seller-goods-card__status">{goodsStatusLabel(goods.status)}</span>
       </div>
-      <div className="goods-card__name">{goods.commodityName ?? ''}</div>
-      <div className="goods-card__foot">
+      <div className="seller-goods-card__name">{goods.commodityName ?? ''}</div>
+      <div className="seller-goods-card__foot">
         详情
         <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
           <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
@@ -107,12 +107,12 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
   if (list.end) footer = list.items.length > 0 ? <FinishFooter /> : <FinishFooterNull />;
   else if (more === 'loading')
     footer = (
-      <div className="goods-tab__more">
+      <div className="seller-goods-tab__more">
         <SpinLoading color="#DC281E" style={{ '--size': '24px' }} />
       </div>
     );
   else if (more === 'failed') footer = <RetryText onRetry={() => void getList()} />;
-  else footer = <div className="goods-tab__more" />;
+  else footer = <div className="seller-goods-tab__more" />;
 
   let body: ReactNode;
   if (list.items.length > 0) {
@@ -131,7 +131,7 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
   } else {
     body = (
       <>
-        <p className="goods-tab__empty">{NO_GOODS}</p>
+        <p className="seller-goods-tab__empty">{NO_GOODS}</p>
         {footer}
       </>
     );
@@ -139,7 +139,7 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
 
   return (
     <div
-      className="goods-tab"
+      className="seller-goods-tab"
       ref={scroller}
       data-status={status ?? ''}
       onTouchStart={onTouchStart}

@@ -55,11 +55,11 @@ function backend(replies: Reply[], fallback: (s: Sent) => Page = () => goodsPage
 }
 
 const open = () => renderScreen(myGoods, {});
-const shownIds = () => Array.from(document.querySelectorAll('.goods-card__id')).map((n) => n.textContent);
+const shownIds = () => Array.from(document.querySelectorAll('.seller-goods-card__id')).map((n) => n.textContent);
 const field = () => screen.getByRole('searchbox', { name: '商品名称' });
 
 /** A finger pulling up past the end of the tab shown. */
-function pullUp(tab: Element = document.querySelectorAll('.goods-tab')[0]) {
+function pullUp(tab: Element = document.querySelectorAll('.seller-goods-tab')[0]) {
   const at = (clientY: number) => [{ identifier: 0, clientX: 100, clientY }];
   fireEvent.touchStart(tab, { touches: at(400), targetTouches: at(400), changedTouches: at(400) });
   fireEvent.touchMove(tab, { touches: at(320), targetTouches: at(320), changedTouches: at(320) });

@@ -1,0 +1,162 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { browserPerFile, openApp, requestsTo, shot } from './harness';
+
+const browser = browserPerFile();
+
+type Nav = { push: (name: string, args?: unknown) => Promise<unknown> };
+
+const orderList = (page: Page) => page.locator('[data-route="/IBought"]');
+const goodsList = (page: Page) => page.locator('[data-route="/myGoods"]');
+
+/** Opens a screen that has no entry yet, as its callers will. */
+async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForSelector('[data-route="Tabs"]');
+  await page.evaluate(([n, a]) => void (window as unknown as { __nav: Nav }).__nav.push(n as string, a).catch(() => {}), [name, args] as const);
+}
+
+/** One finger from a point to another, in small steps. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const steps = 16;
+  const at = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await page.waitForTimeout(12);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const activeTab = (page: Page, root: ReturnType<typeof orderList>) =>
+  root.locator('.adm-tabs-tab-active').textContent().then((t) => t?.trim());
+
+/** The state labels of the cards on the tab shown. */
+async function statesShown(page: Page, status: number): Promise<string[]> {
+  return orderList(page).locator(`.order-tab[data-status="${status}"] .order-card__status`).allTextContents();
+}
+
+it('我买的 opens at 待支付, changes tabs by tap and swipe, and pages 全部 to its end', async () => {
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
+  await push(page, '/IBought', { type: 'buy', currentIndex: 1 });
+  const screen = orderList(page);
+  await screen.getByRole('heading', { name: '我买的' }).waitFor();
+  await screen.locator('.order-tab[data-status="40"] .order-card').first().waitFor();
+  expect(await activeTab(page, screen)).toBe('待支付');
+  const waiting = await statesShown(page, 40);
+  expect(waiting.length).toBeGreaterThan(2);
+  expect(new Set(waiting)).toEqual(new Set(['待支付']));
+  const pills = await screen.locator('.order-tab[data-status="40"] .order-card__pill').allTextContents();
+  expect(pills).toEqual(expect.arrayContaining(['去支付订金', '去支付尾款', '']));
+  // Only the tab shown has loaded.
+  const sent = (await requestsTo('trade/order/getMyOrders')).map((r) => r.body as { orderStatus: number });
+  expect(sent[0]).toEqual({ action: 2, orderStatus: 40, pageNum: 1, pageSize: 5 });
+  expect(sent.every((b) => b.orderStatus === 40)).toBe(true);
+  await page.waitForTimeout(300);
+  await shot(page, 'order-list-to-pay');
+
+  await screen.locator('.adm-tabs-tab', { hasText: '待发货' }).click();
+  await screen.locator('.order-tab[data-status="50"] .order-card').first().waitFor();
+  expect(new Set(await statesShown(page, 50))).toEqual(new Set(['待发货']));
+  await page.waitForTimeout(500);
+
+  // A swipe to the left shows the next tab, 待收货.
+  await drag(page, { x: 320, y: 400 }, { x: 40, y: 400 });
+  await expect.poll(() => activeTab(page, screen)).toBe('待收货');
+  await screen.locator('.order-tab[data-status="60"] .order-card').first().waitFor();
+  expect(new Set(await statesShown(page, 60))).toEqual(new Set(['待收货']));
+  await expect.poll(() => screen.getByText('确认收货').first().isVisible()).toBe(true);
+  await page.waitForTimeout(300);
+  await shot(page, 'order-list-to-receive');
+
+  await screen.locator('.adm-tabs-tab', { hasText: '全部' }).click();
+  const all = screen.locator('.order-tab[data-status="0"]');
+  await all.locator('.order-card').first().waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'order-list-all');
+  // Scroll to the end until the last page has come.
+  for (let i = 0; i < 10 && !(await all.getByText('没有更多了~~~').isVisible()); i++) {
+    await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
+  }
+  await expect.poll(() => all.getByText('没有更多了~~~').isVisible()).toBe(true);
+  const pages = (await requestsTo('trade/order/getMyOrders')).map((r) => r.body as { orderStatus: number | null; pageNum: number }).filter((b) => b.orderStatus === null);
+  expect(pages.map((b) => b.pageNum).slice(0, 3)).toEqual([1, 2, 3]);
+  const states = new Set(await all.locator('.order-card__status').allTextContents());
+  expect(states).toEqual(new Set(['待支付', '待发货', '待收货', '交易成功', '已取消']));
+  await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(300);
+  await shot(page, 'order-list-all-end');
+  await page.context().close();
+});
+
+it('我卖的 shows the buyers with 去发货 and 填写成交价', async () => {
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
+  await push(page, '/IBought', { type: 'sell' });
+  const screen = orderList(page);
+  await screen.getByRole('heading', { name: '我卖的' }).waitFor();
+  const all = screen.locator('.order-tab[data-status="0"]');
+  await all.locator('.order-card').first().waitFor();
+  expect((await requestsTo('trade/order/getMyOrders'))[0].body).toEqual({ action: 1, orderStatus: null, pageNum: 1, pageSize: 5 });
+  const parties = await all.locator('.order-card__party').allTextContents();
+  expect(parties).not.toContain('蛋行老张');
+  expect(parties).toEqual(expect.arrayContaining(['新用户', '李师傅']));
+  await expect.poll(() => all.getByText('去发货').first().isVisible()).toBe(true);
+  await expect.poll(() => all.getByText('填写成交价').first().isVisible()).toBe(true);
+  expect(await all.getByText('去支付订金').count()).toBe(0);
+  await page.waitForTimeout(300);
+  await shot(page, 'order-list-sold');
+  await page.context().close();
+});
+
+it('myGoods searches a name, clears it, changes tabs, pages to the end and opens a goods detail', async () => {
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
+  await push(page, '/myGoods');
+  const screen = goodsList(page);
+  const all = screen.locator('.seller-goods-tab[data-status=""]');
+  await all.locator('.seller-goods-card').first().waitFor();
+  const ids = () => all.locator('.seller-goods-card__id').allTextContents();
+  expect(await ids()).toEqual(['8101', '8102', '8103', '8104', '8105']);
+  await page.waitForTimeout(300);
+  await shot(page, 'my-goods');
+
+  const field = screen.getByRole('searchbox', { name: '商品名称' });
+  await field.fill('鸭蛋');
+  await page.waitForTimeout(300);
+  expect(await requestsTo('trade/commodity/myList')).toHaveLength(1);
+  await screen.getByRole('button', { name: '搜索' }).click();
+  await expect.poll(() => all.locator('.seller-goods-card__name').allTextContents()).toEqual(['青壳鸭蛋 腌制用', '海鸭蛋 红心', '鲜鸭蛋 散装']);
+  await page.waitForTimeout(300);
+  await shot(page, 'my-seller-goods-search');
+  await screen.getByRole('button', { name: '清除' }).click();
+  await expect.poll(ids).toEqual(['8101', '8102', '8103', '8104', '8105']);
+  expect(await field.inputValue()).toBe('');
+
+  await screen.locator('.adm-tabs-tab', { hasText: '已下架' }).click();
+  const withdrawn = screen.locator('.seller-goods-tab[data-status="11"]');
+  await withdrawn.locator('.seller-goods-card').first().waitFor();
+  expect(new Set(await withdrawn.locator('.seller-goods-card__status').allTextContents())).toEqual(new Set(['已下架']));
+  await screen.locator('.adm-tabs-tab', { hasText: '全部' }).click();
+  await page.waitForTimeout(400);
+
+  // Pull up at the end, twice: each page replaces the one shown, then the end footer.
+  for (const expected of [['8106', '8107', '8108', '8109', '8110'], ['8111', '8112', '8113', '8114', '8115']]) {
+    await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await drag(page, { x: 187, y: 560 }, { x: 187, y: 360 });
+    await expect.poll(ids).toEqual(expected);
+  }
+  await expect.poll(() => all.getByText('没有更多了~~~').isVisible()).toBe(true);
+  const labels = await all.locator('.seller-goods-card__status').allTextContents();
+  expect(labels).toEqual(['已下架', '待审核', '未通过', '已上架', '已下架']);
+  await page.waitForTimeout(300);
+  await shot(page, 'my-goods-end');
+
+  await all.locator('.seller-goods-card', { hasText: '8114' }).click();
+  const detail = page.locator('[data-route="/goodsDetail"]');
+  await expect.poll(() => detail.getByText('绿壳鸡蛋', { exact: false }).first().isVisible()).toBe(true);
+  expect((await requestsTo('trade/commodity/findDetail')).at(-1)?.body).toEqual({ id: '8114' });
+  await page.waitForTimeout(300);
+  await shot(page, 'my-goods-detail');
+  await page.context().close();
+});
