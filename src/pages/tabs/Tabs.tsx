@@ -1,11 +1,11 @@
 // The four-tab shell: home and category for everyone, cart and mine for signed-in users; owns the quit gesture.
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { HttpUtil, ignoreFailure } from '../../global/HttpUtil';
+import { getInfoCount as loadUnreadTotal } from '../../api/message';
+import { refreshAddress, refreshUser } from '../../api/user';
 import { readToken } from '../../global/session';
-import { asList, asNumber, isMap } from '../../model/envelope';
 import { requestClose } from '../../platform/app';
 import { showToast } from '../../platform/toast';
-import { useMessage, useUserInfo } from '../../provide';
+import { useMessage } from '../../provide';
 import { useBackHandler } from '../../routers/RouteContext';
 import { useMounted } from '../../util/hooks';
 import { TabIcon } from './TabIcon';
@@ -52,27 +52,9 @@ export function Tabs({ index = 0 }: { index?: number }) {
   }, []);
 
   const getInfoCount = useCallback(() => {
-    void HttpUtil.post('member/count/messageAmount', ignoreFailure, (env) => {
-      if (mounted.current) useMessage.getState().getMessageTotal(asNumber(env.data));
+    void loadUnreadTotal().then((result) => {
+      if (result.ok && mounted.current) useMessage.getState().getMessageTotal(result.value);
     });
-  }, [mounted]);
-
-  const getUserInfo = useCallback(() => {
-    void HttpUtil.get('member/user/info', ignoreFailure, (env) => {
-      if (mounted.current && isMap(env.data)) useUserInfo.getState().getUserInfo(env.data);
-    });
-  }, [mounted]);
-
-  const getUserAddress = useCallback(() => {
-    void HttpUtil.post(
-      'member/user/getAddressList',
-      ignoreFailure,
-      (env) => {
-        const first = asList(env.data)[0];
-        if (mounted.current && isMap(first)) useUserInfo.getState().getAddress(first);
-      },
-      { data: { businessType: 1 } },
-    );
   }, [mounted]);
 
   const isToken = useCallback(async () => {
@@ -81,8 +63,8 @@ export function Tabs({ index = 0 }: { index?: number }) {
     if (stored) {
       setToken(stored);
       getInfoCount();
-      getUserInfo();
-      getUserAddress();
+      void refreshUser();
+      void refreshAddress();
       stopPoll();
       poll.current = setInterval(getInfoCount, POLL_MS);
     } else {
@@ -91,7 +73,7 @@ export function Tabs({ index = 0 }: { index?: number }) {
       setCurrentIndex((i) => (i >= 2 ? 0 : i));
     }
     setChecked(true);
-  }, [getInfoCount, getUserAddress, getUserInfo, mounted, stopPoll]);
+  }, [getInfoCount, mounted, stopPoll]);
 
   useEffect(() => {
     void isToken();
