@@ -67,7 +67,6 @@ describe('StartApp', () => {
   it.each([
     ['a failed request', () => server.use(http.post(`${API}basic/dict/findByName`, () => new HttpResponse(null, { status: 500 })))],
     ['a malformed entry', () => server.use(http.post(`${API}basic/dict/findByName`, () => HttpResponse.json({ success: true, data: { value: '{nope' } })))],
-    ['a one-entry list', () => versionReply(['2.0.0'])],
     ['the version at the third position', () => versionReply(['1.3.0', '1.2.0', '1.1.1'])],
   ])('%s lets a returning user reach the shell', async (_case, arrange) => {
     arrange();
@@ -75,6 +74,26 @@ describe('StartApp', () => {
     renderApp({ home: StartApp });
     for (let i = 0; i < 10; i++) await settle(300);
     expect(stack()).toEqual(['Tabs']);
+  });
+
+  it.each([
+    [[], null],
+    [['1.1.1'], null],
+    [['2.0.0'], '检测到新版本：2.0.0'],
+    [['2.0.0', '1.1.1'], null],
+    [['2.0.0', '1.9', '1.1.1'], null],
+  ])('the version list %j for 1.1.1 shows %s', async (list, dialog) => {
+    versionReply(list);
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+    renderApp({ home: StartApp });
+    for (let i = 0; i < 10; i++) await settle(300);
+    if (dialog) {
+      expect(screen.getByText(dialog)).toBeInTheDocument();
+      expect(stack()).toEqual(['/']);
+    } else {
+      expect(screen.queryByText(/检测到新版本/)).toBeNull();
+      expect(stack()).toEqual(['Tabs']);
+    }
   });
 
   it('a version that cannot be read lets a returning user reach the shell', async () => {

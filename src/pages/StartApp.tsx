@@ -1,8 +1,9 @@
 // The start page: the start picture, the agreement card until it is accepted, the version check, then the shell.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AlertDialog } from '../components/AlertDialog';
-import { HttpUtil, ignoreFailure } from '../global/HttpUtil';
-import { asMap, asText } from '../model/envelope';
+import { dictionaryObject, findDictionary } from '../api/dictionary';
+import { refreshUser } from '../api/user';
+import { asText } from '../model/envelope';
 import { appVersion, requestClose } from '../platform/app';
 import { isIOS } from '../platform/device';
 import { preferences } from '../platform/preferences';
@@ -49,20 +50,10 @@ export function StartApp() {
   const acceptedOnce = useRef(false);
 
   const getStartImg = useCallback(() => {
-    void HttpUtil.post(
-      'basic/dict/findByName',
-      ignoreFailure,
-      (env) => {
-        let url: string;
-        try {
-          url = asText(asMap(JSON.parse(asText(asMap(env.data).value))).img_url);
-        } catch {
-          url = '';
-        }
-        if (mounted.current && url) setStartPicture(url);
-      },
-      { data: { name: 'img_url' } },
-    );
+    void findDictionary('img_url').then((result) => {
+      const url = result.ok ? asText(dictionaryObject(result.value)?.img_url) : '';
+      if (mounted.current && url) setStartPicture(url);
+    });
   }, [mounted]);
 
   const getVppVersionTrading = useCallback(async () => {
@@ -74,23 +65,18 @@ export function StartApp() {
       if (mounted.current) setVerdict('unchecked');
       return;
     }
-    let handled = false;
-    await HttpUtil.post(
-      'basic/dict/findByName',
-      ignoreFailure,
-      (env) => {
-        handled = true;
-        const data = decodeVersionValue(asMap(env.data).value);
-        const result = versionVerdict(data, version);
-        if (!mounted.current) return;
-        setVersionData(data);
-        if (result !== 'unchecked') getStartImg();
-        setVerdict(result);
-      },
-      { data: { name: versionEntryName() } },
-    );
+    const entry = await findDictionary(versionEntryName());
+    if (!mounted.current) return;
     // A failed request leaves the version unchecked: it must not keep the user out.
-    if (!handled && mounted.current) setVerdict('unchecked');
+    if (!entry.ok) {
+      setVerdict('unchecked');
+      return;
+    }
+    const data = decodeVersionValue(entry.value.value);
+    const result = versionVerdict(data, version);
+    setVersionData(data);
+    if (result !== 'unchecked') getStartImg();
+    setVerdict(result);
   }, [getStartImg, mounted]);
 
   const getAgreement = useCallback(async () => {
@@ -103,7 +89,7 @@ export function StartApp() {
     if (acceptedOnce.current) return;
     acceptedOnce.current = true;
     // Its only effect is the helper's own handling: a rejected token is dropped before the shell reads it.
-    void HttpUtil.get('member/user/info', ignoreFailure, () => {});
+    void refreshUser();
     void registerDevice().catch(() => {});
   }, []);
 

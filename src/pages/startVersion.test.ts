@@ -10,8 +10,11 @@ describe('versionVerdict', () => {
     [[111, '1.1.1'], 'current'],
     [['1.2.0', '1.1.9', '1.1.1'], 'current'],
     [['1.2.0', '1.1.9', '1.0.0'], 'outdated'],
+    [[], 'unchecked'],
     [['1.1.1'], 'current'],
-    [['1.2.0'], 'unchecked'],
+    [['2.0.0'], 'outdated'],
+    [['2.0.0', '1.1.1'], 'current'],
+    [['2.0.0', '1.9', '1.1.1'], 'current'],
   ] as const)('list %j for 1.1.1 → %s', (list, verdict) => {
     expect(versionVerdict(data([...list]), '1.1.1')).toBe(verdict);
   });

@@ -28,14 +28,12 @@ export function decodeVersionValue(value: unknown): VersionData | null {
 
 /**
  * The first two entries are compared as text, later ones as they stand; the version anywhere in the list
- * may go on. A list of one entry that is not the version cannot tell a newer release from a bad entry,
- * so it counts as not checked rather than stranding the user.
+ * may go on, and a list that does not hold it, whatever its length, asks for the update to element 0.
  */
 export function versionVerdict(data: VersionData | null, version: string): VersionVerdict {
-  if (!data) return 'unchecked';
+  if (!data || data.list.length === 0) return 'unchecked';
   const { list } = data;
   if (String(list[0]) === version || (list.length > 1 && String(list[1]) === version)) return 'current';
   if (list.slice(2).some((v) => v === version)) return 'current';
-  if (list.length === 1) return 'unchecked';
   return 'outdated';
 }
