@@ -43,6 +43,17 @@ describe('call() over every outcome of the helper', () => {
     if (kind === 'refused') expect(result.error).toMatchObject({ message: '不行', code: 'E1' });
   });
 
+  it('a quiet call shows no refusal toast, and a refused token still ends the session', async () => {
+    signInAs();
+    const shown = vi.spyOn(Toast, 'show');
+    replyWith(() => HttpResponse.json({ success: false, code: 'E1', message: '不行' }));
+    expect(await call(PATH, rawData, { method: 'get', quiet: true })).toMatchObject({ ok: false, error: { kind: 'refused' } });
+    expect(shown).not.toHaveBeenCalled();
+    replyWith(() => HttpResponse.json({ success: false, code: 'NO_LOGIN' }));
+    await call(PATH, rawData, { method: 'get', quiet: true });
+    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.Authorization')).toBeNull());
+  });
+
   it('success hands the reader the whole envelope', async () => {
     signInAs();
     const result = await get(PATH, (envelope) => ({ data: envelope.data, success: envelope.success }));

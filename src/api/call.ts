@@ -11,6 +11,11 @@ export interface CallOptions {
   data?: Record<string, unknown>;
   /** The token to send instead of the stored one (or none). */
   token?: TokenSource;
+  /**
+   * A read the user did not ask for (a reload behind a success already shown): a refusal's message is not
+   * shown, so it cannot cover the success. A refused token still ends the session.
+   */
+  quiet?: boolean;
 }
 
 /**
@@ -19,7 +24,7 @@ export interface CallOptions {
  */
 export async function call<T>(path: string, read: Reader<T>, options: CallOptions = {}): Promise<Result<T>> {
   const outcome = await exchange(path, options.method ?? 'post', options.data, options.token);
-  applyOutcome(outcome);
+  if (!(options.quiet && outcome.kind === 'refused')) applyOutcome(outcome);
   switch (outcome.kind) {
     case 'success':
       try {

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { cartOf } from '../../../server/cart';
@@ -7,6 +7,8 @@ import { useShoppingCar } from '../../provide';
 import { navigator, useNavStack } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import * as toast from '../../platform/toast';
+import { gate } from '../../test/gate';
 import { GoodsDetailPage } from './GoodsDetailPage';
 
 const stack = () => useNavStack.getState().entries.map((e) => e.name);
@@ -48,15 +50,24 @@ describe('GoodsDetailPage', () => {
     expect(screen.getAllByText('20.0kg/箱')).toHaveLength(2); // the title's and the 净重 row's
   });
 
-  it('offers no bottom bar for a sold-out listing, and none while loading', async () => {
-    server.use(http.post(`${API}trade/commodity/findDetail`, () => HttpResponse.json({ success: false, message: '商品不存在' })));
+  it('offers no bottom bar while loading, and a retry instead of a spinner for good when the load fails', async () => {
+    const held = gate();
+    server.use(
+      http.post(`${API}trade/commodity/findDetail`, async () => {
+        await held.promise;
+        return HttpResponse.json({ success: false, message: '商品不存在' });
+      }, { once: true }),
+    );
     open('7001');
-    expect(await screen.findByText('商品不存在')).toBeInTheDocument();
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(screen.queryByText('联系客服')).toBeNull();
-    server.resetHandlers();
-    cleanup();
+    held.open();
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    expect(await screen.findByText('粉壳鲜鸡蛋')).toBeInTheDocument();
+    expect(screen.getByText('联系客服')).toBeInTheDocument();
+  });
 
+  it('offers no bottom bar for a sold-out listing', async () => {
     open('7006');
     expect(await screen.findByText('剩余：0箱')).toBeInTheDocument();
     expect(screen.queryByText('联系客服')).toBeNull();
@@ -85,7 +96,7 @@ describe('GoodsDetailPage', () => {
     open('7001');
     fireEvent.click(await screen.findByRole('button', { name: '加入购物车' }));
     expect(await screen.findByText('加入购物车成功')).toBeInTheDocument();
-    await waitFor(() => expect(useShoppingCar.getState().data).toEqual(cart));
+    await waitFor(() => expect(useShoppingCar.getState().data).toMatchObject(cart));
     expect(received('trade/commodity/add/shoppingCart').map((r) => r.body)).toEqual([{ commodityId: '7001' }]);
     const lines = cartOf(standInServer.standIn, '10001').normal;
     expect(lines).toEqual([
@@ -101,27 +112,86 @@ describe('GoodsDetailPage', () => {
     fireEvent.click(add);
     fireEvent.click(add);
     expect(await screen.findByText('加入购物车成功')).toBeInTheDocument();
-    await waitFor(() => expect(received('trade/commodity/findShoppingCartList')).toHaveLength(1));
+    await waitFor(() => expect(useShoppingCar.getState().data.normalCommodityList).toHaveLength(1));
     expect(received('trade/commodity/add/shoppingCart')).toHaveLength(1);
     expect(cartOf(standInServer.standIn, '10001').normal).toHaveLength(1);
   });
 
-  it('shows no success and keeps the cart when adding fails', async () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, message: '商品库存不足' }), '商品库存不足'],
+    ['a status failure', () => new HttpResponse(null, { status: 404 }), '网络连接失败，请稍后重试'],
+    ['a body that cannot be read', () => new HttpResponse('<html>', { status: 200 }), '网络连接失败，请稍后重试'],
+  ])('a failed add (%s) tells the user, shows no success and reloads nothing', async (_name, reply, told) => {
     signInAs('demo-token-dealer');
-    server.use(http.post(`${API}trade/commodity/add/shoppingCart`, () => HttpResponse.json({ success: false, message: '商品库存不足' })));
+    server.use(http.post(`${API}trade/commodity/add/shoppingCart`, reply));
     open('7001');
     fireEvent.click(await screen.findByRole('button', { name: '加入购物车' }));
-    expect(await screen.findByText('商品库存不足')).toBeInTheDocument();
+    expect(await screen.findByText(told)).toBeInTheDocument();
     expect(screen.queryByText('加入购物车成功')).toBeNull();
-    expect(received('trade/commodity/findShoppingCartList')).toHaveLength(0);
+    await waitFor(() => expect(screen.getByRole('button', { name: '加入购物车' })).toBeEnabled());
+    // Only the look at the cart before the add.
+    expect(received('trade/commodity/findShoppingCartList')).toHaveLength(1);
+  });
+
+  it('an add whose reply was lost is found in the cart when tapped again: success, and the lot is in the cart once', async () => {
+    signInAs('demo-token-dealer');
+    server.use(
+      http.post(`${API}trade/commodity/add/shoppingCart`, async ({ request }) => {
+        await standInServer.fetch(request);
+        return HttpResponse.error();
+      }, { once: true }),
+    );
+    const shown = vi.spyOn(toast, 'showToast');
+    open('7001');
+    fireEvent.click(await screen.findByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '加入购物车' })).toBeEnabled());
+    fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功', { duration: 2000, styled: true }));
+    expect(received('trade/commodity/add/shoppingCart')).toHaveLength(1);
+    expect(cartOf(standInServer.standIn, '10001').normal).toEqual([expect.objectContaining({ commodityId: '7001', buyQuantity: 5 })]);
+  });
+
+  it('an add whose reply was lost and that did not reach the cart is sent again', async () => {
+    signInAs('demo-token-dealer');
+    server.use(http.post(`${API}trade/commodity/add/shoppingCart`, () => HttpResponse.error(), { once: true }));
+    const shown = vi.spyOn(toast, 'showToast');
+    open('7001');
+    fireEvent.click(await screen.findByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '加入购物车' })).toBeEnabled());
+    fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功', { duration: 2000, styled: true }));
+    expect(cartOf(standInServer.standIn, '10001').normal).toEqual([expect.objectContaining({ commodityId: '7001', buyQuantity: 5 })]);
+  });
+
+  it('a refused cart reload after a successful add never covers its success', async () => {
+    signInAs('demo-token-dealer');
+    let reads = 0;
+    server.use(
+      http.post(`${API}trade/commodity/findShoppingCartList`, ({ request }) =>
+        ++reads === 1 ? standInServer.fetch(request) : HttpResponse.json({ success: false, message: '购物车繁忙' }),
+      ),
+    );
+    const shown = vi.spyOn(toast, 'showToast');
+    open('7001');
+    fireEvent.click(await screen.findByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(reads).toBe(2));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('加入购物车成功', { duration: 2000, styled: true }));
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['加入购物车成功']);
   });
 
   it('buys now with the listing id and its minimum quantity, and opens the seller from the tile', async () => {
     signInAs('demo-token-dealer');
-    const push = vi.spyOn(navigator, 'push');
+    const push = vi.spyOn(navigator, 'open');
     open('7001');
-    fireEvent.click(await screen.findByRole('button', { name: '立即购买' }));
+    const buy = await screen.findByRole('button', { name: '立即购买' });
+    // Three quick taps open one settlement.
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    fireEvent.click(buy);
     await waitFor(() => expect(push).toHaveBeenCalledWith('/settlement', { id: '7001', type: 'immediately', quantity: '5' }));
+    expect(push).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('TA的个人主页>'));
     expect(push).toHaveBeenLastCalledWith('/person', { sellerId: '10002' });
     // Neither screen is in this table: the pushes open nothing and the detail stays.

@@ -1,254 +1,141 @@
 // The detail of one lot a member has put up: price, weights, seller, delivery areas, add to cart and buy now.
-import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { LoadingBar } from '../../components/LoadingBar';
+import { Fragment, type ReactNode } from 'react';
+import { addListingToCart } from '../../api/cart';
+import { findDetail } from '../../api/listing';
+import { useRequest } from '../../api/useRequest';
+import { GoodsDetailAppBar, GoodsDetailBar } from '../../components/goods/GoodsDetailBar';
+import { useAddToCart } from '../../components/goods/useAddToCart';
+import { Loadable } from '../../components/Loadable';
 import { MyBehavior } from '../../components/MyBehavior';
-import { TitleAppBar } from '../../components/TitleAppBar';
-import { HttpUtil, ignoreFailure } from '../../global/HttpUtil';
 import { readToken } from '../../global/session';
-import { asList, asMap, asNumber, asText, isMap, type JsonMap } from '../../model/envelope';
-import { NO_PRICE } from '../../model/listing';
-import { callService } from '../../platform/launcher';
+import { asMap } from '../../model/envelope';
+import { NO_PRICE, type ListingRecord } from '../../model/listing';
 import { showToast } from '../../platform/toast';
-import { useShoppingCar } from '../../provide';
 import { navigator } from '../../routers/navigator';
-import { deliveryAreaText } from '../../util/deliveryArea';
-import { useInFlight, useMounted } from '../../util/hooks';
-import './GoodsDetailPage.css';
 import { useGotoLogin } from '../../routers/useGotoLogin';
+import { deliveryAreaText } from '../../util/deliveryArea';
+import { useInFlight } from '../../util/hooks';
+import '../../components/goods/goodsDetail.css';
+import './GoodsDetailPage.css';
 
 export interface GoodsDetailPageProps {
   arguments?: { id?: unknown } | null;
 }
 
-/** A push to a screen that may not be in this build yet: a missing screen simply opens nothing. */
-function quietly(result: Promise<unknown>): void {
-  result.catch(() => {});
-}
-
 /** The quantity a buy-now starts with: the listing's minimum delivery, at least one. */
-export function buyNowQuantity(detail: JsonMap): string {
-  return String(Math.max(1, Math.ceil(asNumber(detail.minPurchaseQuantity, 1))));
+export function buyNowQuantity(detail: ListingRecord): string {
+  return String(Math.max(1, Math.ceil(detail.minPurchaseQuantity || 1)));
 }
 
-function CartIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        d="M3 4h2.2l2.3 10.2a1 1 0 0 0 1 .8h8.9a1 1 0 0 0 1-.8L20 7H6.1M9.5 20a1.2 1.2 0 1 0 0-.1M17 20a1.2 1.2 0 1 0 0-.1"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.9"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+export function GoodsDetailPage(props: GoodsDetailPageProps) {
+  const id = asMap(props.arguments).id;
+  const detail = useRequest(() => findDetail(id), [id]);
+  // The gates read the stored token at each tap, so a sign-in or sign-out elsewhere is always seen.
+  const gotoLogin = useGotoLogin(readToken);
+  const cart = useAddToCart(() => showToast('加入购物车成功', { duration: 2000, styled: true }));
+  const buying = useInFlight();
 
-function PhoneIcon() {
+  const withToken = async (action: () => unknown) => {
+    if (await readToken()) await action();
+    else await gotoLogin();
+  };
+
+  const listing = detail.data;
+  const onAddCar = () => {
+    if (listing) void withToken(() => cart.add({ commodityId: listing.id }, () => addListingToCart(listing.id)));
+  };
+  // One settlement per burst of taps: the next tap counts once settlement is closed again.
+  const onBuy = () => {
+    if (listing) void buying.run(() => withToken(() => navigator.open('/settlement', { id: listing.id, type: 'immediately', quantity: buyNowQuantity(listing) })));
+  };
+
   return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path
-        d="M6.6 3.5 9 3l1.6 4.2-2 1.4a11 11 0 0 0 6.8 6.8l1.4-2L21 15l-.5 2.4a2 2 0 0 1-2 1.6A15.5 15.5 0 0 1 5 5.5a2 2 0 0 1 1.6-2z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.7"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <div className="screen goods-detail-page">
+      <GoodsDetailAppBar onCart={() => void withToken(() => navigator.toTabs(2))} />
+      <Loadable state={detail}>{(d) => <GoodsDetailBody detail={d} />}</Loadable>
+      {listing && listing.quantity > 0 ? <GoodsDetailBar onAdd={onAddCar} onBuy={onBuy} addDisabled={cart.busy} /> : null}
+    </div>
   );
 }
 
 function Row({ label, children, wide = false }: { label: string; children: ReactNode; wide?: boolean }) {
   return (
-    <div className={`goods-detail__row${wide ? ' goods-detail__row--wide' : ''}`}>
-      <span className="goods-detail__label">{label}</span>
-      <span className="goods-detail__value">{children}</span>
+    <div className={`goods-detail-card__row${wide ? ' goods-detail-card__row--wide' : ''}`}>
+      <span className="goods-detail-card__label">{label}</span>
+      <span className="goods-detail-card__value">{children}</span>
     </div>
   );
 }
 
-export function GoodsDetailPage(props: GoodsDetailPageProps) {
-  const id = asMap(props.arguments).id;
-  const [detail, setDetail] = useState<JsonMap | null>(null);
-  const mounted = useMounted();
-  const cartFlight = useInFlight();
-
-  const getGoodsDetails = useCallback(() => {
-    void HttpUtil.post(
-      'trade/commodity/findDetail',
-      ignoreFailure,
-      (env) => {
-        if (mounted.current && isMap(env.data)) setDetail(env.data);
-      },
-      { data: { id } },
-    );
-  }, [id, mounted]);
-
-  // The gates read the stored token at each tap, so a sign-in or sign-out elsewhere is always seen.
-  const isToken = useCallback(() => readToken(), []);
-
-  const gotoLogin = useGotoLogin(isToken);
-
-  useEffect(() => {
-    getGoodsDetails();
-  }, [getGoodsDetails]);
-
-  const _getCarList = () =>
-    HttpUtil.post('trade/commodity/findShoppingCartList', ignoreFailure, (env) => {
-      if (isMap(env.data)) useShoppingCar.getState().getShoppingData(env.data);
-    }, { data: {} });
-
-  const _addShopCar = (commodityId: unknown) =>
-    cartFlight.run(async () => {
-      let added = false;
-      await HttpUtil.post(
-        'trade/commodity/add/shoppingCart',
-        ignoreFailure,
-        () => {
-          added = true;
-        },
-        { data: { commodityId } },
-      );
-      if (!added) return;
-      if (mounted.current) showToast('加入购物车成功', { duration: 2000, styled: true });
-      await _getCarList();
-    });
-
-  const withToken = async (action: () => void | Promise<void>) => {
-    if (!(await isToken())) {
-      await gotoLogin();
-      return;
-    }
-    await action();
-  };
-
-  const onAddCar = () => {
-    if (!detail) return;
-    void withToken(() => _addShopCar(detail.id));
-  };
-
-  const onBuy = () => {
-    if (!detail) return;
-    void withToken(() => {
-      quietly(navigator.push('/settlement', { id: detail.id, type: 'immediately', quantity: buyNowQuantity(detail) }));
-    });
-  };
-
-  const onCart = () => {
-    void withToken(() => navigator.toTabs(2));
-  };
-
-  const _launchPhone = () => {
-    void callService();
-  };
-
-  const cartButton = (
-    <button type="button" className="goods-detail__cart" aria-label="购物车" onClick={onCart}>
-      <CartIcon />
-    </button>
-  );
+function GoodsDetailBody({ detail }: { detail: ListingRecord }) {
+  const unit = detail.quantityUnit;
+  const suttle = `${detail.suttle}${detail.weighUnit}/${unit}`;
+  const noPrice = detail.realPrice === NO_PRICE;
+  const ship = detail.shipAddress;
+  const openSeller = useInFlight();
 
   return (
-    <div className="screen goods-detail">
-      <TitleAppBar actions={cartButton} />
-      {detail ? <GoodsDetailBody detail={detail} /> : <div className="screen__body"><LoadingBar /></div>}
-      {detail && asNumber(detail.quantity) > 0 ? (
-        <footer className="goods-detail__bar">
-          <button type="button" className="goods-detail__service" onClick={_launchPhone}>
-            <PhoneIcon />
-            <span>联系客服</span>
-          </button>
-          <div className="goods-detail__actions">
-            <button type="button" className="goods-detail__add" disabled={cartFlight.busy} onClick={onAddCar}>
-              加入购物车
-            </button>
-            <button type="button" className="goods-detail__buy" onClick={onBuy}>
-              立即购买
-            </button>
-          </div>
-        </footer>
-      ) : null}
-    </div>
-  );
-}
-
-function GoodsDetailBody({ detail }: { detail: JsonMap }) {
-  const t = (key: string) => asText(detail[key]);
-  const unit = t('quantityUnit');
-  const weight = (key: string) => `${t(key)}${t('weighUnit')}/${unit}`;
-  const noPrice = t('realPrice') === NO_PRICE;
-  const ship = asMap(detail.shipAddress);
-  const shipText = ['province', 'city', 'county', 'address'].map((k) => asText(ship[k])).join('');
-  const avatar = t('sellerAvatar');
-
-  const openSeller = () => {
-    quietly(navigator.push('/person', { sellerId: detail.sellerId }));
-  };
-
-  return (
-    <MyBehavior className="screen__body goods-detail__body">
-      <section className="goods-detail__card">
-        <div className="goods-detail__title-row">
-          <h2 className="goods-detail__title">
-            {t('categoryName')}
-            {noPrice ? <span className="goods-detail__suttle goods-detail__suttle--inline">{weight('suttle')}</span> : null}
+    <MyBehavior className="screen__body">
+      <section className="goods-detail-card">
+        <div className="listing__title-row">
+          <h2 className="listing__title">
+            {detail.categoryName}
+            {noPrice ? <span className="listing__suttle listing__suttle--inline">{suttle}</span> : null}
           </h2>
           {noPrice ? null : (
-            <span className="goods-detail__price">
-              {t('realPrice')}元/{unit}
+            <span className="listing__price">
+              {detail.realPrice}元/{unit}
             </span>
           )}
         </div>
-        {noPrice ? null : <div className="goods-detail__suttle">{weight('suttle')}</div>}
-        <div className="goods-detail__left">
-          剩余：{t('quantity')}
+        {noPrice ? null : <div className="listing__suttle">{suttle}</div>}
+        <div className="listing__left">
+          剩余：{detail.quantity}
           {unit}
         </div>
       </section>
 
-      <button type="button" className="goods-detail__seller" onClick={openSeller}>
-        {avatar ? <img className="goods-detail__avatar" src={avatar} alt="" /> : <span className="goods-detail__avatar" />}
-        <span className="goods-detail__seller-text">
-          <span className="goods-detail__seller-name">{t('sellerName')}</span>
-          <span className="goods-detail__seller-address">{shipText}</span>
+      <button
+        type="button"
+        className="goods-detail-tile listing__seller"
+        onClick={() => void openSeller.run(() => navigator.open('/person', { sellerId: detail.sellerId }))}
+      >
+        {detail.sellerAvatar ? <img className="listing__avatar" src={detail.sellerAvatar} alt="" /> : <span className="listing__avatar" />}
+        <span className="listing__seller-text">
+          <span className="listing__seller-name">{detail.sellerName}</span>
+          <span className="listing__seller-address">{`${ship.province ?? ''}${ship.city ?? ''}${ship.county ?? ''}${ship.address ?? ''}`}</span>
         </span>
-        <span className="goods-detail__homepage">TA的个人主页&gt;</span>
+        <span className="listing__homepage">TA的个人主页&gt;</span>
       </button>
 
-      <section className="goods-detail__card">
-        <h3 className="goods-detail__heading">商品详情</h3>
-        <Row label="毛重">{weight('grossWeight')}</Row>
-        <Row label="净重">{weight('suttle')}</Row>
-        <Row label="破蛋率">
-          {t('breakEggRate')}枚/{unit}
-        </Row>
-        <Row label="产地">{`${t('madeProvince')}${t('madeCity')}${t('madeCounty')}`}</Row>
+      <section className="goods-detail-card">
+        <h3 className="goods-detail-card__heading">商品详情</h3>
+        <Row label="毛重">{`${detail.grossWeight}${detail.weighUnit}/${unit}`}</Row>
+        <Row label="净重">{suttle}</Row>
+        <Row label="破蛋率">{`${detail.breakEggRate ?? ''}枚/${unit}`}</Row>
+        <Row label="产地">{`${detail.madeProvince}${detail.madeCity}${detail.madeCounty}`}</Row>
         <Row label="备注" wide>
-          {t('remark')}
+          {detail.remark}
         </Row>
       </section>
 
-      <section className="goods-detail__card goods-detail__card--ruled">
-        <h3 className="goods-detail__heading">配送信息</h3>
-        <Row label="车牌号">{t('sellerPlateNumber')}</Row>
-        <Row label="起送量">
-          {t('minPurchaseQuantity')}
-          {unit}
-        </Row>
+      <section className="goods-detail-card listing__card--ruled">
+        <h3 className="goods-detail-card__heading">配送信息</h3>
+        <Row label="车牌号">{detail.sellerPlateNumber}</Row>
+        <Row label="起送量">{`${detail.minPurchaseQuantity}${unit}`}</Row>
         <Row label="配送区域" wide>
           {/* Lines break between areas, never inside a name. */}
-          {deliveryAreaText(asList(detail.deliveryAreaList))
+          {deliveryAreaText(detail.deliveryAreaList)
             .split(', ')
             .map((name, i) => (
               <Fragment key={i}>
                 {i > 0 ? ', ' : ''}
-                <span className="goods-detail__area">{name}</span>
+                <span className="listing__area">{name}</span>
               </Fragment>
             ))}
         </Row>
         <Row label="区域备注" wide>
-          {t('areaRemark')}
+          {detail.areaRemark}
         </Row>
       </section>
     </MyBehavior>

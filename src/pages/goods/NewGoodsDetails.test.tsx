@@ -9,7 +9,8 @@ import { API, received, server, signInAs, standInServer } from '../../test/stand
 import * as launcher from '../../platform/launcher';
 import * as toast from '../../platform/toast';
 import { settings } from '../../global/settings';
-import { NewGoodsDetails } from './NewGoodsDetails';
+import { cartOf } from '../../../server/cart';
+import { MASK_GUARD_MS, NewGoodsDetails } from './NewGoodsDetails';
 
 function LoginStub() {
   const { pop } = useRoute();
@@ -79,7 +80,7 @@ describe('NewGoodsDetails: the purchase gates, in order', () => {
 
   it('signed in without an address: 去认证, and both buttons open certification', async () => {
     signInAs('demo-token-driver');
-    const push = vi.spyOn(navigator, 'push');
+    const push = vi.spyOn(navigator, 'open');
     open();
     await loaded();
     expect(await screen.findByText('去认证')).toBeInTheDocument();
@@ -120,7 +121,7 @@ describe('NewGoodsDetails: the purchase gates, in order', () => {
         return standInServer.fetch(request);
       }),
     );
-    const push = vi.spyOn(navigator, 'push');
+    const push = vi.spyOn(navigator, 'open');
     open();
     await loaded();
     fireEvent.click(addButton());
@@ -174,23 +175,88 @@ describe('NewGoodsDetails: the sheet', () => {
     expect(received('trade/commodity/addShoppingCart')).toHaveLength(1);
   });
 
-  it('keeps the sheet open when adding fails', async () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, code: 'FAIL', message: '商品库存不足' }), '商品库存不足'],
+    ['a server error', () => new HttpResponse(null, { status: 500 }), '网络连接失败，请稍后重试'],
+    ['a body that cannot be read', () => new HttpResponse('{', { status: 200 }), '网络连接失败，请稍后重试'],
+  ])('a failed add (%s) tells the user and keeps the sheet open for another try', async (_name, reply, told) => {
     signInAs('demo-token-dealer');
-    server.use(http.post(API + 'trade/commodity/addShoppingCart', () => HttpResponse.json({ success: false, code: 'FAIL', message: '商品库存不足' })));
+    server.use(http.post(API + 'trade/commodity/addShoppingCart', reply));
+    const shown = vi.spyOn(toast, 'showToast');
     open();
     await loaded();
     fireEvent.click(addButton());
     await screen.findByTestId('suttle-sheet');
     const s = pickInSheet();
     fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
-    expect(await screen.findByText('商品库存不足')).toBeInTheDocument();
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(told));
+    await waitFor(() => expect(s.getByRole('button', { name: '加入购物车' })).toBeEnabled());
     expect(sheet()).not.toBeNull();
-    expect(received('trade/commodity/findShoppingCartList')).toHaveLength(0);
+    expect(shown).not.toHaveBeenCalledWith('加入购物车成功');
+  });
+
+  it('an add that timed out and is tapped again finds itself in the cart: success, and the goods are in the cart once', async () => {
+    signInAs('demo-token-dealer');
+    server.use(
+      http.post(API + 'trade/commodity/addShoppingCart', async ({ request }) => {
+        await standInServer.fetch(request);
+        return HttpResponse.error();
+      }, { once: true }),
+    );
+    const shown = vi.spyOn(toast, 'showToast');
+    open();
+    await loaded();
+    fireEvent.click(addButton());
+    await screen.findByTestId('suttle-sheet');
+    const s = pickInSheet();
+    fireEvent.change(s.getByLabelText('购买数量'), { target: { value: '12' } });
+    fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
+    await waitFor(() => expect(s.getByRole('button', { name: '加入购物车' })).toBeEnabled());
+    fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功'));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(received('trade/commodity/addShoppingCart')).toHaveLength(1);
+    expect(cartOf(standInServer.standIn, '10001').normal).toEqual([expect.objectContaining({ stockId: '8001-3', buyQuantity: 12 })]);
+  });
+
+  it('three quick taps on the sheet\'s 立即购买 open one settlement', async () => {
+    signInAs('demo-token-dealer');
+    const push = vi.spyOn(navigator, 'open');
+    open();
+    await loaded();
+    fireEvent.click(buyButton());
+    await screen.findByTestId('suttle-sheet');
+    const s = pickInSheet();
+    for (let i = 0; i < 3; i++) fireEvent.click(s.getByRole('button', { name: '立即购买' }));
+    expect(push.mock.calls.filter((c) => c[0] === '/settlement')).toHaveLength(1);
+  });
+
+  it('the second tap of a double tap on the footer lands on the mask and leaves the sheet open; a later mask tap closes it', async () => {
+    signInAs('demo-token-dealer');
+    open();
+    await loaded();
+    const tapped = Date.now();
+    fireEvent.click(addButton());
+    await screen.findByTestId('suttle-sheet');
+    const mask = await waitFor(() => {
+      const found = document.querySelector('.goods-details__sheet .adm-mask');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    const now = vi.spyOn(Date, 'now').mockReturnValue(tapped + 150);
+    fireEvent.click(mask);
+    now.mockReturnValue(tapped + 10 * MASK_GUARD_MS);
+    await settle();
+    expect(sheet()).not.toBeNull();
+    fireEvent.click(mask);
+    now.mockRestore();
+    await waitFor(() => expect(sheet()).toBeNull());
   });
 
   it('buy now pushes settlement with the five keys, the id from the route, and leaves the sheet open', async () => {
     signInAs('demo-token-dealer');
-    const push = vi.spyOn(navigator, 'push');
+    const push = vi.spyOn(navigator, 'open');
     open();
     await loaded();
     fireEvent.click(buyButton());
@@ -268,10 +334,30 @@ describe('NewGoodsDetails: the page', () => {
   });
 
   it('联系客服 dials the customer-service number', async () => {
-    const dial = vi.spyOn(launcher, 'callPhone').mockResolvedValue(true);
+    const opened = vi.fn();
+    launcher.setUrlOpenerForTests(opened);
     open();
     fireEvent.click(screen.getByRole('button', { name: '联系客服' }));
-    await waitFor(() => expect(dial).toHaveBeenCalledWith(settings.servicePhone));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(`tel:${settings.servicePhone}`));
     expect(settings.servicePhone).not.toBe('');
+    launcher.setUrlOpenerForTests(null);
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, code: 'FAIL', message: '商品不存在或已下架' })],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['null data', () => HttpResponse.json({ success: true, data: null })],
+  ])('a failed detail load (%s) offers its retry instead of a blank body', async (_name, reply) => {
+    server.use(http.post(API + 'trade/commodity/findCommodityDetail', reply, { once: true }));
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    await loaded();
   });
 });
+
+/** Lets replies already handed over reach the screen. */
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}

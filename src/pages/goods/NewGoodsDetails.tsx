@@ -1,23 +1,27 @@
 // The detail of one catalogue offer: pictures, name, delivery address, and the way into the variant sheet.
 import { Popup, Swiper } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { addShoppingCart } from '../../api/cart';
+import { findCommodityDetail } from '../../api/catalogue';
+import { useRequest } from '../../api/useRequest';
+import { addressLine, refreshAddress, refreshUser } from '../../api/user';
+import { GoodsDetailAppBar, GoodsDetailBar } from '../../components/goods/GoodsDetailBar';
 import { SelectSuttleSheet } from '../../components/goods/SelectSuttleSheet';
+import { useAddToCart } from '../../components/goods/useAddToCart';
+import { PinIcon } from '../../components/icons';
+import { Loadable } from '../../components/Loadable';
 import { MyBehavior } from '../../components/MyBehavior';
-import { TitleAppBar } from '../../components/TitleAppBar';
-import { HttpUtil, ignoreFailure } from '../../global/HttpUtil';
 import { readToken } from '../../global/session';
-import { settings } from '../../global/settings';
-import { asList, asMap, asText, isMap, type JsonMap } from '../../model/envelope';
-import type { SheetChoice } from '../../model/goods';
-import type { AddressRecord } from '../../model/user';
-import { callPhone, canOpenUrl } from '../../platform/launcher';
+import { asMap } from '../../model/envelope';
+import type { CommodityDetailRecord, SheetChoice } from '../../model/goods';
 import { showToast } from '../../platform/toast';
-import { useShoppingCar, useUserInfo } from '../../provide';
+import { useUserInfo } from '../../provide';
 import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../util/hooks';
-import './NewGoodsDetails.css';
 import { useGotoLogin } from '../../routers/useGotoLogin';
+import { useInFlight, useMounted } from '../../util/hooks';
+import '../../components/goods/goodsDetail.css';
+import './NewGoodsDetails.css';
 
 export interface NewGoodsDetailsArguments {
   id?: unknown;
@@ -25,91 +29,49 @@ export interface NewGoodsDetailsArguments {
   source?: unknown;
 }
 
-export function addressText(address: AddressRecord | null): string | null {
-  if (!address) return null;
-  return [address.province, address.city, address.county, address.address].map(asText).join('');
-}
-
-function CartIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M3 4h2.2l2.1 10.2a1 1 0 0 0 1 .8h8.9a1 1 0 0 0 1-.76L20 8H6.3" fill="none" stroke="#DC281E" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-      <circle cx="9.5" cy="19" r="1.5" fill="#DC281E" />
-      <circle cx="17" cy="19" r="1.5" fill="#DC281E" />
-    </svg>
-  );
-}
+/** How long after the sheet opens a tap on its mask is taken for the rest of the tap that opened it. */
+export const MASK_GUARD_MS = 600;
 
 export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetailsArguments }) {
-  const routeArgs = asMap(args);
-  const [detail, setDetail] = useState<JsonMap | null>(null);
+  // The arguments are fixed for the life of the screen.
+  const [key] = useState(() => {
+    const map = asMap(args);
+    return { id: map.id, stockIds: map.stockIds, source: map.source };
+  });
+  const detail = useRequest(() => findCommodityDetail(key), [key]);
   const [token, setToken] = useState<string | null>(null);
   /** The signed-in user's address reply has arrived (or failed): "去认证" is shown only then. */
   const [addressChecked, setAddressChecked] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const openedAt = useRef(0);
   const address = useUserInfo((s) => s.address);
   const mounted = useMounted();
-  const root = useRef<HTMLDivElement>(null);
   const check = useRef<Promise<void> | null>(null);
-  const adding = useInFlight();
   const gate = useInFlight();
-
-  const getGoodsDetails = useCallback(() => {
-    void HttpUtil.post(
-      'trade/commodity/findCommodityDetail',
-      ignoreFailure,
-      (env) => {
-        if (mounted.current && isMap(env.data)) setDetail(env.data);
-      },
-      { data: { id: routeArgs.id, stockIds: routeArgs.stockIds, source: routeArgs.source } },
-    );
-    // The arguments are fixed for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const getUserAddress = useCallback(
-    () =>
-      HttpUtil.post(
-        'member/user/getAddressList',
-        ignoreFailure,
-        (env) => {
-          const first = asList(env.data)[0];
-          if (mounted.current && isMap(first)) useUserInfo.getState().getAddress(first);
-        },
-        { data: { businessType: 1 } },
-      ),
-    [mounted],
-  );
-
-  const getUserInfo = useCallback(
-    () =>
-      HttpUtil.get('member/user/info', ignoreFailure, (env) => {
-        if (mounted.current && isMap(env.data)) useUserInfo.getState().getUserInfo(env.data);
-      }),
-    [mounted],
-  );
+  const buying = useInFlight();
 
   /** The token check; the purchase gates wait for the one in flight. */
   const isToken = useCallback(() => {
-    const run = (async () => {
+    check.current = (async () => {
       const stored = await readToken();
       if (!mounted.current || !stored) return;
       setToken(stored);
-      await Promise.all([getUserAddress(), getUserInfo()]);
+      await Promise.all([refreshAddress(), refreshUser()]);
       if (mounted.current) setAddressChecked(true);
     })();
-    check.current = run;
-    return run;
-  }, [getUserAddress, getUserInfo, mounted]);
+    return check.current;
+  }, [mounted]);
 
   useEffect(() => {
-    getGoodsDetails();
     void isToken();
-  }, [getGoodsDetails, isToken]);
+  }, [isToken]);
 
   const gotoLogin = useGotoLogin(isToken);
-
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const cart = useAddToCart(() => {
+    showToast('加入购物车成功');
+    if (mounted.current) closeSheet();
+  });
 
   useBackHandler(() => {
     if (!sheetOpen) return false;
@@ -117,191 +79,116 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
     return true;
   });
 
-  const gotoAuthentication = () => {
-    navigator.push('/Authentication').catch(() => {});
-  };
+  const gotoAuthentication = () => void navigator.open('/Authentication');
 
   /** Both purchase buttons: signed in, an address, a service area, then the sheet. */
   const onPurchase = () =>
     gate.run(async () => {
       await check.current;
       if (!mounted.current) return;
-      const stored = await readToken();
-      if (!stored) {
-        await gotoLogin();
-        return;
-      }
+      if (!(await readToken())) return gotoLogin();
       const user = useUserInfo.getState();
-      if (!user.address) {
-        gotoAuthentication();
-        return;
-      }
-      if (user.userInfo.serviceAreaName === '') {
-        showToast('请联系客服分配服务区', { duration: 4000, styled: true });
-        return;
-      }
-      if (detail) setSheetOpen(true);
+      if (!user.address) return gotoAuthentication();
+      if (user.userInfo.serviceAreaName === '') return showToast('请联系客服分配服务区', { duration: 4000, styled: true });
+      openedAt.current = Date.now();
+      setSheetOpen(true);
     });
 
-  const _getCarList = () =>
-    HttpUtil.post('trade/commodity/findShoppingCartList', ignoreFailure, (env) => {
-      if (isMap(env.data)) useShoppingCar.getState().getShoppingData(env.data);
-    }, { data: {} });
-
-  const _addShopCar = (choice: SheetChoice) =>
-    adding.run(() =>
-      HttpUtil.post(
-        'trade/commodity/addShoppingCart',
-        ignoreFailure,
-        () => {
-          showToast('加入购物车成功');
-          if (mounted.current) closeSheet();
-          void _getCarList();
-        },
-        { data: { commodityId: routeArgs.id, stockId: choice.stockId, quantity: choice.quantity, priceId: choice.priceId } },
-      ),
-    );
-
   const onSheet = (choice: SheetChoice) => {
-    if (choice.type === 'addCar') void _addShopCar(choice);
-    else if (choice.type === 'buy') {
-      navigator
-        .push('/settlement', {
-          id: routeArgs.id,
-          type: 'immediately',
-          stockId: choice.stockId,
-          quantity: choice.quantity,
-          priceId: choice.priceId,
-        })
-        .catch(() => {
-          // Settlement is not in this build yet: the sheet stays as it is.
-        });
-    }
+    const { stockId, quantity, priceId } = choice;
+    if (choice.type === 'addCar') void cart.add({ commodityId: key.id, stockId, priceId }, () => addShoppingCart({ commodityId: key.id, stockId, quantity, priceId }));
+    // Settlement opens above the sheet, once per burst of taps; the sheet is still there when it closes.
+    else if (choice.type === 'buy') void buying.run(() => navigator.open('/settlement', { id: key.id, type: 'immediately', stockId, quantity, priceId }));
   };
 
   const onCart = async () => {
     await check.current;
-    if (!(await readToken())) {
-      await gotoLogin();
-      return;
-    }
-    navigator.toTabs(2);
+    if (await readToken()) await navigator.toTabs(2);
+    else await gotoLogin();
   };
 
-  const _launchPhone = async () => {
-    const phone = settings.servicePhone;
-    if (!phone || !(await canOpenUrl(`tel:${phone}`))) return;
-    await callPhone(phone);
-  };
-
-  const place = token ? addressText(address) : null;
+  const place = token ? addressLine(address) : null;
   let addressRow;
   if (!token) {
     addressRow = (
-      <button type="button" className="goods-details__address" onClick={() => void gotoLogin()}>
-        <PinIcon />
+      <button type="button" className="goods-detail-tile" onClick={() => void gotoLogin()}>
+        <PinIcon className="goods-details__pin" />
         <span>请选择收货地址</span>
       </button>
     );
   } else if (place !== null) {
     addressRow = (
-      <div className="goods-details__address">
-        <PinIcon />
+      <div className="goods-detail-tile">
+        <PinIcon className="goods-details__pin" />
         <span>{place}</span>
       </div>
     );
   } else {
     addressRow = (
-      <button type="button" className="goods-details__address" onClick={addressChecked ? gotoAuthentication : undefined}>
-        <PinIcon />
+      <button type="button" className="goods-detail-tile" onClick={addressChecked ? gotoAuthentication : undefined}>
+        <PinIcon className="goods-details__pin" />
         <span>{addressChecked ? '去认证' : ''}</span>
       </button>
     );
   }
 
-  const pictures = detail ? asList(detail.imageList).map(asText).filter(Boolean) : [];
-  const rate = detail?.breakEggRate;
-
   return (
-    <div ref={root} className="screen goods-details">
-      <TitleAppBar
-        actions={
-          <button type="button" className="goods-details__cart" aria-label="购物车" onClick={() => void onCart()}>
-            <CartIcon />
-          </button>
-        }
-      />
-      <MyBehavior className="screen__body goods-details__body">
-        {detail ? (
-          <>
-            <div className="goods-details__carousel">
-              {pictures.length > 0 ? (
-                <Swiper
-                  autoplay={false}
-                  loop={false}
-                  style={{ '--border-radius': '8px' }}
-                  indicatorProps={{ style: { '--dot-color': 'rgba(255,255,255,0.8)', '--active-dot-color': '#DC281E' } }}
-                >
-                  {pictures.map((src, i) => (
-                    <Swiper.Item key={`${src}-${i}`}>
-                      <img className="goods-details__picture" src={src} alt="" draggable={false} />
-                    </Swiper.Item>
-                  ))}
-                </Swiper>
-              ) : (
-                <div className="goods-details__picture" />
-              )}
-            </div>
-            <div className="goods-details__card">
-              <h2 className="goods-details__name">{asText(detail.commodityName)}</h2>
-              {asText(detail.subtitle) !== '' ? <div className="goods-details__subtitle">{asText(detail.subtitle)}</div> : null}
-            </div>
-            {addressRow}
-            <div className="goods-details__section">
-              <div className="goods-details__heading">商品详情</div>
-              {rate != null && asText(rate) !== '' ? (
-                <div className="goods-details__row">
-                  <span>破蛋率</span>
-                  <span>{asText(rate)}枚</span>
-                </div>
-              ) : null}
-            </div>
-          </>
-        ) : null}
-      </MyBehavior>
-      <footer className="goods-details__bar">
-        <button type="button" className="goods-details__service" onClick={() => void _launchPhone()}>
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" fill="#666" />
-          </svg>
-          <span>联系客服</span>
-        </button>
-        <div className="goods-details__buttons">
-          <button type="button" className="goods-details__add" disabled={!detail || gate.busy} onClick={() => void onPurchase()}>
-            加入购物车
-          </button>
-          <button type="button" className="goods-details__buy" disabled={!detail || gate.busy} onClick={() => void onPurchase()}>
-            立即购买
-          </button>
-        </div>
-      </footer>
+    <div className="screen goods-detail-page goods-details">
+      <GoodsDetailAppBar onCart={() => void onCart()} />
+      {/* An empty page while the detail loads; a retry after a failed load. */}
+      <Loadable state={detail} placeholder={<div className="screen__body" />}>
+        {(d) => <DetailBody detail={d} addressRow={addressRow} />}
+      </Loadable>
+      <GoodsDetailBar onAdd={() => void onPurchase()} onBuy={() => void onPurchase()} addDisabled={!detail.data || gate.busy} buyDisabled={!detail.data || gate.busy} />
       <Popup
         visible={sheetOpen}
-        onMaskClick={closeSheet}
+        // The second tap of a quick double tap on the footer lands here: it must not close the sheet it opened.
+        onMaskClick={() => Date.now() - openedAt.current >= MASK_GUARD_MS && closeSheet()}
         destroyOnClose
-        getContainer={() => root.current ?? document.body}
+        className="goods-details__sheet"
         bodyStyle={{ borderRadius: '10px 10px 0 0', maxHeight: '100%', overflowY: 'auto' }}
       >
-        {detail ? <SelectSuttleSheet detail={detail} callback={onSheet} onClose={closeSheet} busy={adding.busy} /> : null}
+        {detail.data ? <SelectSuttleSheet detail={detail.data} callback={onSheet} onClose={closeSheet} busy={cart.busy} /> : null}
       </Popup>
     </div>
   );
 }
 
-function PinIcon() {
+function DetailBody({ detail, addressRow }: { detail: CommodityDetailRecord; addressRow: React.ReactNode }) {
   return (
-    <svg className="goods-details__pin" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-      <path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill="#DC281E" />
-    </svg>
+    <MyBehavior className="screen__body">
+      <div className="goods-details__carousel">
+        {detail.imageList.length > 0 ? (
+          <Swiper
+            autoplay={false}
+            loop={false}
+            style={{ '--border-radius': '8px' }}
+            indicatorProps={{ style: { '--dot-color': 'rgba(255,255,255,0.8)', '--active-dot-color': 'var(--brand-red)' } }}
+          >
+            {detail.imageList.map((src, i) => (
+              <Swiper.Item key={`${src}-${i}`}>
+                <img className="goods-details__picture" src={src} alt="" draggable={false} />
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        ) : (
+          <div className="goods-details__picture" />
+        )}
+      </div>
+      <div className="goods-detail-card">
+        <h2 className="goods-details__name">{detail.commodityName}</h2>
+        {detail.subtitle !== '' ? <div className="goods-details__subtitle">{detail.subtitle}</div> : null}
+      </div>
+      {addressRow}
+      <div className="goods-detail-card goods-details__section">
+        <div className="goods-detail-card__heading">商品详情</div>
+        {detail.breakEggRate !== null ? (
+          <div className="goods-detail-card__row">
+            <span>破蛋率</span>
+            <span>{detail.breakEggRate}枚</span>
+          </div>
+        ) : null}
+      </div>
+    </MyBehavior>
   );
 }
