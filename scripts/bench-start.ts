@@ -1,8 +1,9 @@
-// Start-up timing of the built app: cold loads in Chromium at 375 × 667, each in a fresh browser context.
-// Reports the median first-contentful-paint and the median time until the first thing the user acts on
-// shows: the agreement card on a first start, the start picture for a returning user. A report, not a test.
+// Start-up and screen-opening timing of the built app: cold loads in Chromium at 375 × 667, each in a fresh
+// browser context. One load walks the first start: first paint, the agreement card, "同意" until the shell
+// shows, then the first and the second open of a catalogue goods detail (tap until its title is painted).
+// Prints the medians; a report, not a test.
 import { preview } from 'vite';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, newContext } from '../e2e/harness';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4330);
@@ -10,76 +11,148 @@ const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const LOADS = Number(process.env.BENCH_LOADS ?? 10);
 const BASE = `http://127.0.0.1:${PORT}`;
 
+const CARD = '.agreement-dialog';
+const SHELL = '[data-route="Tabs"] .tabs__bar';
+const GOODS_CARD = '[data-route="Tabs"] .goods-card';
+const DETAIL_TITLE = '[data-route="/newGoodsDetails"] .goods-details__name';
+const DETAIL_CHUNK = /\/NewGoodsDetails-[^/]*\.js$/;
+
 interface Sample {
   fcp: number | null;
-  shown: number | null;
+  card: number | null;
+  /** Card shown, less the arrival of the last script it waited for. */
+  cardAfterChunks: number | null;
+  shell: number | null;
+  firstDetail: number | null;
+  /** First open, less the arrival of the detail's chunk (both from the tap). */
+  firstDetailAfterChunk: number | null;
+  secondDetail: number | null;
 }
 
-interface Scenario {
-  name: string;
-  /** What the user sees first. */
-  target: string;
-  selector: string;
-  preferences: Record<string, string>;
-}
-
-const scenarios: Scenario[] = [
-  { name: 'first start', target: 'agreement card', selector: '.agreement-dialog', preferences: {} },
-  { name: 'returning user', target: 'start picture', selector: 'img.start-app__picture', preferences: { agreement: 'true' } },
-];
-
-// Runs in the page before any of the app's scripts: notes when the first paint with content happened
-// and when the target first stood on screen (a picture counts once it has been decoded).
+// Runs in the page before the app's scripts. `__benchWatch(selector)` answers a promise of the moment the
+// element first stood painted on screen: visible in a frame, and a task posted from that frame has run.
 // Kept as plain text: a function would be sent as its transpiled source, with helpers the page lacks.
-function watchScript(selector: string, preferences: Record<string, string>): string {
-  return `(() => {
-  const preferences = ${JSON.stringify(preferences)};
-  for (const key of Object.keys(preferences)) localStorage.setItem('CapacitorStorage.' + key, preferences[key]);
-  const marks = { fcp: null, shown: null };
+const WATCH_SCRIPT = `(() => {
+  const marks = { fcp: null };
   window.__bench = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint' && marks.fcp === null) marks.fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
-  let pending = false;
-  function check() {
-    if (marks.shown !== null || pending) return;
-    const el = document.querySelector(${JSON.stringify(selector)});
-    if (!el) return;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return;
-    if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return;
-    // The next frame puts it on screen; a task posted from that frame's callback runs once it has been painted.
-    pending = true;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { if (marks.shown === null) marks.shown = performance.now(); };
-      channel.port2.postMessage(0);
-    });
-  }
-  // The document has no root element yet when this runs; watch the document itself.
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  document.addEventListener('load', check, true);
-  check();
+  window.__benchWatch = (selector) => new Promise((resolve) => {
+    let pending = false;
+    let observer = null;
+    function visible(el) {
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    }
+    function check() {
+      if (pending || !visible(document.querySelector(selector))) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { observer && observer.disconnect(); resolve(performance.now()); };
+        channel.port2.postMessage(0);
+      });
+    }
+    observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    check();
+  });
+  // The moment of the last tap, taken at the first input event the page sees.
+  window.__lastTap = null;
+  document.addEventListener('pointerdown', () => { window.__lastTap = performance.now(); }, true);
 })();`;
+
+interface Win {
+  __bench: { fcp: number | null };
+  __benchWatch: (selector: string) => Promise<number>;
+  __lastTap: number | null;
+  __nav?: { pop: () => boolean };
 }
 
-async function coldLoad(browser: Browser, scenario: Scenario): Promise<Sample> {
+async function watch(page: Page, key: string, selector: string): Promise<void> {
+  await page.evaluate(
+    ([k, s]) => {
+      const w = window as unknown as Win & Record<string, unknown>;
+      w[k] = null;
+      void w.__benchWatch(s).then((t) => {
+        w[k] = t;
+      });
+    },
+    [key, selector] as const,
+  );
+}
+
+async function waitMark(page: Page, key: string): Promise<number | null> {
+  try {
+    await page.waitForFunction((k) => (window as unknown as Record<string, unknown>)[k] != null, key, { timeout: 15_000 });
+  } catch {
+    return null;
+  }
+  return page.evaluate((k) => (window as unknown as Record<string, number>)[k], key);
+}
+
+/** Latest arrival of a script before a moment (ms since navigation). */
+async function lastScriptBefore(page: Page, moment: number): Promise<number | null> {
+  return page.evaluate((m) => {
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd)
+      .filter((t) => t <= m);
+    return ends.length ? Math.max(...ends) : null;
+  }, moment);
+}
+
+async function chunkArrival(page: Page, pattern: RegExp): Promise<number | null> {
+  return page.evaluate((source) => {
+    const re = new RegExp(source);
+    const entry = performance.getEntriesByType('resource').find((e) => re.test(new URL(e.name).pathname));
+    return entry ? (entry as PerformanceResourceTiming).responseEnd : null;
+  }, pattern.source);
+}
+
+async function tapAndWait(page: Page, tap: (page: Page) => Locator, targetSelector: string, key: string): Promise<number | null> {
+  await watch(page, key, targetSelector);
+  await tap(page).click();
+  const shown = await waitMark(page, key);
+  const at = await page.evaluate(() => (window as unknown as Win).__lastTap);
+  return shown === null || at === null ? null : shown - at;
+}
+
+const firstGoods = (page: Page): Locator => page.locator(GOODS_CARD).first();
+
+async function coldLoad(browser: Browser): Promise<Sample> {
+  const sample: Sample = { fcp: null, card: null, cardAfterChunks: null, shell: null, firstDetail: null, firstDetailAfterChunk: null, secondDetail: null };
   const context = await newContext(browser);
   try {
-    await context.addInitScript({ content: watchScript(scenario.selector, scenario.preferences) });
+    await context.addInitScript({ content: WATCH_SCRIPT + `\nwindow.__benchWatch(${JSON.stringify(CARD)}).then((t) => { window.__card = t; });` });
     const page = await context.newPage();
     await page.goto(BASE + '/', { waitUntil: 'commit' });
-    try {
-      await page.waitForFunction(() => {
-        const marks = (window as unknown as { __bench?: Sample }).__bench;
-        return !!marks && marks.shown !== null && marks.fcp !== null;
-      }, undefined, { timeout: 15_000 });
-    } catch {
-      // Reported as missing below.
-    }
-    return await page.evaluate(() => (window as unknown as { __bench?: Sample }).__bench ?? { fcp: null, shown: null });
+    sample.card = await waitMark(page, '__card');
+    await page.waitForFunction(() => (window as unknown as Win).__bench?.fcp != null, undefined, { timeout: 15_000 }).catch(() => {});
+    sample.fcp = await page.evaluate(() => (window as unknown as Win).__bench?.fcp ?? null);
+    if (sample.card === null) return sample;
+    const chunks = await lastScriptBefore(page, sample.card);
+    sample.cardAfterChunks = chunks === null ? null : sample.card - chunks;
+
+    sample.shell = await tapAndWait(page, (p) => p.locator(CARD).getByRole('button', { name: '同意', exact: true }), SHELL, '__shell');
+    if (sample.shell === null) return sample;
+
+    await page.locator('[data-route="Tabs"] .tabs__item', { hasText: '分类' }).click();
+    await page.locator(GOODS_CARD).first().waitFor({ timeout: 15_000 });
+    sample.firstDetail = await tapAndWait(page, firstGoods, DETAIL_TITLE, '__detail1');
+    const tap = await page.evaluate(() => (window as unknown as Win).__lastTap);
+    const chunk = await chunkArrival(page, DETAIL_CHUNK);
+    if (sample.firstDetail !== null && tap !== null && chunk !== null) sample.firstDetailAfterChunk = sample.firstDetail - (chunk - tap);
+
+    await page.evaluate(() => (window as unknown as Win).__nav?.pop());
+    await page.locator('[data-route="/newGoodsDetails"]').waitFor({ state: 'detached', timeout: 5_000 });
+    sample.secondDetail = await tapAndWait(page, firstGoods, DETAIL_TITLE, '__detail2');
+    return sample;
   } finally {
     await context.close();
   }
@@ -92,7 +165,17 @@ function median(values: number[]): number | null {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ms = (value: number | null): string => (value === null ? '   —  ' : `${value.toFixed(0).padStart(5)} ms`);
+const ms = (value: number | null): string => (value === null ? '    —   ' : `${value.toFixed(0).padStart(5)} ms`);
+
+const ROWS: [keyof Sample, string][] = [
+  ['fcp', 'first paint (FCP)'],
+  ['card', 'agreement card'],
+  ['cardAfterChunks', '  card after its chunks'],
+  ['shell', '"同意" → shell'],
+  ['firstDetail', 'goods detail, 1st open'],
+  ['firstDetailAfterChunk', '  1st open after chunk'],
+  ['secondDetail', 'goods detail, 2nd open'],
+];
 
 async function main(): Promise<void> {
   const server = await preview({
@@ -103,19 +186,19 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     // One warm-up load, so that the preview server and the browser binary are not part of the first sample.
-    await coldLoad(browser, scenarios[0]);
-    console.log(`Start-up over ${LOADS} cold loads each, Chromium at 375 × 667, built app from ${OUT_DIR}/ served by vite preview\n`);
-    for (const scenario of scenarios) {
-      const samples: Sample[] = [];
-      for (let i = 0; i < LOADS; i++) samples.push(await coldLoad(browser, scenario));
-      const fcps = samples.flatMap((s) => (s.fcp === null ? [] : [s.fcp]));
-      const shown = samples.flatMap((s) => (s.shown === null ? [] : [s.shown]));
-      console.log(`${scenario.name} (${scenario.target}, ${scenario.selector})`);
-      console.log(`  first-contentful-paint  median ${ms(median(fcps))}   min ${ms(fcps.length ? Math.min(...fcps) : null)}   max ${ms(fcps.length ? Math.max(...fcps) : null)}`);
-      console.log(`  ${scenario.target.padEnd(22)}  median ${ms(median(shown))}   min ${ms(shown.length ? Math.min(...shown) : null)}   max ${ms(shown.length ? Math.max(...shown) : null)}`);
-      const missing = samples.length - shown.length;
-      if (missing > 0) console.log(`  ${missing} of ${samples.length} loads never showed the ${scenario.target}`);
-      console.log('');
+    await coldLoad(browser);
+    const samples: Sample[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      await fetch(`${BASE}/__test/reset`, { method: 'POST' });
+      samples.push(await coldLoad(browser));
+    }
+    console.log(`Median of ${LOADS} cold loads (first start), Chromium at 375 × 667, ${OUT_DIR}/ served by vite preview\n`);
+    console.log(`${'measure'.padEnd(26)}  ${'median'.padStart(8)}  ${'min'.padStart(8)}  ${'max'.padStart(8)}  loads`);
+    for (const [key, label] of ROWS) {
+      const values = samples.flatMap((s) => (s[key] === null ? [] : [s[key] as number]));
+      const min = values.length ? Math.min(...values) : null;
+      const max = values.length ? Math.max(...values) : null;
+      console.log(`${label.padEnd(26)}  ${ms(median(values))}  ${ms(min)}  ${ms(max)}  ${values.length}/${samples.length}`);
     }
   } finally {
     await browser.close();

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const FIRST_LOAD_JS_LIMIT_KIB = 110;
+const FIRST_LOAD_JS_LIMIT_KIB = 80;
 const outDir = resolve(process.argv[2] ?? 'dist');
 const assetsDir = join(outDir, 'assets');
 
@@ -53,10 +53,33 @@ for (const tag of tags) {
 
 const byName = new Map(rows.map((r) => [r.name, r]));
 const total = (names) => [...names].reduce((sum, n) => sum + (byName.get(n)?.gzip ?? 0), 0);
+
+// The entry loads the start page's module at once: its chunk and the chunks it imports statically belong to
+// the first load too. The build's manifest names them (build.manifest is on).
+const START_PAGE = 'src/pages/StartApp.tsx';
+let manifest = null;
+try {
+  manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+} catch {
+  console.log('\n(no .vite/manifest.json: the start page\'s own chunks are not counted)');
+}
+if (manifest?.[START_PAGE]) {
+  const visit = (key, seen) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    const file = chunk.file.slice(chunk.file.lastIndexOf('/') + 1);
+    if (/\.js$/.test(file)) firstJs.add(file);
+    for (const css of chunk.css ?? []) firstCss.add(css.slice(css.lastIndexOf('/') + 1));
+    for (const next of chunk.imports ?? []) visit(next, seen);
+  };
+  visit(START_PAGE, new Set());
+}
+
 const jsTotal = total(firstJs);
 const cssTotal = total(firstCss);
 
-console.log('\nFirst load of the start page (index.html):');
+console.log('\nFirst load of the start page (index.html, its preloads, the start page\'s chunk and its static imports):');
 for (const n of firstJs) console.log(`  js   ${n.padEnd(width)}  ${kib(byName.get(n)?.gzip ?? 0)}`);
 for (const n of firstCss) console.log(`  css  ${n.padEnd(width)}  ${kib(byName.get(n)?.gzip ?? 0)}`);
 console.log(`  JavaScript ${kib(jsTotal)} gzip (limit ${FIRST_LOAD_JS_LIMIT_KIB} KiB), CSS ${kib(cssTotal)} gzip`);
