@@ -21,7 +21,7 @@ function requireSecureApi(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), requireSecureApi(mode), standInBackend()],
+  plugins: [react(), requireSecureApi(mode), standInBackend(mode)],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: {
     postcss: {
@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // The size report reads which chunks the start page pulls in from it.
+    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   preview: { port: 4173 },

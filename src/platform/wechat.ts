@@ -142,14 +142,18 @@ export const absentWechat: WechatSdk = {
   subscribe: () => () => {},
 };
 
-export const wechatStandIn = new WechatStandIn();
+// Marked pure so that a build without the stand-in drops it with its class.
+export const wechatStandIn = /* @__PURE__ */ new WechatStandIn();
 
 let injected: WechatSdk | null = null;
 
-/** The SDK in use: the stand-in where the build switches it on, else WeChat counts as missing. */
+/**
+ * The SDK in use: the stand-in where the build switches it on, else WeChat counts as missing. The switch is
+ * read from the build's environment directly, so a build without it leaves the stand-in out of the bundle.
+ */
 export function wechat(): WechatSdk {
   if (injected) return injected;
-  return settings.wxStandIn ? wechatStandIn : absentWechat;
+  return import.meta.env.VITE_WX_STANDIN === 'true' ? wechatStandIn : absentWechat;
 }
 
 export function setWechatForTests(sdk: WechatSdk | null): void {
@@ -157,7 +161,7 @@ export function setWechatForTests(sdk: WechatSdk | null): void {
 }
 
 // Development and stand-in builds let an end-to-end test script WeChat's answers.
-if (import.meta.env.MODE !== 'production' && settings.wxStandIn && typeof window !== 'undefined') {
+if (import.meta.env.MODE !== 'production' && import.meta.env.VITE_WX_STANDIN === 'true' && typeof window !== 'undefined') {
   (window as unknown as { __wechat?: WechatStandIn }).__wechat = wechatStandIn;
 }
 
