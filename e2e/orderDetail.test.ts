@@ -1,12 +1,16 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { browserPerFile, control, openApp, requestsTo, shot } from './harness';
+import { BASE, browserPerFile, control, openApp, requestsTo, shot } from './harness';
 
 const browser = browserPerFile();
 
 type Nav = { push: (name: string, args?: unknown) => Promise<unknown> };
 
 const DEPOSIT_ORDER = '202606108813001'; // buyer, 40, priceType 1, stock units, deposit due
+const CANCEL_ORDER = '202606108813002'; // buyer, 40, priceType 1, weighed goods
+const RECEIVE_ORDER = '202606108813007'; // buyer, 60, priceType 1
+const DELIVER_ORDER = '202606108813010'; // seller, 50
+const PRICE_ORDER = '202606108813011'; // seller, 60, priceType 2, two rows without a price
 
 const detail = (page: Page) => page.locator('[data-route="/orderDetail"]');
 
@@ -71,5 +75,98 @@ it('a buyer pays the deposit, then the balance, and sees each next step after a 
   // The arrow pops "sure".
   await screen.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => popped(page)).toEqual(['sure']);
+  await page.context().close();
+});
+
+/** The stand-in's own record of an order, as the buyer reads it. */
+async function storedOrder(orderNumber: string, token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${BASE}/api/trade/order/myOrderDetail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: token },
+    body: JSON.stringify({ orderNumber }),
+  });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+async function tokenOf(phone: string): Promise<string> {
+  return (await control<{ token: string }>('login', { phone })).token;
+}
+
+it('a seller delivers: the order moves to 60 and the page pops "sure"', async () => {
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
+  await openOrder(page, { orderNumber: DELIVER_ORDER, action: 1 });
+  const screen = detail(page);
+  await bar(page).getByRole('button', { name: '发货' }).click();
+  await screen.getByRole('dialog').getByText('确定发货?').waitFor();
+  await page.waitForTimeout(200);
+  await shot(page, 'order-detail-deliver-dialog');
+  await screen.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByText('发货成功！').waitFor();
+  await expect.poll(() => popped(page)).toEqual(['sure']);
+  expect((await storedOrder(DELIVER_ORDER, await tokenOf('13800000001'))).orderStatus).toBe(60);
+  await page.context().close();
+});
+
+it('a seller prices both rows of a deal-price order; the buyer then confirms receipt', async () => {
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
+  await openOrder(page, { orderNumber: PRICE_ORDER, action: 1 });
+  const screen = detail(page);
+  await expect.poll(() => screen.getByRole('button', { name: '填写成交价' }).count()).toBe(2);
+  expect(await bar(page).count()).toBe(0);
+  await expect.poll(() => screen.getByText('待定').count()).toBe(2);
+  await shot(page, 'order-detail-seller-price');
+
+  for (const [row, price] of [[0, '180.50'], [1, '190']] as const) {
+    await screen.getByRole('button', { name: '填写成交价' }).nth(row).click();
+    const input = screen.getByLabel('成交价');
+    await input.fill(price);
+    if (row === 0) {
+      await page.waitForTimeout(200);
+      await shot(page, 'order-detail-price-dialog');
+    }
+    await screen.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await page.getByText('价格提交成功，等待买家收货并付款！').waitFor();
+    await screen.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+  await screen.getByText('180.50元/筐').waitFor();
+  await screen.getByText('36900.00元').waitFor();
+  await shot(page, 'order-detail-priced');
+  await page.context().close();
+
+  // The buyer opens it from a card's receipt button: the dialog asks by itself.
+  const buyer = await openApp(browser(), { signedInAs: '13800000002' });
+  await openOrder(buyer, { orderNumber: PRICE_ORDER, action: 2, orderStatus: 60 });
+  const buyerScreen = detail(buyer);
+  await buyerScreen.getByRole('dialog').getByText('确定收货?').waitFor();
+  await buyerScreen.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await buyer.getByText('已收货！').waitFor();
+  await buyerScreen.getByText('交易成功').waitFor();
+  await expect.poll(() => buyerScreen.getByRole('dialog').count()).toBe(0);
+  await buyerScreen.getByText('收货时间').waitFor();
+  await buyer.waitForTimeout(300);
+  await shot(buyer, 'order-detail-received');
+  await buyer.context().close();
+});
+
+it('a buyer confirms receipt with the bar, and cancels an unpaid order', async () => {
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
+  await openOrder(page, { orderNumber: RECEIVE_ORDER, action: 2 });
+  const screen = detail(page);
+  await bar(page).getByRole('button', { name: '确认收货' }).click();
+  await screen.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByText('已收货！').waitFor();
+  await screen.getByText('交易成功').waitFor();
+  await screen.getByText('感谢您对鹭石仓的信任,期待您再次光临!').waitFor();
+  expect(await bar(page).count()).toBe(0);
+  await screen.getByRole('button', { name: '返回' }).click();
+
+  await openOrder(page, { orderNumber: CANCEL_ORDER, action: 2 });
+  await bar(page).getByRole('button', { name: '取消订单' }).click();
+  await screen.getByRole('dialog').getByText('确定取消订单?').waitFor();
+  await screen.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByText('订单取消成功！').waitFor();
+  await expect.poll(() => popped(page)).toEqual(['sure']);
+  expect((await storedOrder(CANCEL_ORDER, await tokenOf('13800000001'))).orderStatus).toBe(100);
+  expect((await requestsTo('trade/order/cancelOrder')).map((r) => r.body)).toEqual([{ orderNumber: CANCEL_ORDER, orderStatus: 40 }]);
   await page.context().close();
 });
