@@ -25,8 +25,8 @@ async function watchPaint(page: Page) {
 async function paintTimes(page: Page) {
   return page.evaluate(() => {
     const marks = (window as unknown as { __homeMarks: Record<string, number> }).__homeMarks;
-    const chunk = performance.getEntriesByType('resource').find((e) => /\/assets\/ChartPage-[^/]+\.js$/.test(e.name));
-    return { ...marks, chunkStart: chunk?.startTime, chunkEnd: chunk?.responseEnd, chunkBytes: (chunk as PerformanceResourceTiming | undefined)?.encodedBodySize };
+    const chunk = performance.getEntriesByType('resource').find((e) => /\/assets\/ChartPage-[^/]+\.js$/.test(e.name)) as PerformanceResourceTiming | undefined;
+    return { header: marks.header, banners: marks.banners, categories: marks.categories, chart: marks.chart, chunkStart: chunk?.startTime ?? 0, chunkEnd: chunk?.responseEnd, chunkBytes: chunk?.encodedBodySize };
   });
 }
 
@@ -120,5 +120,52 @@ it('shows a retry in the chart box after a chart fault, and the retry draws the 
   await tab.locator('.quote-chart svg').waitFor();
   expect(await page.locator('[data-route="/MarketComment"]').count()).toBe(0);
   expect(await requestsTo(CHART)).toHaveLength(2);
+  await page.context().close();
+});
+
+it('opens 行情 from the home tab, switches period and area, and reads the analysis and prediction', async () => {
+  const page = await openApp(browser());
+  const tab = home(page);
+  await tab.locator('.quote-chart svg').waitFor();
+  await tab.getByRole('button', { name: /点评 >/ }).click();
+  const market = page.locator('[data-route="/MarketComment"]');
+  const chart = market.locator('.quote-chart');
+  await chart.locator('svg').waitFor();
+  const bodies = async () => (await requestsTo(CHART)).slice(1).map((r) => r.body);
+  expect(await bodies()).toEqual([{ areaCode: 'AREA066', sourceString: '2,6,7,8,9', day: 7 }]);
+  await expect.poll(() => chart.getAttribute('data-series')).toBe('鹭石仓成交均价|产区报价|销区报价|批发市场价|期货参考价');
+  await market.getByText('本周全国蛋价整体稳中偏强', { exact: false }).waitFor();
+  await page.waitForTimeout(800);
+  await shot(page, 'market-week');
+
+  // A tap on the plot shows each series' price at the nearest date in the legend.
+  const box = (await chart.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.6);
+  await expect.poll(() => chart.locator('svg text', { hasText: /元\/斤|-$/ }).count()).toBeGreaterThanOrEqual(4);
+  await page.waitForTimeout(400);
+  await shot(page, 'market-week-selected');
+
+  await market.getByRole('button', { name: '近一个月' }).click();
+  await expect.poll(bodies).toHaveLength(2);
+  await chart.locator('svg').waitFor();
+  await market.getByRole('button', { name: /切换地区/ }).click();
+  await page.getByRole('option', { name: '北京' }).waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'market-area-sheet');
+  await page.getByRole('option', { name: '北京' }).click();
+  await expect.poll(bodies).toHaveLength(3);
+  expect((await bodies()).slice(1)).toEqual([
+    { areaCode: 'AREA066', sourceString: '2,6,7,8,9', day: 31 },
+    { areaCode: 'AREA011', sourceString: '0,2', day: 31 },
+  ]);
+  await expect.poll(() => market.locator('.quote-chart').getAttribute('data-series')).toBe('全国参考价|鹭石仓成交均价');
+  expect(await market.getByRole('button', { name: /切换地区/ }).textContent()).toBe('北京');
+  expect(await market.getByRole('button', { name: '近一个月' }).getAttribute('aria-pressed')).toBe('true');
+  const card = market.getByRole('region', { name: '行情点评' });
+  expect(await card.textContent()).toContain('行情预测：预计下周蛋价以高位震荡为主');
+  await page.waitForTimeout(800);
+  await shot(page, 'market-month-beijing');
+  await market.getByRole('button', { name: '返回' }).click();
+  await market.waitFor({ state: 'detached' });
   await page.context().close();
 });

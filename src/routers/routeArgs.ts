@@ -34,7 +34,8 @@ export interface RouteArgs {
   '/person': { sellerId: unknown };
   '/PersonalInformation': undefined;
   '/resetPossword': Record<string, unknown> | undefined;
-  '/MarketComment': Record<string, unknown> | undefined;
+  /** The market-quote screen reads no key of its map; the home tab pushes an empty one. */
+  '/MarketComment': Record<string, never> | undefined;
   '/AboutTavrimond': undefined;
   '/message': undefined;
   /** `id`: the opened message's `msgId`. */

@@ -54,5 +54,6 @@ export const Routes: { routes: RouteTable } = {
     '/ChangePassword': screen('drops', () => import('../pages/mine/ChangePassword'), 'ChangePassword'),
     '/Cancellation': screen('none', () => import('../pages/mine/Cancellation'), 'Cancellation'),
     '/AboutTavrimond': screen('none', () => import('../pages/mine/AboutTavrimond'), 'AboutTavrimond'),
+    '/MarketComment': screen('map', () => import('../pages/MarketCommentPage'), 'MarketCommentPage'),
   },
 };

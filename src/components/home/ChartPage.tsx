@@ -62,7 +62,14 @@ export function ChartPage({ chartData, variant }: ChartPageProps) {
 
   useEffect(() => {
     if (variant !== 'market' || selected === null) return;
-    chart.current?.setOption({ legend: { formatter: (name: string) => legendText(series, name, variant, selected) } });
+    const instance = chart.current;
+    if (!instance) return;
+    instance.setOption({ legend: { formatter: (name: string) => legendText(series, name, variant, selected) } });
+    // Redrawing the legend clears the points the tap highlighted: highlight them again.
+    series.forEach((s, seriesIndex) => {
+      const dataIndex = s.points.findIndex((p) => p.priceDate === selected);
+      if (dataIndex >= 0) instance.dispatchAction({ type: 'highlight', seriesIndex, dataIndex });
+    });
   }, [selected, series, variant]);
 
   return (
