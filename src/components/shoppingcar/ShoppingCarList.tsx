@@ -245,6 +245,7 @@ export function ShoppingCarList() {
       <Dialog
         visible={confirming}
         closeOnMaskClick={false}
+        destroyOnClose
         content={<div className="cart-delete-dialog">确定删除所选商品吗</div>}
         actions={[
           [

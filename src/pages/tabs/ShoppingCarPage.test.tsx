@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cartOf } from '../../../server/cart';
+import { catalogueOf } from '../../../server/routes/catalogue';
+import * as toast from '../../platform/toast';
+import { navigator, type RouteTable } from '../../routers/navigator';
+import { renderScreen } from '../../test/render';
+import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { ShoppingCarPage } from './ShoppingCarPage';
+
+const routes: RouteTable = {
+  '/settlement': { kind: 'map', component: () => <div data-testid="settlement" /> },
+  '/newGoodsDetails': { kind: 'map', component: () => <div data-testid="goods-detail" /> },
+};
+
+const tierId = (stockId: string) => {
+  const offer = catalogueOf(standInServer.standIn).offers.find((o) => o.id === stockId.split('-')[0])!;
+  return String(offer.skuList.find((s) => s.stockId === stockId)!.priceList![0].id);
+};
+
+/** The dealer's cart: 8001-3 (10-100, 500 left) ×12 and 8001-2 (10-100, 50 left) ×20; lost: a sold-out unit and a withdrawn offer. */
+function seedCart({ lost = true } = {}) {
+  const cart = cartOf(standInServer.standIn, '10001');
+  const line = (id: string, stockId: string, buyQuantity: number) => ({
+    id,
+    kind: 'catalogue',
+    commodityId: stockId.split('-')[0],
+    stockId,
+    priceId: tierId(stockId),
+    buyQuantity,
+    snapshot: { commodityName: `商品${id}`, imageList: [], quantityUnit: '箱' },
+  });
+  cart.normal.push(line('n1', '8001-3', 12), line('n2', '8001-2', 20));
+  if (lost) {
+    // 8008 has nothing left; 9999 is no longer offered.
+    cart.normal.push(line('x1', '8008-1', 10));
+    cart.normal.push({ ...line('x2', '8001-3', 10), commodityId: '9999', snapshot: { commodityName: '下架的蛋', imageList: [], quantityUnit: '箱' } });
+  }
+}
+
+const open = () => renderScreen(ShoppingCarPage, { tap: 0, active: true }, routes);
+const rows = () => document.querySelectorAll<HTMLElement>('.normal-list__row');
+const row = (i: number) => within(rows()[i]);
+const bar = () => within(document.querySelector<HTMLElement>('.cart-bottom-bar')!);
+const fees = () => document.querySelector('.cart-bottom-bar__fees')!.textContent;
+
+/** Holds the stand-in's replies to a path until released; `count` tells how many were asked. */
+function hold(path: string) {
+  let release = () => {};
+  let count = 0;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.post(API + path, async ({ request }) => {
+      count += 1;
+      await gate;
+      return standInServer.fetch(request);
+    }),
+  );
+  return { release: () => release(), count: () => count };
+}
+
+beforeEach(() => signInAs());
+afterEach(() => vi.restoreAllMocks());
+
+describe('ShoppingCarPage: what the cart reply shows', () => {
+  it.each([
+    ['absent', {}],
+    ['null', { shoppingCartTotalSize: null }],
+  ])('shoppingCartTotalSize %s: the empty cart with 去逛逛 opening the shell at 分类', async (_what, data) => {
+    server.use(http.post(API + 'trade/commodity/findShoppingCartList', () => HttpResponse.json({ success: true, code: '200', message: '', data })));
+    const toTabs = vi.spyOn(navigator, 'toTabs').mockImplementation(() => {});
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: '去逛逛' }));
+    expect(toTabs).toHaveBeenCalledWith(1);
+    expect(screen.queryByText(/购物车\(/)).toBeNull();
+  });
+
+  it('[3]: the title with the count, the normal card and the lost card with its badges', async () => {
+    seedCart();
+    open();
+    await screen.findByText('购物车(4)');
+    expect(rows()).toHaveLength(2);
+    const lost = document.querySelector<HTMLElement>('.lose-list')!;
+    expect([...lost.querySelectorAll('.lose-list__badge')].map((b) => b.textContent)).toEqual(['售完', '已下架']);
+    expect(within(lost).getByText('下架的蛋')).toBeInTheDocument();
+    expect(fees()).toBe('共计：￥0.00含配送费：￥0.00');
+  });
+
+  it('a failed first load offers a pull instead of the spinner', async () => {
+    server.use(http.post(API + 'trade/commodity/findShoppingCartList', () => new HttpResponse('', { status: 500 })));
+    open();
+    expect(await screen.findByText('加载失败，下拉重试')).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+});
+
+describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () => {
+  it('fees come for the selection; a reload swaps in the current entries, and 去结算 hands them over once per burst', async () => {
+    seedCart({ lost: false });
+    const push = vi.spyOn(navigator, 'open');
+    open();
+    await screen.findByText('购物车(2)');
+    fireEvent.click(row(0).getByRole('checkbox'));
+    // 12 × 168.00 + 12 × 2.00
+    await waitFor(() => expect(fees()).toBe('共计：￥2040.00含配送费：￥24.00'));
+    fireEvent.click(row(0).getByRole('button', { name: '增加' }));
+    await waitFor(() => expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('13'));
+    await waitFor(() => expect(fees()).toBe('共计：￥2210.00含配送费：￥26.00'));
+    const settle = bar().getByRole('button', { name: '去结算' });
+    fireEvent.click(settle);
+    fireEvent.click(settle);
+    fireEvent.click(settle);
+    await screen.findByTestId('settlement');
+    expect(push).toHaveBeenCalledTimes(1);
+    const args = push.mock.calls[0][1] as { list: Record<string, unknown>[]; type: string };
+    expect(args.type).toBe('shoppingCar');
+    expect(args.list.map((e) => [e.id, e.buyQuantity])).toEqual([['n1', 13]]);
+  });
+
+  it('a row waits for its update: taps meanwhile send nothing', async () => {
+    seedCart({ lost: false });
+    open();
+    await screen.findByText('购物车(2)');
+    const held = hold('trade/commodity/update/shoppingCartQuantity');
+    fireEvent.click(row(0).getByRole('button', { name: '增加' }));
+    fireEvent.click(row(0).getByRole('button', { name: '增加' }));
+    fireEvent.click(row(0).getByRole('button', { name: '减少' }));
+    await waitFor(() => expect(held.count()).toBe(1));
+    await act(async () => held.release());
+    await waitFor(() => expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('13'));
+    expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([13]);
+  });
+
+  it('the bounds: minus at the range floor and plus at the stock toast and send nothing', async () => {
+    const shown = vi.spyOn(toast, 'showToast');
+    seedCart({ lost: false });
+    cartOf(standInServer.standIn, '10001').normal[0].buyQuantity = 10;
+    cartOf(standInServer.standIn, '10001').normal[1].buyQuantity = 50;
+    open();
+    await screen.findByText('购物车(2)');
+    fireEvent.click(row(0).getByRole('button', { name: '减少' }));
+    fireEvent.click(row(1).getByRole('button', { name: '增加' }));
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['不能再减了', '不能再加了']);
+    expect(received('trade/commodity/update/shoppingCartQuantity')).toHaveLength(0);
+  });
+
+  it('the keyboard starts from the quantity, clamps on 确定 and stays open on an empty text', async () => {
+    seedCart({ lost: false });
+    open();
+    await screen.findByText('购物车(2)');
+    // 8001-2: range 10-100, 50 left.
+    fireEvent.click(row(1).getByRole('button', { name: '购买数量' }));
+    const sheet = within(document.querySelector<HTMLElement>('.number-keyboard')!);
+    expect(sheet.getByLabelText('输入的数量')).toHaveTextContent('20');
+    fireEvent.click(sheet.getByRole('button', { name: '退格' }));
+    fireEvent.click(sheet.getByRole('button', { name: '退格' }));
+    fireEvent.click(sheet.getByRole('button', { name: '退格' }));
+    fireEvent.click(sheet.getByRole('button', { name: '确定' }));
+    expect(received('trade/commodity/update/shoppingCartQuantity')).toHaveLength(0);
+    expect(document.querySelector('.number-keyboard')).not.toBeNull();
+    for (const key of ['8', '0']) fireEvent.click(sheet.getByRole('button', { name: key }));
+    fireEvent.click(sheet.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(row(1).getByRole('button', { name: '购买数量' })).toHaveTextContent('50'));
+    expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([50]);
+  });
+
+  it.each([
+    ['lost only', ['lost'], [['x1', 'x2']]],
+    ['normal only', ['normal'], [['n1', 'n2']]],
+    ['both', ['normal', 'lost'], [['n1', 'n2'], ['x1', 'x2']]],
+  ])('deleting %s: one request per selection, then nothing selected, 全选 cleared and "0.00" without a fee request', async (_what, picks, sent) => {
+    seedCart();
+    open();
+    await screen.findByText('购物车(4)');
+    if (picks.includes('normal')) fireEvent.click(bar().getByRole('checkbox', { name: '全选' }));
+    if (picks.includes('lost')) fireEvent.click(screen.getByRole('checkbox', { name: '选择失效商品' }));
+    if (picks.includes('normal')) await waitFor(() => expect(fees()).not.toBe('共计：￥0.00含配送费：￥0.00'));
+    const feesBefore = received('trade/commodity/countFee').length;
+    const held = hold('trade/commodity/delete/shoppingCart');
+    fireEvent.click(bar().getByRole('button', { name: '删除' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    // 确定 waits while deleting: a second tap sends nothing more.
+    await waitFor(() => expect(screen.getByRole('button', { name: '确定' })).toBeDisabled());
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.queryByText('确定删除所选商品吗')).toBeNull());
+    expect(held.count()).toBe(sent.length);
+    expect(received('trade/commodity/delete/shoppingCart').map((r) => (r.body as { ids: { id: string }[] }).ids.map((e) => e.id))).toEqual(sent);
+    await waitFor(() => expect(received('trade/commodity/findShoppingCartList').length).toBeGreaterThan(1));
+    if (picks.length === 2) await screen.findByRole('button', { name: '去逛逛' });
+    else {
+      await screen.findByText('购物车(2)');
+      expect(fees()).toBe('共计：￥0.00含配送费：￥0.00');
+      expect(bar().getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false');
+      // (The shop box of an empty normal card shows checked: its count equals the selection's.)
+      const checked = screen.getAllByRole('checkbox').filter((c) => c.getAttribute('aria-checked') === 'true');
+      expect(checked.map((c) => c.getAttribute('aria-label'))).toEqual(picks.includes('normal') ? ['全选本店'] : []);
+    }
+    expect(received('trade/commodity/countFee')).toHaveLength(feesBefore);
+  });
+
+  it.each([
+    ['删除', '请选择要删除的商品'],
+    ['去结算', '请选择可结算的商品'],
+  ])('%s with nothing selected: %s', async (button, text) => {
+    const shown = vi.spyOn(toast, 'showToast');
+    seedCart();
+    open();
+    await screen.findByText('购物车(4)');
+    fireEvent.click(screen.getByRole('checkbox', { name: '选择失效商品' }));
+    fireEvent.click(bar().getByRole('button', { name: button }));
+    if (button === '删除') expect(shown).not.toHaveBeenCalled();
+    else expect(shown).toHaveBeenCalledWith(text, { duration: 2000 });
+    if (button === '删除') {
+      fireEvent.click(screen.getByRole('checkbox', { name: '选择失效商品' }));
+      fireEvent.click(bar().getByRole('button', { name: button }));
+      expect(shown).toHaveBeenCalledWith(text, { duration: 2000 });
+    }
+  });
+
+  it('a row tap opens the goods detail from the cart; the quantity does not', async () => {
+    seedCart({ lost: false });
+    const push = vi.spyOn(navigator, 'open');
+    open();
+    await screen.findByText('购物车(2)');
+    fireEvent.click(row(0).getByRole('button', { name: '购买数量' }));
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.click(rows()[0].querySelector('.normal-list__name')!);
+    expect(push).toHaveBeenCalledWith('/newGoodsDetails', { id: '8001', stockIds: ['8001-3'], source: '1' });
+  });
+});
