@@ -2,6 +2,7 @@
 import { findByUid, PERSON_GOODS_PAGE_SIZE, sellerGoods } from '../api/profile';
 import { usePagedList } from '../api/usePagedList';
 import { useRequest } from '../api/useRequest';
+import { FinishFooter } from '../components/FinishFooter';
 import { GradientAppBar } from '../components/GradientAppBar';
 import { Loadable } from '../components/Loadable';
 import { PagedList } from '../components/PagedList';
@@ -31,6 +32,7 @@ export function PersonPage({ arguments: args }: { arguments?: RouteArgs['/person
               className="person-page__list"
               list={goods}
               header={<PersonCard personInfo={card} />}
+              empty={<FinishFooter />}
               renderItem={(offer, i) => <GoodsRow key={`${offer.id}-${i}`} offer={offer} onOpen={openOffer} />}
             />
           )}

@@ -31,6 +31,13 @@ function Chevron({ color }: { color: string }) {
   );
 }
 
+/** A pull: after its 300 ms both reloads start, and the indicator ends. */
+export async function refreshAfterPull(loadUser: () => void, loadCounts: () => void): Promise<void> {
+  await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
+  loadUser();
+  loadCounts();
+}
+
 interface MybodyProps {
   userInfo: UserInfoRecord;
   getUserInfo: () => void;
@@ -50,11 +57,7 @@ export function Mybody({ userInfo, getUserInfo: loadUser, getCountMyOrder }: Myb
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = async () => {
-    await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
-    loadUser();
-    getCountMyOrder();
-  };
+  const onRefresh = () => refreshAfterPull(loadUser, getCountMyOrder);
 
   return (
     <div className="mine-body">
