@@ -27,3 +27,17 @@ export const getAreaList = (action: AreaAction, code: string | null): Promise<Re
     },
     { action, code },
   );
+
+/** The city picker's level: the text "1", "2" or "3". */
+export type AreaLevelText = '1' | '2' | '3';
+
+/** The city picker's form of the request: the level as text and the parent code it holds (provinces too). */
+export const getPickerAreaList = (action: AreaLevelText, code: string): Promise<Result<AreaRecord[]>> =>
+  post(
+    'basic/getAreaList',
+    (envelope) => {
+      if (!Array.isArray(envelope.data)) throw new Unreadable('地区列表缺失');
+      return envelope.data.map(readArea).filter((r): r is AreaRecord => r !== null);
+    },
+    { action, code },
+  );

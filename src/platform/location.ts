@@ -1,4 +1,4 @@
-// The AMap location SDK as the app uses it; the browser build answers from a scriptable stand-in.
+// The AMap location SDK as the app uses it; stand-in builds answer from a scriptable stand-in.
 import { platformName, type PlatformName } from './device';
 
 let apiKey = '';
@@ -69,6 +69,8 @@ export interface LocationSdk {
   setApiKey(key: string): void;
   /** Starts the client with options; takes no position. */
   start(options: LocationOptions): Promise<void>;
+  /** Stops the client (a screen that started it leaves); a fix still on its way is for nobody. */
+  stop(): Promise<void>;
   /** Asks for the location permission (the system prompts when it still may). */
   requestPermission(): Promise<LocationPermission>;
   permissionStatus(): Promise<LocationPermission>;
@@ -92,7 +94,7 @@ export interface LocationStandIn extends LocationSdk {
   script(next: Partial<LocationScript>): void;
   /** Back to the defaults: permission not yet asked, granted on request, a fix in Xiamen. */
   reset(): void;
-  readonly calls: { started: LocationOptions[]; requests: number; fixes: number; settingsOpened: number; apiKey: string };
+  readonly calls: { started: LocationOptions[]; stopped: number; requests: number; fixes: number; settingsOpened: number; apiKey: string };
 }
 
 export const DEFAULT_FIX: LocationResult = {
@@ -109,7 +111,7 @@ export const DEFAULT_FIX: LocationResult = {
 
 function createStandIn(): LocationStandIn {
   let state: LocationScript;
-  const calls = { started: [] as LocationOptions[], requests: 0, fixes: 0, settingsOpened: 0, apiKey: '' };
+  const calls = { started: [] as LocationOptions[], stopped: 0, requests: 0, fixes: 0, settingsOpened: 0, apiKey: '' };
   const defaults = (): LocationScript => ({ permission: 'unknown', grantOnRequest: 'granted', fixes: [DEFAULT_FIX] });
   state = defaults();
   return {
@@ -119,6 +121,9 @@ function createStandIn(): LocationStandIn {
     },
     async start(options) {
       calls.started.push(options);
+    },
+    async stop() {
+      calls.stopped += 1;
     },
     async requestPermission() {
       calls.requests += 1;
@@ -144,6 +149,7 @@ function createStandIn(): LocationStandIn {
     reset() {
       state = defaults();
       calls.started.length = 0;
+      calls.stopped = 0;
       calls.requests = 0;
       calls.fixes = 0;
       calls.settingsOpened = 0;
@@ -151,22 +157,42 @@ function createStandIn(): LocationStandIn {
   };
 }
 
-/** The stand-in the browser build and the tests use; the native binding takes its place in the wrapped app. */
-export const locationStandIn: LocationStandIn = createStandIn();
+/**
+ * The scriptable stand-in of the tests and of stand-in builds. Marked pure so that a build without the
+ * switch drops it, and its scripted address with it.
+ */
+export const locationStandIn: LocationStandIn = /* @__PURE__ */ createStandIn();
 
-let sdk: LocationSdk = locationStandIn;
+/**
+ * A build without a native location service: no permission can be had, so every lookup ends in the
+ * lookup failure, never in a made-up position.
+ */
+export const absentLocation: LocationSdk = {
+  setApiKey() {},
+  async start() {},
+  async stop() {},
+  requestPermission: async () => 'restricted',
+  permissionStatus: async () => 'restricted',
+  locateOnce: () => Promise.reject(new Error('没有定位服务')),
+  async openAppSettings() {},
+};
+
+/** The switch is read from the build's environment directly, so a build without it leaves the stand-in out. */
+const defaultSdk = (): LocationSdk => (import.meta.env.VITE_LOCATION_STANDIN === 'true' ? locationStandIn : absentLocation);
+
+let sdk: LocationSdk | null = null;
 
 export function locationSdk(): LocationSdk {
-  return sdk;
+  return sdk ?? defaultSdk();
 }
 
-/** The wrapped app installs its native binding here. */
+/** The wrapped app installs its native binding here (null: back to the build's default). */
 export function installLocationSdk(next: LocationSdk | null): void {
-  sdk = next ?? locationStandIn;
-  sdk.setApiKey(apiKey);
+  sdk = next;
+  locationSdk().setApiKey(apiKey);
 }
 
 // Stand-in builds let end-to-end tests script the position and the permission.
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+if (import.meta.env.MODE !== 'production' && import.meta.env.VITE_LOCATION_STANDIN === 'true' && typeof window !== 'undefined') {
   (window as unknown as { __location?: LocationStandIn }).__location = locationStandIn;
 }

@@ -50,6 +50,7 @@ export const Routes: { routes: RouteTable } = {
     '/message': screen('none', () => import('../pages/message/MessagePage'), 'MessagePage'),
     '/leavingMessageDetails': screen('map', () => import('../pages/message/LeavingMessageDetails'), 'LeavingMessageDetails'),
     '/systemDetails': screen('map', () => import('../pages/message/SystemDetails'), 'SystemDetails'),
+    '/location': screen('none', () => import('../pages/location/LocationPage'), 'LocationPage'),
     '/setting': screen('none', () => import('../pages/mine/SettingPage'), 'settingPage'),
     '/ChangePassword': screen('drops', () => import('../pages/mine/ChangePassword'), 'ChangePassword'),
     '/Cancellation': screen('none', () => import('../pages/mine/Cancellation'), 'Cancellation'),
