@@ -42,6 +42,9 @@ describe('trade/order/getMyOrders', () => {
     expect(new Set(rows.map((o) => o.orderStatus))).toEqual(new Set([40, 50, 60, 90, 100]));
     expect(new Set(rows.map((o) => o.origin === 6))).toEqual(new Set([true, false]));
     expect(rows[0]).not.toHaveProperty('buyerUid');
+    // Picture addresses are the stand-in's own.
+    expect(JSON.stringify(rows)).not.toContain('{origin}');
+    expect(rows.find((o) => o.sellerAvatar)?.sellerAvatar).toMatch(/^http:\/\/localhost:3000\/static\//);
   });
 
   it('never lists another user\'s orders on either side', async () => {

@@ -1,6 +1,6 @@
 // The order lists: the caller's orders on one side, by state, newest first, in pages.
 import type { Hono } from 'hono';
-import { authed, type StandIn } from '../context';
+import { authed, originOf, type StandIn } from '../context';
 import { jsonBody, ok, page } from '../envelope';
 import { ordersOf, publicOrder, type StoredOrder } from '../orders';
 
@@ -28,7 +28,9 @@ export function orderListFamily(api: Hono, standIn: StandIn): void {
       const body = await jsonBody(c);
       const list = myOrders(standIn, user.uid, body.action, body.orderStatus);
       const { rows, total, pageCount } = page(list, body.pageNum, body.pageSize ?? 5);
-      return ok(c, rows.map(publicOrder), { total, pageCount });
+      // Picture addresses of the seed name the stand-in's own address as "{origin}".
+      const data = JSON.parse(JSON.stringify(rows.map(publicOrder)).split('{origin}').join(originOf(c))) as unknown;
+      return ok(c, data, { total, pageCount });
     }),
   );
 }
