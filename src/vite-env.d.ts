@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_UNIVERSAL_LINK?: string;
   readonly VITE_WX_AUTH_STATE?: string;
   readonly VITE_WX_STANDIN?: string;
+  readonly VITE_LOCATION_STANDIN?: string;
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_COMPANY_NAME?: string;

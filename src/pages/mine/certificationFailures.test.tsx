@@ -2,11 +2,12 @@
 // network text for a failed 提交认证, and a submission whose reply was lost is not added twice.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { auditRecordOf } from '../../../server/routes/audit';
 import { NETWORK_FAILURE_TEXT } from '../../api/result';
 import { RETRY_TEXT } from '../../components/RetryText';
 import { setImagePickerForTests } from '../../platform/imagePicker';
+import { locationStandIn } from '../../platform/location';
 import { clearToasts } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { navigator, type RouteTable } from '../../routers/navigator';
@@ -57,6 +58,7 @@ async function openDriverWithPhotos() {
 
 beforeEach(() => {
   clearToasts();
+  locationStandIn.reset();
   setImagePickerForTests(async () => ({ path: 'IMG_0001.jpg', blob: new Blob(['picture'], { type: 'image/jpeg' }) }));
   return () => setImagePickerForTests(null);
 });
@@ -128,5 +130,20 @@ describe('step two', () => {
     await screen.findByText('认证已提交！');
     expect(received('member/user/addAuditInfo')).toHaveLength(1);
     expect(received('member/user/editAuditInfo')[0].body).toMatchObject({ plateNumber: '闽D99999', id: auditRecordOf(standInServer.standIn, NEW_USER)!.id });
+  });
+});
+
+describe('the shop location without a location service', () => {
+  it('a build without the stand-in reports the lookup failure and fills nothing', async () => {
+    vi.stubEnv('VITE_LOCATION_STANDIN', 'false');
+    onTestFinished(() => void vi.unstubAllEnvs());
+    signInAs('demo-token-new');
+    renderScreen(SubmitEertification, { arguments: { ...driverStepOne, roleCode: 'dealer' } });
+    fireEvent.click(await screen.findByRole('button', { name: '定位' }));
+    // It follows the 正在定位··· toast, which has its 2 s first.
+    expect(await screen.findByText('获取位置信息失败，请检查GPS是否开启', {}, { timeout: 3500 })).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('详细地址')).toHaveValue('');
+    expect(screen.getByText('请选择省、市、区')).toBeInTheDocument();
+    expect(locationStandIn.calls.fixes).toBe(0);
   });
 });
