@@ -41,6 +41,21 @@ const downloadSaver: PictureSaver = async (picture, name) => {
   }
 };
 
+/**
+ * Asks for the storage permission where the app runs wrapped (its status first, then the request); the
+ * answers are not used: saving is tried whatever they are, and its own result decides the toast.
+ */
+export async function askStoragePermission(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.checkPermissions();
+    await Filesystem.requestPermissions();
+  } catch {
+    // A refused or failed request changes nothing on the screen.
+  }
+}
+
 let injected: PictureSaver | null = null;
 
 export function setPictureSaverForTests(next: PictureSaver | null): void {

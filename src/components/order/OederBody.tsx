@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { settings, staticImage } from '../../global/settings';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import { navigator } from '../../routers/navigator';
+import { useRoute } from '../../routers/RouteContext';
 import { LoadingBar } from '../LoadingBar';
 import { refreshIndicator } from '../RefreshSpinner';
 import { RetryText } from '../RetryText';
@@ -113,7 +114,10 @@ function OrderSections({ action, detail, onDealPrice }: { action: number; detail
   const six = detail.origin === 6;
   const dealPrice = showsDealPrice(action, detail);
   const items = detail.items ?? [];
+  const { entryId } = useRoute();
   const openParty = () => {
+    // One push per burst of taps: once the profile is on top, this page no longer is.
+    if (navigator.topId() !== entryId) return;
     void navigator.open('/person', { sellerId: party.id });
   };
   return (

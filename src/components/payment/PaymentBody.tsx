@@ -6,7 +6,7 @@ import { getWxCode } from '../../api/payment';
 import { useRequest } from '../../api/useRequest';
 import { settings } from '../../global/settings';
 import { capturePng } from '../../platform/capture';
-import { savePicture } from '../../platform/gallery';
+import { askStoragePermission, savePicture } from '../../platform/gallery';
 import { qrDataUrl } from '../../platform/qr';
 import { showToast } from '../../platform/toast';
 import { LoadingBar } from '../LoadingBar';
@@ -83,6 +83,9 @@ export const paymentBody = function PaymentBody({ orderId }: PaymentBodyProps) {
     return switches ? { ok: true as const, value: switches } : { ok: false as const, error: { kind: 'unreadable' as const, message: '', uncertain: false } };
   }, []);
   const bankLoad = useRequest(() => findDictionary('qzr_bank_info'), []);
+  useEffect(() => {
+    void askStoragePermission();
+  }, []);
   const switches = switchesLoad.data;
   const bank = bankLoad.data ? readBankInfo(bankLoad.data) : null;
 

@@ -225,6 +225,43 @@ describe('loading', () => {
   });
 });
 
+describe('the party line', () => {
+  function openWithProfile(args: Record<string, unknown>) {
+    const opened: unknown[] = [];
+    const Person = ({ arguments: a }: { arguments: unknown }) => {
+      opened.push(a);
+      return <div data-testid="person" />;
+    };
+    signInAs();
+    renderApp({ routes: { '/orderDetail': { kind: 'map', component: orderDetail }, '/person': { kind: 'map', component: Person } } });
+    void act(() => {
+      void navigator.pushNamed('/orderDetail', args);
+    });
+    return opened;
+  }
+
+  it('opens the buyer for the seller of weighed goods, once per burst of taps', async () => {
+    const opened = openWithProfile({ orderNumber: SELL_PRICE, action: 1 });
+    const line = await screen.findByTestId('party-line');
+    expect(line).toHaveTextContent('李师傅');
+    fireEvent.click(line);
+    fireEvent.click(line);
+    await screen.findByTestId('person');
+    expect(opened).toEqual([{ sellerId: '10002' }]);
+  });
+
+  it('is inert for an order of stock units', async () => {
+    const opened = openWithProfile({ orderNumber: DEPOSIT, action: 2 });
+    const line = await screen.findByTestId('party-line');
+    expect(line).toHaveTextContent('李师傅');
+    fireEvent.click(line);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(opened).toEqual([]);
+  });
+});
+
 describe('copy and WeChat', () => {
   it.each([
     [true, '复制成功!'],
