@@ -4,6 +4,7 @@ interface ShellConfig {
   appName: string;
   webDir: string;
   android?: { allowMixedContent?: boolean };
+  plugins?: { Keyboard?: { resize?: 'body' | 'ionic' | 'native' | 'none'; resizeOnFullScreen?: boolean } };
 }
 
 const config: ShellConfig = {
@@ -11,6 +12,9 @@ const config: ShellConfig = {
   appName: '鹭石仓',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // The web view shrinks above the on-screen keyboard, so sheets and forms at the bottom stay in sight
+  // (the variant sheet's quantity row among them); in a browser the sheet follows the visual viewport.
+  plugins: { Keyboard: { resize: 'native', resizeOnFullScreen: true } },
 };
 
 export default config;

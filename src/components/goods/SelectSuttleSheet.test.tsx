@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/envelope';
 import { SelectSuttleSheet } from './SelectSuttleSheet';
@@ -111,6 +111,50 @@ describe('SelectSuttleSheet', () => {
       [{ type: 'buy', stockId: 's2', quantity: reported, priceId: 's2-a' }],
     ]);
     expect(field().value).toBe(reported);
+  });
+
+  // A deliberate change: above the stock, the sheet holds the quantity at the stock, also for 80 (inside the
+  // range) and for 120 typed and sent at once without being submitted.
+  it.each([
+    ['80', 'submitted', '50'],
+    ['120', 'sent at once by 立即购买', '50'],
+  ])('deliberately, %j %s with stock 50 is held at the stock (%s)', (typed, how, held) => {
+    const { callback } = open();
+    fireEvent.click(chip('中码'));
+    fireEvent.click(chip('箱'));
+    fireEvent.click(chip('10-100'));
+    fireEvent.change(field(), { target: { value: typed } });
+    if (how === 'submitted') {
+      fireEvent.keyDown(field(), { key: 'Enter' });
+      expect(field().value).toBe(held);
+    } else {
+      fireEvent.click(screen.getByRole('button', { name: '立即购买' }));
+      expect(callback).toHaveBeenCalledWith({ type: 'buy', stockId: 's2', quantity: held, priceId: 's2-a' });
+    }
+  });
+
+  it('keeps the quantity row above the on-screen keyboard: a band as high as the keyboard fills the bottom', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    const original = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      open();
+      expect(screen.queryByTestId('keyboard-band')).toBeNull();
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.getByTestId('keyboard-band')).toHaveStyle({ height: '300px' });
+      expect(screen.getByTestId('suttle-sheet')).toHaveStyle({ paddingBottom: '300px' });
+      act(() => {
+        viewport.height = window.innerHeight;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.queryByTestId('keyboard-band')).toBeNull();
+    } finally {
+      if (original) Object.defineProperty(window, 'visualViewport', original);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+    }
   });
 
   it('checks a typed quantity on submit and on a tap on the sheet', () => {

@@ -4,6 +4,8 @@ import { asList, asText, type JsonMap } from '../../model/envelope';
 import type { SheetChoice } from '../../model/goods';
 import { staticImage } from '../../global/settings';
 import { showToast } from '../../platform/toast';
+import { useKeyboardInset } from '../../util/useKeyboardInset';
+import { CloseIcon } from '../icons';
 import { MyBehavior } from '../MyBehavior';
 import {
   buttonQuantity,
@@ -75,6 +77,7 @@ export function SelectSuttleSheet({ detail, callback, onClose, busy = false }: S
   const [tierIndex, setTierIndex] = useState<number | null>(null);
   const [quantity, setQuantity] = useState(start.quantity);
   const field = useRef<HTMLInputElement>(null);
+  const keyboard = useKeyboardInset();
 
   const tiers = useMemo(() => readTiers(sku), [sku]);
   const tier = tierIndex === null ? null : (tiers[tierIndex] ?? null);
@@ -138,12 +141,11 @@ export function SelectSuttleSheet({ detail, callback, onClose, busy = false }: S
   const price = tier?.price != null ? `${tier.price}元` : `${asText(detail.originalPrice)}元起`;
 
   return (
-    <div className="suttle" onClick={quantityJudge} data-testid="suttle-sheet">
+    <div className="suttle" onClick={quantityJudge} data-testid="suttle-sheet" style={keyboard > 0 ? { paddingBottom: keyboard } : undefined}>
+      {/* While the keyboard is open, a band as high as it fills the sheet's bottom, so the quantity row stays above it. */}
+      {keyboard > 0 ? <div className="suttle__keyboard" data-testid="keyboard-band" style={{ height: keyboard }} /> : null}
       <button type="button" className="suttle__close" aria-label="关闭" onClick={(e) => { stop(e); onClose(); }}>
-        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-          <circle cx="12" cy="12" r="10" fill="#c8c8c8" />
-          <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <CloseIcon />
       </button>
       <div className="suttle__header">
         {picture ? <img className="suttle__picture" src={picture} alt="" /> : <div className="suttle__picture" />}

@@ -47,6 +47,17 @@ describe('quantity bounds of a 10-100 range', () => {
     expect(stepUp(typed, tier, stock).text).toBe(plus);
   });
 
+  // A deliberate change: a typed quantity above the stock is held at the stock, by the field check and by
+  // both buttons alike, even where it is still inside the range (80) or beyond it and never submitted (120).
+  // The sheet never hands back a quantity the unit cannot supply.
+  it.each([
+    ['80', '50'],
+    ['120', '50'],
+  ])('deliberately, %j with stock 50 in the 10-100 range is held at the stock (%s)', (typed, held) => {
+    expect(judgeQuantity(typed, tier, 50)).toEqual({ text: held });
+    expect(buttonQuantity(typed, tier, 50)).toEqual({ quantity: held });
+  });
+
   it('minus stops at the lower bound and plus at the smaller of the upper bound and the stock', () => {
     expect(stepDown('10', tier, 50)).toEqual({ text: '10', toast: '不能再减了' });
     expect(stepDown('11', tier, 50)).toEqual({ text: '10' });
