@@ -91,6 +91,41 @@ it('我买的 opens at 待支付, changes tabs by tap and swipe, and pages 全�
   await page.context().close();
 });
 
+it('a 待支付 order cancelled in its detail leaves that tab, which comes back reloaded without it', async () => {
+  const page = await openApp(browser(), { signedInAs: '13800000001' });
+  await push(page, '/IBought', { type: 'buy', currentIndex: 1 });
+  const screen = orderList(page);
+  const tab = screen.locator('.order-tab[data-status="40"]');
+  const cancelled = tab.locator('.order-card[data-order="6602612000001"]');
+  await cancelled.waitFor();
+  const detail = page.locator('[data-route="/orderDetail"]');
+  // Leaving the detail by the system back changes nothing: same list, same scroll.
+  await tab.evaluate((el) => el.scrollTo(0, 120));
+  const asked = (await requestsTo('trade/order/getMyOrders')).length;
+  await tab.locator('.order-card').nth(1).getByText('详情').click();
+  await detail.getByText('订单待支付').waitFor();
+  await page.evaluate(() => (window as unknown as { __nav: { back: () => void } }).__nav.back());
+  await expect.poll(() => detail.count()).toBe(0);
+  expect(await tab.evaluate((el) => el.scrollTop)).toBe(120);
+  expect(await requestsTo('trade/order/getMyOrders')).toHaveLength(asked);
+
+  await tab.evaluate((el) => el.scrollTo(0, 0));
+  const before = (await requestsTo('trade/order/getMyOrders')).length;
+  await cancelled.getByText('粉壳鲜鸡蛋').click();
+  await detail.getByText('订单待支付').waitFor();
+  await detail.locator('.order-bar').getByRole('button', { name: '取消订单' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => detail.count()).toBe(0);
+  await expect.poll(() => tab.locator('.order-card').count()).toBeGreaterThan(0);
+  expect(await cancelled.count()).toBe(0);
+  expect(new Set(await statesShown(page, 40))).toEqual(new Set(['待支付']));
+  const again = (await requestsTo('trade/order/getMyOrders')).slice(before).map((r) => r.body);
+  expect(again[0]).toEqual({ action: 2, orderStatus: 40, pageNum: 1, pageSize: 5 });
+  await page.waitForTimeout(600);
+  await shot(page, 'order-list-after-cancel');
+  await page.context().close();
+});
+
 it('我卖的 shows the buyers with 去发货 and 填写成交价', async () => {
   const page = await openApp(browser(), { signedInAs: '13800000001' });
   await push(page, '/IBought', { type: 'sell' });
@@ -107,6 +142,13 @@ it('我卖的 shows the buyers with 去发货 and 填写成交价', async () => 
   expect(await all.getByText('去支付订金').count()).toBe(0);
   await page.waitForTimeout(300);
   await shot(page, 'order-list-sold');
+
+  // A pull-down asks page 1 again and keeps the cards meanwhile.
+  const asked = (await requestsTo('trade/order/getMyOrders')).length;
+  await drag(page, { x: 187, y: 250 }, { x: 187, y: 450 });
+  await expect.poll(async () => (await requestsTo('trade/order/getMyOrders')).length).toBeGreaterThan(asked);
+  expect((await requestsTo('trade/order/getMyOrders'))[asked].body).toEqual({ action: 1, orderStatus: null, pageNum: 1, pageSize: 5 });
+  await expect.poll(() => all.locator('.order-card').count()).toBeGreaterThan(0);
   await page.context().close();
 });
 
@@ -128,7 +170,7 @@ it('myGoods searches a name, clears it, changes tabs, pages to the end and opens
   await screen.getByRole('button', { name: '搜索' }).click();
   await expect.poll(() => all.locator('.seller-goods-card__name').allTextContents()).toEqual(['青壳鸭蛋 腌制用', '海鸭蛋 红心', '鲜鸭蛋 散装']);
   await page.waitForTimeout(300);
-  await shot(page, 'my-seller-goods-search');
+  await shot(page, 'my-goods-search');
   await screen.getByRole('button', { name: '清除' }).click();
   await expect.poll(ids).toEqual(['8101', '8102', '8103', '8104', '8105']);
   expect(await field.inputValue()).toBe('');
