@@ -68,6 +68,7 @@ it('a scripted fix shows its district; a denial answered with 取消 shows 定�
   await shot(page, 'location-permission');
   await page.getByRole('button', { name: '取消' }).click();
   await denied.locator('.right-bar__location', { hasText: '定位失败' }).waitFor();
+  await page.getByText('需要获取您的地理位置，是否同意？').waitFor({ state: 'hidden' });
   await shot(page, 'location-refused');
   // The chip is inert: the picker stays.
   await denied.locator('.right-bar__location').click({ force: true });

@@ -126,6 +126,15 @@ describe('LocationPage', () => {
     expect(state.popped).toBe(false);
   });
 
+  it('the question goes with the picker', async () => {
+    const state = openPicker({ permission: 'denied' });
+    await screen.findByText('需要获取您的地理位置，是否同意？');
+    act(() => void navigator.pop());
+    await waitFor(() => expect(state.popped).toBe(true));
+    await waitFor(() => expect(screen.queryByText('需要获取您的地理位置，是否同意？')).toBeNull());
+    expect(locationStandIn.calls.settingsOpened).toBe(0);
+  });
+
   it.each(['permanentlyDenied', 'restricted'] as const)('%s: no question, 定位失败, an inert chip; refresh asks again', async (permission) => {
     const state = openPicker({ permission }, [A]);
     await waitFor(() => expect(chip()).toHaveTextContent('定位失败'));

@@ -157,16 +157,23 @@ describe('MessagePage', () => {
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
 
-  it('an order message opens its order even when the marking fails; nothing is reloaded and the dot stays', async () => {
-    const { b, paths } = backend({ lists: [[msg('o', { params: { orderNumber: 'O1', action: 1 } })], [], []], readOk: false });
+  it.each([
+    [0, {}, { name: '/orderDetail', args: { orderNumber: 'O1', action: 1 } }],
+    [1, { messageType: 0 }, { name: '/leavingMessageDetails', args: { id: 'x-o' } }],
+    [2, {}, { name: '/systemDetails', args: { id: 'x-o' } }],
+  ] as const)('type %i %j opens its screen even when the marking fails; nothing is reloaded and the dot stays', async (type, more, screenOpened) => {
+    const lists: MessageRecord[][] = [[], [], []];
+    lists[type] = [msg('o', { ...more, params: { orderNumber: 'O1', action: 1 } })];
+    const { b, paths } = backend({ lists, readOk: false });
     open();
+    if (type !== 0) fireEvent.click(tab(['订单跟踪', '客服信息', '系统通知'][type]));
     await screen.findByText('标题o');
     const before = paths().length;
     fireEvent.click(rows()[0]);
-    expect(opened).toEqual([{ name: '/orderDetail', args: { orderNumber: 'O1', action: 1 } }]);
+    expect(opened).toEqual([screenOpened]);
     await screen.findByText('标记失败');
     expect(paths().slice(before)).toEqual(['message/read']);
-    expect(b.lists[0][0].read).toBe(0);
+    expect(b.lists[type][0].read).toBe(0);
     act(() => void navigator.pop());
     expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
   });
