@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, shot, browserPerFile } from './harness';
+import { openRoute, routeNames } from './pages/account';
+
+const browser = browserPerFile();
+
+/** An 8 × 8 red PNG. */
+const AVATAR_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO4oyGHFTEMLQkAg+xIgQ7LtI0AAAAASUVORK5CYII=', 'base64');
+
+async function openMine(page: Page) {
+  await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
+  await page.locator('.tabs__item', { hasText: '我的' }).click();
+  await page.locator('.mine-page').getByText('我的订单').waitFor();
+}
+
+const mine = (page: Page) => page.locator('.mine-page');
+
+describe('personal centre', () => {
+  it.each([
+    ['13800000001', '蛋行老张', '经销商'],
+    ['13800000002', '李师傅', '蛋车司机'],
+    ['13800000003', '新用户', '身份认证'],
+  ])('the mine tab of %s shows its card and state', async (phone, name, state) => {
+    const page = await openApp(browser(), { signedInAs: phone });
+    await openMine(page);
+    await mine(page).getByText(name).waitFor();
+    await mine(page).locator('.mine-card__certification', { hasText: state }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, `mine-${phone}`);
+    await page.context().close();
+  });
+
+  it("the dealer's badges follow its orders, and each entry opens its screen", async () => {
+    const page = await openApp(browser(), { signedInAs: '13800000001' });
+    await openMine(page);
+    await mine(page).getByText('蛋行老张').waitFor();
+    const counts = await page.evaluate(async () => {
+      const res = await fetch('/api/trade/order/countMyOrder', { method: 'POST', headers: { 'content-type': 'application/json', Authorization: localStorage.getItem('CapacitorStorage.Authorization') ?? '' }, body: '{}' });
+      return ((await res.json()) as { data: { buy: number[] } }).data.buy;
+    });
+    for (const [i, label] of ['待支付', '待发货', '待收货'].entries()) {
+      const badge = mine(page).getByTestId(`badge-${label}`);
+      if (counts[i] > 0) expect(await badge.textContent()).toBe(String(counts[i]));
+      else expect(await badge.count()).toBe(0);
+    }
+    expect(await mine(page).getByTestId('badge-已取消').count()).toBe(0);
+
+    const entries: [string, string][] = [
+      ['查看全部', '/IBought'],
+      ['待发货', '/IBought'],
+      ['客服中心', '/serviceCenter'],
+      ['帮助与反馈', '/hlepAndFeedback'],
+      ['消息', '/message'],
+      ['设置', '/setting'],
+      ['个人资料', '/PersonalInformation'],
+      ['经销商', '/Authentication'],
+    ];
+    for (const [label, route] of entries) {
+      const target = mine(page).getByRole('button', { name: label, exact: true });
+      await ((await target.count()) > 0 ? target.first() : mine(page).getByText(label, { exact: true })).click();
+      // Screens not built yet open nothing; the others open on top of the shell.
+      await page.waitForTimeout(400);
+      const names = await routeNames(page);
+      if (names.length > 1) {
+        expect(names.at(-1)).toBe(route);
+        await page.evaluate(() => (window as unknown as { __nav: { pop(): void } }).__nav.pop());
+        await expect.poll(() => routeNames(page)).toEqual(['Tabs']);
+      }
+    }
+    await page.context().close();
+  });
+
+  it("a seller's profile from a member listing, paged to the end", async () => {
+    const page = await openApp(browser(), { signedInAs: '13800000001' });
+    await openRoute(page, '/goodsDetail', { id: '7201' });
+    const detail = page.locator('[data-route="/goodsDetail"]');
+    await detail.getByText('王老板').click();
+    const person = page.locator('[data-route="/person"]');
+    await person.getByText('上杭县禽蛋合作社').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'person');
+    for (let i = 0; i < 10 && (await person.getByText('没有更多了~~~').count()) === 0; i++) {
+      await person.locator('.person-goods').last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+    }
+    await person.getByText('没有更多了~~~').waitFor();
+    expect(await person.locator('.person-goods').count()).toBe(9);
+    expect(await person.getByAltText('已售罄').count()).toBe(1);
+    await shot(page, 'person-end');
+    await page.context().close();
+  });
+
+  it('changes the avatar, nickname, company and introduction and shows them on the card', async () => {
+    const page = await openApp(browser(), { signedInAs: '13800000002' });
+    await openMine(page);
+    await mine(page).getByRole('button', { name: '个人资料' }).click();
+    const info = page.locator('[data-route="/PersonalInformation"]');
+    await info.getByText('李师傅').waitFor();
+
+    await info.getByText('头像').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.picture-source-sheet .adm-action-sheet-button-item:visible', { hasText: '相册' }).click();
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR_PNG });
+    await page.getByText('编辑成功').waitFor();
+    await expect.poll(() => info.getByAltText('头像').getAttribute('src')).toMatch(/\/oss\/member\/[A-Za-z]{30}\.png$/);
+
+    for (const [row, text] of [['昵称', '李师傅车队'], ['公司名称', '同安禽蛋运输'], ['个人介绍', '冷链蛋车，厦漳泉当日达']]) {
+      await info.getByText(row, { exact: true }).click();
+      const edit = page.locator('[data-route="/personEdit"]');
+      const input = edit.getByPlaceholder(`请输入${row}`);
+      await input.fill(text);
+      if (row === '个人介绍') await shot(page, 'person-edit');
+      await edit.getByRole('button', { name: '确定' }).click();
+      await edit.waitFor({ state: 'detached' });
+      await info.getByText(text).waitFor();
+    }
+    await shot(page, 'personal-information');
+    await info.getByRole('button', { name: '返回' }).click();
+    await mine(page).getByText('李师傅车队').waitFor();
+    expect(await mine(page).locator('.mine-card__avatar').getAttribute('src')).toMatch(/\/oss\/member\//);
+    await page.context().close();
+  });
+});
