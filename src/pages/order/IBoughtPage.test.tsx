@@ -184,6 +184,17 @@ describe('IBoughtPage tabs and sides', () => {
     pushed.mockRestore();
   });
 
+  it('a waiting order with neither payment next shows an empty pill that still opens the detail with its state', async () => {
+    orders({ data: [card(1, { orderStatus: 40, toPayStatus: 0 })], pageCount: 1 });
+    open();
+    await screen.findByText('卖家1');
+    const pill = document.querySelector('.order-card__pill') as HTMLElement;
+    expect(pill).toHaveTextContent(/^$/);
+    fireEvent.click(pill);
+    await screen.findByText('离开详情');
+    expect(detail.args).toEqual([{ orderNumber: 'N1', action: 2, orderStatus: 40 }]);
+  });
+
   it('pushes one detail for a burst of taps', async () => {
     orders({ data: cards(1, 1), pageCount: 1 });
     open();
