@@ -30,6 +30,17 @@ async function paintTimes(page: Page) {
   });
 }
 
+/** A finger drag downwards from a point, as a pull-to-refresh needs. */
+async function pullDown(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', 200);
+  await cdp.detach();
+}
+
 const home = (page: Page) => page.locator('[data-route="Tabs"] .home-page');
 
 it('shows the banners, the chart and the categories without a token; the chartâ€™s chunk comes after they have painted', async () => {
@@ -61,6 +72,15 @@ it('shows the banners, the chart and the categories without a token; the chartâ€
   await page.waitForTimeout(300);
   expect(await page.locator('[data-route="/MarketComment"]').count()).toBe(0);
   await shot(page, 'home-chart-selected');
+
+  // A pull reloads the three parts; the chart box shows its loading view until the new chart comes.
+  const counts = async () => Promise.all(['basic/applet/getIndexCarousel', CHART, 'trade/goods/category/queryByLevel'].map(async (p) => (await requestsTo(p)).length));
+  const before = await counts();
+  const card = (await tab.locator('.home-heading').first().boundingBox())!;
+  await pullDown(page, card.x + card.width / 2, card.y);
+  await expect.poll(counts).toEqual(before.map((n) => n + 1));
+  await tab.locator('.quote-chart svg').waitFor();
+  expect(await tab.locator('.category-strip__tile').count()).toBe(7);
 
   // The strip opens the catalogue tab.
   await tab.locator('.category-strip__tile').nth(2).click();
