@@ -155,7 +155,11 @@ it('opens 行情 from the home tab, switches period and area, and reads the anal
   expect(await bodies()).toEqual([{ areaCode: 'AREA066', sourceString: '2,6,7,8,9', day: 7 }]);
   await expect.poll(() => chart.getAttribute('data-series')).toBe('鹭石仓成交均价|产区报价|销区报价|批发市场价|期货参考价');
   await market.getByText('本周全国蛋价整体稳中偏强', { exact: false }).waitFor();
-  await page.waitForTimeout(800);
+  // The covered home tab's carousel stands still.
+  const shownDot = () => tab.locator('.banner-bar__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('banner-bar__dot--on')));
+  const dotWhenCovered = await shownDot();
+  await page.waitForTimeout(3_800);
+  expect(await shownDot()).toBe(dotWhenCovered);
   await shot(page, 'market-week');
 
   // A tap on the plot shows each series' price at the nearest date in the legend.
