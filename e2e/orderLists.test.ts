@@ -29,7 +29,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach();
 }
 
-const activeTab = (page: Page, root: ReturnType<typeof orderList>) =>
+const activeTab = (root: ReturnType<typeof orderList>) =>
   root.locator('.adm-tabs-tab-active').textContent().then((t) => t?.trim());
 
 /** The state labels of the cards on the tab shown. */
@@ -43,7 +43,7 @@ it('我买的 opens at 待支付, changes tabs by tap and swipe, and pages 全�
   const screen = orderList(page);
   await screen.getByRole('heading', { name: '我买的' }).waitFor();
   await screen.locator('.order-tab[data-status="40"] .order-card').first().waitFor();
-  expect(await activeTab(page, screen)).toBe('待支付');
+  expect(await activeTab(screen)).toBe('待支付');
   const waiting = await statesShown(page, 40);
   expect(waiting.length).toBeGreaterThan(2);
   expect(new Set(waiting)).toEqual(new Set(['待支付']));
@@ -63,7 +63,7 @@ it('我买的 opens at 待支付, changes tabs by tap and swipe, and pages 全�
 
   // A swipe to the left shows the next tab, 待收货.
   await drag(page, { x: 320, y: 400 }, { x: 40, y: 400 });
-  await expect.poll(() => activeTab(page, screen)).toBe('待收货');
+  await expect.poll(() => activeTab(screen)).toBe('待收货');
   await screen.locator('.order-tab[data-status="60"] .order-card').first().waitFor();
   expect(new Set(await statesShown(page, 60))).toEqual(new Set(['待收货']));
   await expect.poll(() => screen.getByText('确认收货').first().isVisible()).toBe(true);
