@@ -102,7 +102,10 @@ export function MessagePage() {
     opening.current = true;
     const plan = openPlan(currentType.current, message);
     const push = () => {
-      if (plan.screen) void navigator.open(plan.screen.name, plan.screen.args as never);
+      const target = plan.screen;
+      if (!target) return;
+      if (target.name === '/orderDetail') void navigator.open(target.name, target.args);
+      else void navigator.open(target.name, target.args);
     };
     if (plan.pushFirst) push();
     const marking = plan.readId !== null ? read({ id: plan.readId }) : Promise.resolve();
