@@ -5,6 +5,7 @@ import { settings, staticImage } from '../../global/settings';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import { navigator } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
+import { rem } from '../../styles/frame';
 import { LoadingBar } from '../LoadingBar';
 import { refreshIndicator } from '../RefreshSpinner';
 import { RetryText } from '../RetryText';
@@ -196,7 +197,7 @@ function OrderSections({ action, detail, onDealPrice }: { action: number; detail
           </div>
         ))}
       </section>
-      <div style={{ height: bottomSpace(detail.orderStatus) }} className="oeder-body__space" data-testid="bottom-space" />
+      <div style={{ height: rem(bottomSpace(detail.orderStatus)) }} className="oeder-body__space" data-testid="bottom-space" />
     </div>
   );
 }
