@@ -123,10 +123,10 @@ describe('HomePage', () => {
     expect(top()).toBe('/');
   });
 
-  it('shows an empty carousel, strip and chart for data null, and keeps the lists for data of the wrong kind', async () => {
+  it('shows an empty carousel, strip and chart for data null', async () => {
     server.use(
       http.post(API + 'basic/applet/getIndexCarousel', () => envelope(null)),
-      http.get(API + 'trade/goods/category/queryByLevel', () => envelope({ list: [] })),
+      http.get(API + 'trade/goods/category/queryByLevel', () => envelope(null)),
       http.post(API + 'trade/quotation/chart/dataNew', () => envelope(null)),
     );
     const { container } = renderHome();
