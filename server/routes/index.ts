@@ -13,12 +13,14 @@ import { payControl, paymentFamily } from './payment';
 import { messageControl, messageFamily } from './message';
 import { accountFamily, closeReasonsControl } from './account';
 import { profileFamily } from './profile';
+import { addressFamily } from './address';
+import { answerControl, serviceFamily } from './service';
 import { orderListFamily } from './orderList';
 import { myGoodsFamily } from './myGoods';
 import { homeFamily } from './home';
 import { cartTabFamily } from './cartTab';
 import { ordersControl, settlementFamily } from './settlement';
 
-export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, accountFamily, profileFamily, orderListFamily, myGoodsFamily, cartTabFamily, settlementFamily, messageFamily, orderDetailFamily, paymentFamily, homeFamily];
+export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, accountFamily, profileFamily, addressFamily, serviceFamily, orderListFamily, myGoodsFamily, cartTabFamily, settlementFamily, messageFamily, orderDetailFamily, paymentFamily, homeFamily];
 
-export const controls: Control[] = [auditControl, closeReasonsControl, ordersControl, messageControl, payControl];
+export const controls: Control[] = [auditControl, closeReasonsControl, answerControl, ordersControl, messageControl, payControl];
