@@ -8,15 +8,18 @@ export interface ShownToast {
   close(): void;
 }
 
-/** Shows one toast until it is closed (the queue in `toast.ts` times it). */
+/** Shows one toast until it is closed (the queue in `toast.ts` times it; one toast shows at a time). */
 export function present(text: string, styled: boolean): ShownToast {
-  return Toast.show({
+  Toast.show({
     content: text,
     position: 'center',
     duration: 0,
     maskClickable: true,
     maskClassName: styled ? 'app-toast app-toast--styled' : 'app-toast',
   });
+  // Closing through the toolkit's own clear also forgets its handler, so the next toast is drawn afresh
+  // instead of replacing one that is on its way out.
+  return { close: () => Toast.clear() };
 }
 
 export function clearAll(): void {

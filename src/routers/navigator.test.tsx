@@ -1,6 +1,6 @@
 import type { RouteName } from './routeArgs';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { exitRequests } from '../platform/app';
 import { renderApp } from '../test/render';
@@ -134,5 +134,72 @@ describe('navigator', () => {
     });
     expect(back).toHaveBeenCalled();
     expect(names()).toEqual(['/']);
+  });
+});
+
+describe('navigator with screens loaded on their first push', () => {
+  /** A route whose module arrives when the test says so. */
+  function gated(kind: 'map' | 'none' = 'map') {
+    let open: (module: Record<string, unknown>) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<ComponentType<never>>((resolve, reject) => {
+          open = (module) => resolve(module.Late as ComponentType<never>);
+          fail = reject;
+        }),
+    );
+    return { def: { kind, load }, open: (m: Record<string, unknown>) => open(m), fail: (e: Error) => fail(e), load };
+  }
+
+  function Late({ arguments: args }: { arguments?: { label?: string } }) {
+    return <p>late {args?.label}</p>;
+  }
+
+  it('pushes once the module is there, and shows no fallback meanwhile', async () => {
+    const late = gated();
+    renderApp({ routes: { ...routes, '/late': late.def } });
+    let result: Promise<unknown>;
+    act(() => {
+      result = navigator.pushNamed('/late', { label: 'L' });
+    });
+    expect(late.load).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/']);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByTestId('home')).toBeVisible();
+
+    await act(async () => late.open({ Late }));
+    expect(names()).toEqual(['/', '/late']);
+    expect(screen.getByText('late L')).toBeVisible();
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => void navigator.pop('back'));
+    await expect(result!).resolves.toBe('back');
+  });
+
+  it('a module that fails to load rejects the push, pushes nothing and is reported', async () => {
+    const late = gated();
+    const reported: string[] = [];
+    renderApp({ routes: { '/late': late.def } });
+    navigator.install({
+      routes: { '/late': late.def },
+      home: { kind: 'none', component: () => <div data-testid="home" /> },
+      tabs: { kind: 'map', component: () => null },
+      onLoadError: (name) => reported.push(name),
+    });
+    const pushed = expect(navigator.pushNamed('/late')).rejects.toThrow('chunk failed');
+    await act(async () => late.fail(new Error('chunk failed')));
+    await pushed;
+    expect(names()).toEqual(['/']);
+    expect(reported).toEqual(['/late']);
+  });
+
+  it('a push overtaken by a new shell opens nothing', async () => {
+    const late = gated();
+    renderApp({ routes: { '/late': late.def } });
+    const pushed = navigator.pushNamed('/late');
+    act(() => navigator.toTabs(1));
+    await act(async () => late.open({ Late }));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(names()).toEqual(['Tabs']);
   });
 });
