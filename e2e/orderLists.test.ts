@@ -67,7 +67,8 @@ it('我买的 opens at 待支付, changes tabs by tap and swipe, and pages 全�
   await screen.locator('.order-tab[data-status="60"] .order-card').first().waitFor();
   expect(new Set(await statesShown(page, 60))).toEqual(new Set(['待收货']));
   await expect.poll(() => screen.getByText('确认收货').first().isVisible()).toBe(true);
-  await page.waitForTimeout(300);
+  // The slide settles before the picture.
+  await page.waitForTimeout(800);
   await shot(page, 'order-list-to-receive');
 
   await screen.locator('.adm-tabs-tab', { hasText: '全部' }).click();
