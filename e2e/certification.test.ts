@@ -1,13 +1,13 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BASE, control, openApp, requestsTo, shot, browserPerFile } from './harness';
+import { BASE, control, requestsTo, shot, browserPerFile } from './harness';
+import { stepOne, stepTwo } from './pages/certification';
+import { loginScreen } from './pages/login';
+import { appPerTest, routeNames as routes, settled as noMasks } from './pages/session';
 
 const browser = browserPerFile();
-
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
-const step1 = (page: Page) => page.locator('[data-route="/Authentication"]');
-const step2 = (page: Page) => page.locator('[data-route="/SubmitEertification"]');
+const open = appPerTest(browser);
 
 function crc32(bytes: Buffer): number {
   let c = ~0;
@@ -50,40 +50,22 @@ function photoPng(width = 240, height = 150, rgb: [number, number, number] = [23
 
 /** Picks a photo for a slot: its box, "相册", then the file chooser the browser opens. */
 async function pickPhoto(page: Page, box: string, name: string): Promise<void> {
-  await step2(page).getByRole('button', { name: box }).click();
+  await stepTwo(page).root.getByRole('button', { name: box }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.picture-source-sheet .adm-action-sheet-button-item:visible', { hasText: '相册' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photoPng() });
-  await step2(page).getByRole('img', { name: box }).and(page.locator('[src*="/oss/member/"]')).waitFor();
+  await stepTwo(page).root.getByRole('img', { name: box }).and(page.locator('[src*="/oss/member/"]')).waitFor();
   await expect.poll(() => page.locator('.picture-source-sheet .adm-action-sheet-button-item:visible').count()).toBe(0);
-}
-
-/** The signed-in user's road to certification while the mine tab has no entry yet: the app's navigator. */
-async function openCertification(page: Page): Promise<void> {
-  await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
-  // push resolves only when the screen pops, so the page is not asked to wait for it.
-  await page.evaluate(() => {
-    void (window as unknown as { __nav: { push(name: string): Promise<unknown> } }).__nav.push('/Authentication');
-  });
-  await step1(page).waitFor();
 }
 
 /** Waits for sheets, masks and toasts to finish before a screenshot. */
 async function settled(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.adm-mask:visible, .adm-toast-mask:visible').count(), { timeout: 4000 }).toBe(0);
-  await page.waitForTimeout(200);
+  await noMasks(page);
   await shot(page, name);
 }
 
-async function fillStepOne(page: Page, name: string, role: string): Promise<void> {
-  await step1(page).getByPlaceholder('联系人姓名').fill(name);
-  await step1(page).getByText('认证类型').click();
-  await page.locator('.adm-action-sheet').getByText(role, { exact: true }).click();
-  await expect.poll(() => step1(page).locator('.auth-row').first().textContent()).toContain(role);
-}
-
 async function landsOnMineTab(page: Page): Promise<void> {
-  await step2(page).page().getByText('认证已提交！').waitFor();
+  await page.getByText('认证已提交！').waitFor();
   await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['Tabs']);
   await expect(page.locator('.tabs__item--selected .tabs__label').textContent()).resolves.toBe('我的');
 }
@@ -100,41 +82,37 @@ async function seededRecord(phone: string, body: Record<string, unknown>): Promi
 
 describe('certification', () => {
   it('a new user signs in, certifies as dealer with a picked area, a located address and a shop photo', async () => {
-    const page = await openApp(browser());
-    await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
-    await page.locator('.tabs__item', { hasText: '我的' }).click();
-    const login = page.locator('[data-route="/login"]');
-    await login.getByLabel('手机号码').fill('13800000003');
-    await login.getByLabel('请输入6位-12位密码').fill('a123456');
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    const page = await open();
+    const login = loginScreen(page);
+    await login.openFromShell();
+    await login.signIn('13800000003', 'a123456');
     await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['Tabs', '/Authentication']);
-    await expect(step1(page).locator('input[inputmode="numeric"]').inputValue()).resolves.toBe('13800000003');
-    await fillStepOne(page, '王小明', '经销商');
+    const one = stepOne(page);
+    await expect.poll(() => one.phone.inputValue()).toBe('13800000003');
+    await one.fill('王小明', '经销商');
     await settled(page, 'cert-step-one');
-    await step1(page).getByRole('button', { name: '下一步' }).click();
+    await one.next.click();
 
-    await step2(page).getByPlaceholder('请输入门店名字').fill('小明蛋铺');
-    await step2(page).getByText('请选择省、市、区').click();
+    const two = stepTwo(page);
+    await two.shopName.fill('小明蛋铺');
+    await two.area.click();
     const sheet = page.locator('.area-picker');
     await sheet.getByRole('option', { name: '福建省' }).click();
     await sheet.getByRole('option', { name: '厦门市' }).click();
     await shot(page, 'cert-area-picker');
     await sheet.getByRole('option', { name: '思明区' }).click();
-    await step2(page).getByText('福建省厦门市思明区').waitFor();
+    await two.root.getByText('福建省厦门市思明区').waitFor();
 
     // The phone's position: a shop in Huli district.
-    await page.evaluate(() => {
-      const loc = (window as unknown as { __location: { script(s: unknown): void } }).__location;
-      loc.script({ fixes: [{ province: '福建省', city: '厦门市', district: '湖里区', adcode: '350206', street: '金山路', number: '18号', AOIName: '蛋品大厦' }] });
-    });
-    await step2(page).getByRole('button', { name: '定位' }).click();
-    await step2(page).getByText('福建省厦门市湖里区').waitFor();
-    await expect(step2(page).getByPlaceholder('详细地址').inputValue()).resolves.toBe('金山路18号蛋品大厦');
+    await two.scriptFix({ province: '福建省', city: '厦门市', district: '湖里区', adcode: '350206', street: '金山路', number: '18号', AOIName: '蛋品大厦' });
+    await two.locate.click();
+    await two.root.getByText('福建省厦门市湖里区').waitFor();
+    await expect(two.address.inputValue()).resolves.toBe('金山路18号蛋品大厦');
 
     await pickPhoto(page, '门头照', 'shop.png');
-    await expect.poll(() => step2(page).getByRole('button', { name: '提交认证' }).getAttribute('class')).not.toContain('pale');
+    await two.ready();
     await settled(page, 'cert-dealer-form');
-    await step2(page).getByRole('button', { name: '提交认证' }).click();
+    await two.submit.click();
     await page.getByText('认证已提交！').waitFor();
     await shot(page, 'cert-submitted');
     await landsOnMineTab(page);
@@ -156,21 +134,21 @@ describe('certification', () => {
     const served = await fetch(photo.replace(/^https?:\/\/[^/]+/, BASE));
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toContain('image/png');
-    await page.context().close();
   });
 
   it('a new user certifies as driver with two licence photos', async () => {
-    const page = await openApp(browser(), { signedInAs: '13800000003' });
-    await openCertification(page);
-    await fillStepOne(page, '赵师傅', '蛋车司机');
-    await step1(page).getByRole('button', { name: '下一步' }).click();
-    await step2(page).getByPlaceholder('请输入车牌号').fill('闽D54321');
-    await page.waitForTimeout(300);
-    await shot(page, 'cert-driver-empty');
+    const page = await open({ signedInAs: '13800000003' });
+    const one = stepOne(page);
+    await one.open();
+    await one.fill('赵师傅', '蛋车司机');
+    await one.next.click();
+    const two = stepTwo(page);
+    await two.plate.fill('闽D54321');
+    await settled(page, 'cert-driver-empty');
     await pickPhoto(page, '行驶证', 'vehicle.png');
     await pickPhoto(page, '驾驶证', 'driver.png');
     await settled(page, 'cert-driver-form');
-    await step2(page).getByRole('button', { name: '提交认证' }).click();
+    await two.submit.click();
     await landsOnMineTab(page);
     const [sent] = await requestsTo('member/user/addAuditInfo');
     const body = sent.body as Record<string, string>;
@@ -178,7 +156,6 @@ describe('certification', () => {
     expect(body.drivingLicense).toMatch(/\/oss\/member\/[A-Za-z]{30}\.png$/);
     expect(body.driverLicence).toMatch(/\/oss\/member\/[A-Za-z]{30}\.png$/);
     expect(body.drivingLicense).not.toBe(body.driverLicence);
-    await page.context().close();
   });
 
   it('a rejected record opens prefilled and is sent as an edit with its id', async () => {
@@ -198,38 +175,46 @@ describe('certification', () => {
       shopAddress: '湖滨南路1号',
     });
     await control('audit', { phone: '13800000003', status: 2 });
-    const page = await openApp(browser(), { signedInAs: '13800000003' });
-    await openCertification(page);
-    await expect.poll(() => step1(page).getByPlaceholder('联系人姓名').inputValue()).toBe('王小明');
-    await expect(step1(page).getByPlaceholder('如无，可不填').inputValue()).resolves.toBe('YQ01');
-    await step1(page).getByRole('button', { name: '下一步' }).click();
-    await expect.poll(() => step2(page).getByPlaceholder('请输入门店名字').inputValue()).toBe('小明蛋铺');
-    await step2(page).getByText('福建省厦门市思明区').waitFor();
-    await step2(page).getByPlaceholder('详细地址').fill('湖滨南路2号');
-    await page.waitForTimeout(300);
-    await shot(page, 'cert-edit-prefilled');
-    await step2(page).getByRole('button', { name: '提交认证' }).click();
+    const page = await open({ signedInAs: '13800000003' });
+    const one = stepOne(page);
+    await one.open();
+    await expect.poll(() => one.name.inputValue()).toBe('王小明');
+    await expect(one.invite.inputValue()).resolves.toBe('YQ01');
+    await one.next.click();
+    const two = stepTwo(page);
+    await expect.poll(() => two.shopName.inputValue()).toBe('小明蛋铺');
+    await two.root.getByText('福建省厦门市思明区').waitFor();
+    await two.address.fill('湖滨南路2号');
+    await settled(page, 'cert-edit-prefilled');
+    await two.submit.click();
     await landsOnMineTab(page);
     const [sent] = await requestsTo('member/user/editAuditInfo');
     expect(sent.body).toMatchObject({ id, shopName: '小明蛋铺', shopAddress: '湖滨南路2号', shopCountyCode: '350203' });
-    await page.context().close();
+  });
+
+  it('a failed record load offers a retry, and the retry brings the form', async () => {
+    await control('fault', { path: 'member/user/findAuditInfo', status: 503 });
+    const page = await open({ signedInAs: '13800000003' });
+    const one = stepOne(page);
+    await one.open();
+    await one.root.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await one.name.waitFor();
+    await settled(page, 'cert-retried');
   });
 
   it.each([
     ['13800000001', '门店信息', '老张禽蛋批发部', 'cert-approved-dealer'],
     ['13800000002', '车辆信息', '闽D12345', 'cert-approved-driver'],
   ])('the approved record of %s shows read-only', async (phone, second, value, name) => {
-    const page = await openApp(browser(), { signedInAs: phone });
-    await openCertification(page);
-    await step1(page).getByText('个人信息').waitFor();
-    expect(await step1(page).getByRole('button', { name: '下一步' }).count()).toBe(0);
-    expect(await step1(page).locator('input').count()).toBe(0);
-    await page.waitForTimeout(300);
-    await shot(page, `${name}-personal`);
-    await step1(page).getByText(second).click();
-    await step1(page).getByText(value).waitFor();
-    await page.waitForTimeout(500);
-    await shot(page, name);
-    await page.context().close();
+    const page = await open({ signedInAs: phone });
+    const one = stepOne(page);
+    await one.open();
+    await one.root.getByText('个人信息').waitFor();
+    expect(await one.next.count()).toBe(0);
+    expect(await one.root.locator('input').count()).toBe(0);
+    await settled(page, `${name}-personal`);
+    await one.root.getByText(second).click();
+    await one.root.getByText(value).waitFor();
+    await settled(page, name);
   });
 });
