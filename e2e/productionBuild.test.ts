@@ -46,6 +46,12 @@ describe('a release build', () => {
     expect(readdirSync(outDir)).not.toContain('stand-in.json');
   });
 
+  it('carries no scripted location address and no location stand-in handle', () => {
+    const code = scripts();
+    expect(['湖滨南路', '国贸大厦', '388号'].some((text) => code.includes(text))).toBe(false);
+    expect(/\.__location\s*=/.test(code)).toBe(false);
+  });
+
   it.each([
     ['POST', '/__test/reset'],
     ['POST', '/__test/login'],
