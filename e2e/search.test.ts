@@ -1,55 +1,58 @@
 import { expect, it } from 'vitest';
 import { openApp, requestsTo, shot, browserPerFile } from './harness';
+import { openRoute } from './pages/account';
+import { catalogueTab } from './pages/catalogue';
+import { closeContextsAfterEach } from './pages/contexts';
+import { catalogueDetail } from './pages/goodsDetail';
+import { searchScreen } from './pages/search';
 
 const browser = browserPerFile();
+const track = closeContextsAfterEach();
 
 it('searches a keyword, opens a result, comes back to it in the history and clears the history', async () => {
-  const page = await openApp(browser(), { signedInAs: '13800000001', preferences: { searchTag: JSON.stringify(['土鸡蛋']) } });
-  await page.waitForSelector('[data-route="Tabs"]');
-  await page.getByText('分类', { exact: true }).click();
-  await page.getByText('请输入名称').click();
-  const search = page.locator('[data-route="/search"]');
-  await search.waitFor();
-  await expect.poll(() => search.locator('.history-search__chip').allTextContents()).toEqual(['土鸡蛋']);
+  const page = track(await openApp(browser(), { signedInAs: '13800000001', preferences: { searchTag: JSON.stringify(['土鸡蛋']) } }));
+  const tab = catalogueTab(page);
+  await tab.open();
+  await tab.root.getByRole('button', { name: '请输入名称' }).click();
+  const search = searchScreen(page);
+  await search.root.waitFor();
+  await expect.poll(search.chips).toEqual(['土鸡蛋']);
   await shot(page, 'search-history');
 
-  const field = search.getByRole('searchbox', { name: '搜索关键字' });
-  await field.fill('鸭蛋');
-  await search.getByRole('button', { name: '搜索', exact: true }).click();
-  await expect.poll(() => search.locator('.search-page__name').allTextContents()).toHaveLength(3);
-  await expect.poll(() => search.getByText('没有更多了~~~').isVisible()).toBe(true);
+  await search.search('鸭蛋');
+  await search.footer().waitFor();
+  expect(await search.result(/鸭蛋/).count()).toBe(3);
   expect((await requestsTo('trade/commodity/homeList')).map((r) => r.body)).toEqual([
     { pageNum: 1, pageSize: 5, commodityType: 3, keyword: '鸭蛋' },
   ]);
+  await search.settled();
   await shot(page, 'search-results');
 
-  await search.getByText('高邮青壳鸭蛋').click();
-  const detail = page.locator('[data-route="/newGoodsDetails"]');
-  await detail.waitFor();
-  await detail.getByRole('button', { name: '返回' }).click();
-  await detail.waitFor({ state: 'detached' });
-  expect(await field.inputValue()).toBe('鸭蛋');
+  await search.result(/高邮青壳鸭蛋/).click();
+  const detail = catalogueDetail(page);
+  await detail.root.waitFor();
+  await detail.root.getByRole('button', { name: '返回' }).click();
+  await detail.root.waitFor({ state: 'detached' });
+  expect(await search.field.inputValue()).toBe('鸭蛋');
 
-  await field.click();
-  await expect.poll(() => search.locator('.history-search__chip').allTextContents()).toEqual(['鸭蛋', '土鸡蛋']);
+  await search.field.click();
+  await expect.poll(search.chips).toEqual(['鸭蛋', '土鸡蛋']);
   await shot(page, 'search-history-after');
 
-  await search.getByRole('button', { name: '清除' }).click();
-  await expect.poll(() => search.locator('.history-search__chip').count()).toBe(0);
+  await search.clear();
+  await expect.poll(search.chips).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.searchTag'))).toBeNull();
-  await page.context().close();
 });
 
-it('says when nothing matches', async () => {
-  const page = await openApp(browser());
-  await page.waitForSelector('[data-route="Tabs"]');
-  await page.evaluate(() => {
-    void (window as unknown as { __nav: { push: (name: string) => Promise<unknown> } }).__nav.push('/search');
-  });
-  const search = page.locator('[data-route="/search"]');
-  await search.getByRole('searchbox', { name: '搜索关键字' }).fill('鹅蛋');
-  await search.getByRole('searchbox', { name: '搜索关键字' }).press('Enter');
-  await expect.poll(() => search.getByText('没有符合您搜索的商品~').isVisible()).toBe(true);
+it('after a search by the keyboard key, tapping into the field shows the history again', async () => {
+  const page = track(await openApp(browser()));
+  await openRoute(page, '/search');
+  const search = searchScreen(page);
+  await search.search('鹅蛋', 'enter');
+  await search.root.getByText('没有符合您搜索的商品~').waitFor();
+  expect(await search.field.evaluate((el) => el === document.activeElement)).toBe(false);
   await shot(page, 'search-empty');
-  await page.context().close();
+  await search.field.click();
+  await expect.poll(search.chips).toEqual(['鹅蛋']);
+  await shot(page, 'search-history-after-enter');
 });

@@ -1,0 +1,62 @@
+// Page objects of the two goods details (catalogue offer and member listing) and the variant sheet.
+import type { Page } from 'playwright-core';
+import { picturesSettled } from './contexts';
+
+function detailBar(root: ReturnType<Page['locator']>) {
+  const bar = root.getByRole('contentinfo');
+  return {
+    bar,
+    add: () => bar.getByRole('button', { name: '加入购物车' }),
+    buy: () => bar.getByRole('button', { name: '立即购买' }),
+    service: () => bar.getByRole('button', { name: '联系客服' }),
+  };
+}
+
+export function catalogueDetail(page: Page) {
+  const root = page.locator('[data-route="/newGoodsDetails"]');
+  const sheet = page.getByTestId('suttle-sheet');
+  return {
+    root,
+    ...detailBar(root),
+    cart: () => root.getByRole('button', { name: '购物车' }),
+    sheet: {
+      root: sheet,
+      chip: (name: string) => sheet.getByRole('button', { name, exact: true }),
+      quantity: () => sheet.getByLabel('购买数量'),
+      more: () => sheet.getByRole('button', { name: '增加' }).click(),
+      add: () => sheet.getByRole('button', { name: '加入购物车' }),
+      buy: () => sheet.getByRole('button', { name: '立即购买' }),
+      /** Picks a variant option per name, then a range. */
+      async pick(...names: string[]) {
+        for (const name of names) await sheet.getByRole('button', { name, exact: true }).click();
+      },
+    },
+    settled: () => picturesSettled(page, '[data-route="/newGoodsDetails"]'),
+  };
+}
+
+export function listingDetail(page: Page) {
+  const root = page.locator('[data-route="/goodsDetail"]');
+  return {
+    root,
+    ...detailBar(root),
+    /** The value of a labelled row (毛重, 配送区域 ...). */
+    row: (label: string) => root.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]'),
+    seller: () => root.getByRole('button', { name: /TA的个人主页/ }),
+    scrollToEnd: () => root.locator('.screen__body').evaluate((body) => body.scrollTo(0, body.scrollHeight)),
+    settled: () => picturesSettled(page, '[data-route="/goodsDetail"]'),
+  };
+}
+
+/** The cart of the signed-in user, read from the stand-in as the app would. */
+export async function cartOfSignedInUser(page: Page): Promise<{ shoppingCartTotalSize?: number[]; normalCommodityList?: Record<string, unknown>[] }> {
+  return page.evaluate(async () => {
+    const token = localStorage.getItem('CapacitorStorage.Authorization') ?? '';
+    const res = await fetch('/api/trade/commodity/findShoppingCartList', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: token },
+      body: '{}',
+    });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  });
+}
