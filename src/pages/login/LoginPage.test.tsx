@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator, useNavStack } from '../../routers/navigator';
 import { useLoginAndRegister, useUserInfo } from '../../provide';
 import { wechatStandIn } from '../../platform/wechat';
+import { gate } from '../../test/gate';
 import { API, received, server, standInServer } from '../../test/standIn';
 import { codeOk, passwordOk } from './usePhoneCode';
 import { clearAllToasts, openLogin, routeView, stackNames, storedToken, type } from './testKit';
@@ -83,19 +84,26 @@ describe('the enable rules', () => {
   });
 
   it('ignores a late existence reply for a number the user has since changed', async () => {
+    const late = gate();
+    const answered = gate();
     server.use(
       http.post(API + 'member/user/existPhoneNumber', async ({ request }) => {
         const body = (await request.clone().json()) as { phoneNumber: string };
-        if (body.phoneNumber === '13900000009') await delay(150);
-        return standInServer.fetch(request);
+        if (body.phoneNumber !== '13900000009') return standInServer.fetch(request);
+        await late.promise;
+        const reply = await standInServer.fetch(request);
+        answered.open();
+        return reply;
       }),
     );
     await openLogin();
     type('手机号码', '13900000009');
     type('手机号码', '13800000001');
     type('请输入6位-12位密码', 'a123456');
+    await waitFor(() => expect(received('member/user/existPhoneNumber')).toHaveLength(1));
+    late.open();
+    await act(() => answered.promise);
     await waitFor(() => expect(received('member/user/existPhoneNumber')).toHaveLength(2));
-    await act(() => delay(250));
     expect(screen.queryByText('您的帐号不存在，请先注册')).toBeNull();
     expect(loginButton()).toBeEnabled();
     expect(flags().isSend).toBe(true);
@@ -177,9 +185,10 @@ describe('the sign-in request', () => {
 
   it('the button is off while the request is in flight: two taps send one request', async () => {
     const seen = captureLogin();
+    const held = gate();
     server.use(
       http.post(API + 'member/login', async ({ request }) => {
-        await delay(100);
+        await held.promise;
         const form = await request.clone().formData();
         seen.push({ fields: [...form.entries()].map(([k, v]) => [k, String(v)]), headers: request.headers });
         return standInServer.fetch(request);
@@ -191,6 +200,7 @@ describe('the sign-in request', () => {
     fireEvent.click(loginButton());
     fireEvent.click(loginButton());
     expect(loginButton()).toBeDisabled();
+    held.open();
     await waitFor(() => expect(stackNames()).toEqual(['Tabs']));
     expect(seen).toHaveLength(1);
   });
@@ -269,7 +279,9 @@ describe('WeChat sign-in', () => {
     await openLogin();
     fireEvent.click(await wxEntry());
     fireEvent.click(await wxEntry());
-    await act(() => delay(50));
+    await waitFor(() => expect(wechatStandIn.requests).toHaveLength(2));
+    // Both answers have come back by the time a sign-in could have started: the stand-in answers at once.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(received('member/wx/login')).toHaveLength(0);
     const [a, b] = wechatStandIn.requests;
     expect(a.state).not.toBe(b.state);

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, useNavStack } from '../../routers/navigator';
 import { useLoginAndRegister } from '../../provide';
 import { wechatStandIn } from '../../platform/wechat';
+import { gate } from '../../test/gate';
 import { API, received, server, standInServer } from '../../test/standIn';
 import { clearAllToasts, openLogin, routeView, stackNames, storedToken, type } from './testKit';
 
@@ -213,9 +214,10 @@ describe('phone binding', () => {
   });
 
   it('two quick taps on "确定" send one bind request', async () => {
+    const held = gate();
     server.use(
       http.post(API + 'member/user/bindPhoneNumber', async ({ request }) => {
-        await delay(100);
+        await held.promise;
         return standInServer.fetch(request);
       }),
     );
@@ -224,6 +226,7 @@ describe('phone binding', () => {
     fireEvent.click(confirm());
     fireEvent.click(confirm());
     expect(confirm()).toBeDisabled();
+    held.open();
     await waitFor(() => expect(stackNames()).toEqual(['/', '/login', '/Authentication']));
     expect(received('member/user/bindPhoneNumber')).toHaveLength(1);
   });

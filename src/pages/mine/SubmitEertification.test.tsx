@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setImagePickerForTests } from '../../platform/imagePicker';
 import { locationStandIn } from '../../platform/location';
@@ -7,6 +7,7 @@ import { clearToasts } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { navigator, useNavStack } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
+import { gate } from '../../test/gate';
 import { API, ORIGIN, received, server, signInAs, standInServer } from '../../test/standIn';
 import { auditRecordOf } from '../../../server/routes/audit';
 import { SubmitEertification } from './SubmitEertification';
@@ -100,9 +101,12 @@ describe('SubmitEertification, driver', () => {
 
   it('sends once however often the button is tapped, and stays disabled after success', async () => {
     await rejectedRecord({ roleCode: 'driver', plateNumber: '闽D12345', driverLicence: 'a', drivingLicense: 'b' });
+    const held = gate();
+    let sent = 0;
     server.use(
       http.post(API + 'member/user/editAuditInfo', async ({ request }) => {
-        await delay(150);
+        sent += 1;
+        await held.promise;
         return standInServer.fetch(request);
       }),
     );
@@ -111,9 +115,11 @@ describe('SubmitEertification, driver', () => {
     fireEvent.click(submit());
     fireEvent.click(submit());
     expect(submit()).toBeDisabled();
+    held.open();
     await screen.findByText('认证已提交！');
     fireEvent.click(submit());
-    await delay(200);
+    expect(submit()).toBeDisabled();
+    expect(sent).toBe(1);
     expect(received('member/user/editAuditInfo')).toHaveLength(1);
   });
 
@@ -256,13 +262,18 @@ describe('SubmitEertification, overlapping uploads', () => {
   it('keeps only the latest upload of a slot, and each slot its own', async () => {
     let uploads = 0;
     const keys: string[] = [];
+    const first = gate();
+    const firstDone = gate();
     server.use(
       http.post(ORIGIN + '/oss', async ({ request }) => {
         uploads += 1;
+        const n = uploads;
         keys.push(String((await request.clone().formData()).get('key')));
-        // The first picture is slow; the second, picked over it, arrives first.
-        if (uploads === 1) await delay(300);
-        return standInServer.fetch(request);
+        // The first picture is held; the second, picked over it, arrives first.
+        if (n === 1) await first.promise;
+        const reply = await standInServer.fetch(request);
+        if (n === 1) firstDone.open();
+        return reply;
       }),
     );
     open('dealer');
@@ -270,9 +281,10 @@ describe('SubmitEertification, overlapping uploads', () => {
     await pickFrom('门头照');
     await waitFor(() => expect(screen.getByRole('img', { name: '门头照' })).toHaveAttribute('src', expect.stringMatching(STORED)));
     const shown = screen.getByRole('img', { name: '门头照' }).getAttribute('src');
-    await act(async () => {
-      await delay(400);
-    });
+    first.open();
+    await act(() => firstDone.promise);
+    // The held reply reaches the form after the stand-in answered it.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(uploads).toBe(2);
     expect(screen.getByRole('img', { name: '门头照' })).toHaveAttribute('src', shown!);
     // The second pick's picture, not the slow first one that finished last.
