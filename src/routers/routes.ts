@@ -60,6 +60,8 @@ export const Routes: { routes: RouteTable } = {
     '/person': screen('map', () => import('../pages/PersonPage'), 'PersonPage'),
     '/PersonalInformation': screen('none', () => import('../pages/mine/PersonalInformation'), 'PersonalInformation'),
     '/personEdit': screen('map', () => import('../pages/mine/PersonEdit'), 'PersonEdit'),
+    '/addressManagement': screen('map', () => import('../pages/mine/AddressManagement'), 'addressManagement'),
+    '/newEditAddress': screen('map', () => import('../pages/mine/NewEditAddress'), 'newEditAddress'),
     '/MarketComment': screen('map', () => import('../pages/MarketCommentPage'), 'MarketCommentPage'),
   },
 };

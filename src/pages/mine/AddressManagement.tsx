@@ -1,0 +1,53 @@
+// The address book "/addressManagement": browse ("normal") or choose an address; add and edit through the form.
+import { getAddressList } from '../../api/address';
+import { useRequest } from '../../api/useRequest';
+import { addressList as AddressRows } from '../../components/address/AddressList';
+import { LoadingBar } from '../../components/LoadingBar';
+import { RetryText } from '../../components/RetryText';
+import { TitleAppBar } from '../../components/TitleAppBar';
+import type { AddressRecord } from '../../model/user';
+import { navigator } from '../../routers/navigator';
+import type { RouteArgs } from '../../routers/routeArgs';
+import { useRoute } from '../../routers/RouteContext';
+import { useInFlight } from '../../util/hooks';
+import '../../components/address/address.css';
+
+export const addressManagement = function AddressManagement({ arguments: args }: { arguments?: RouteArgs['/addressManagement'] }) {
+  const choosing = args?.type !== 'normal';
+  const book = useRequest(getAddressList, []);
+  const { pop } = useRoute();
+  const opening = useInFlight();
+
+  /** Opens the form; a save or a delete there (result 1) reloads the book. */
+  const openForm = (form: RouteArgs['/newEditAddress']) =>
+    void opening.run(async () => {
+      const result = await navigator.open('/newEditAddress', form);
+      if (result !== null && result !== undefined) await book.reload();
+    });
+
+  const onEdit = (a: AddressRecord) => openForm({ title: '编辑地址', type: 1, id: a.id == null ? null : String(a.id) });
+  const onChoose = choosing ? (a: AddressRecord) => pop(a.id) : undefined;
+
+  let body;
+  if (book.data === undefined) {
+    body = book.error && !book.loading ? <RetryText onRetry={() => void book.reload()} /> : <LoadingBar />;
+  } else if (book.data === null) {
+    body = <div className="address-empty">快来创建地址吧！</div>;
+  } else {
+    body = <AddressRows addresses={book.data} onChoose={onChoose} onEdit={onEdit} />;
+  }
+
+  return (
+    <div className="screen screen--grey address-page" style={{ position: 'relative' }}>
+      <TitleAppBar title="常用地址" />
+      <div className="screen__body" style={{ paddingBottom: 90 }}>
+        {body}
+      </div>
+      <div className="address-floating">
+        <button type="button" className="address-pill address-pill--red" onClick={() => openForm({ title: '新增地址', type: 0, id: null })}>
+          + 新增地址
+        </button>
+      </div>
+    </div>
+  );
+};
