@@ -9,6 +9,7 @@ import type { FeeRecord } from '../../model/settlement';
 import { showToast } from '../../platform/toast';
 import { useShoppingCar } from '../../provide';
 import { navigator } from '../../routers/navigator';
+import { useBackHandler } from '../../routers/RouteContext';
 import { useMounted } from '../../util/hooks';
 import { refreshIndicator } from '../RefreshSpinner';
 import { BottomBar, type BarEvent } from './BottomBar';
@@ -89,6 +90,19 @@ export function ShoppingCarList() {
   }, [cart, getFee, setSelection]);
 
   const _getCarList = () => reloadCartLatest();
+
+  // The back key closes the keyboard sheet or the deletion dialog first.
+  useBackHandler(() => {
+    if (keyboard) {
+      setKeyboard(null);
+      return true;
+    }
+    if (confirming) {
+      if (!deletingRef.current) setConfirming(false);
+      return true;
+    }
+    return false;
+  });
 
   const setBusy = (id: string, on: boolean) => {
     if (on) busyRef.current.add(id);

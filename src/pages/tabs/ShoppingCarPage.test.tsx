@@ -7,6 +7,7 @@ import * as toast from '../../platform/toast';
 import { navigator, type RouteTable } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { reloadCartLatest } from '../../api/cart';
 import { ShoppingCarPage } from './ShoppingCarPage';
 
 const routes: RouteTable = {
@@ -228,5 +229,48 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     expect(push).not.toHaveBeenCalled();
     fireEvent.click(rows()[0].querySelector('.normal-list__name')!);
     expect(push).toHaveBeenCalledWith('/newGoodsDetails', { id: '8001', stockIds: ['8001-3'], source: '1' });
+  });
+
+  it('a reload without the selected entry drops it: the fees read "0.00" again', async () => {
+    seedCart({ lost: false });
+    open();
+    await screen.findByText('购物车(2)');
+    fireEvent.click(row(1).getByRole('checkbox'));
+    await waitFor(() => expect(fees()).not.toBe('共计：￥0.00含配送费：￥0.00'));
+    // Another screen deletes it and reloads the cart into the store.
+    cartOf(standInServer.standIn, '10001').normal.splice(1, 1);
+    await act(async () => {
+      await reloadCartLatest();
+    });
+    await screen.findByText('购物车(1)');
+    expect(fees()).toBe('共计：￥0.00含配送费：￥0.00');
+    expect(screen.getAllByRole('checkbox').filter((c) => c.getAttribute('aria-checked') === 'true')).toHaveLength(0);
+  });
+
+  it('of two fee requests only the newer reply applies', async () => {
+    seedCart({ lost: false });
+    open();
+    await screen.findByText('购物车(2)');
+    const first = hold('trade/commodity/countFee');
+    fireEvent.click(row(0).getByRole('checkbox'));
+    await waitFor(() => expect(first.count()).toBe(1));
+    server.resetHandlers();
+    fireEvent.click(row(1).getByRole('checkbox'));
+    // Both rows: 12 × 168.00 + 20 × 162.00 + 32 × 2.00.
+    await waitFor(() => expect(fees()).toBe('共计：￥5320.00含配送费：￥64.00'));
+    await act(async () => first.release());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fees()).toBe('共计：￥5320.00含配送费：￥64.00');
+  });
+
+  it('the back key closes the keyboard sheet before anything else', async () => {
+    seedCart({ lost: false });
+    open();
+    await screen.findByText('购物车(2)');
+    fireEvent.click(row(0).getByRole('button', { name: '购买数量' }));
+    expect(document.querySelector('.number-keyboard')).not.toBeNull();
+    act(() => navigator.back());
+    await waitFor(() => expect(document.querySelector('.number-keyboard')).toBeNull());
+    expect(received('trade/commodity/update/shoppingCartQuantity')).toHaveLength(0);
   });
 });
