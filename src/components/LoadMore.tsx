@@ -22,7 +22,7 @@ export function LoadMore({ loadMore, hasMore, threshold }: LoadMoreProps) {
           </button>
         ) : (
           <div className="load-more__loading">
-            <SpinLoading color="#DC281E" style={{ '--size': '24px' }} />
+            <SpinLoading color="var(--brand-red)" style={{ '--size': '24px' }} />
           </div>
         )
       }

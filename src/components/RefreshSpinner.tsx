@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 
 export function RefreshSpinner({ size = 22 }: { size?: number }) {
-  return <SpinLoading color="var(--brand-red, #DC281E)" style={{ '--size': `${size}px` }} />;
+  return <SpinLoading color="var(--brand-red)" style={{ '--size': `${size}px` }} />;
 }
 
 /** `renderText` of antd-mobile's PullToRefresh: the spinner, nothing once done. */
