@@ -1,22 +1,15 @@
 // Opens the app for one test and closes its browser context after the test, whatever its outcome.
 import type { Browser, Page } from 'playwright-core';
-import { afterEach, expect } from 'vitest';
+import { expect } from 'vitest';
 import { openApp, type OpenOptions } from '../harness';
+import { closeContextsAfterEach } from './contexts';
 
 export function appPerTest(browser: () => Browser): (options?: OpenOptions) => Promise<Page> {
-  const pages: Page[] = [];
-  afterEach(async () => {
-    await Promise.all(pages.splice(0).map((page) => page.context().close()));
-  });
-  return async (options) => {
-    const page = await openApp(browser(), options);
-    pages.push(page);
-    return page;
-  };
+  const closing = closeContextsAfterEach();
+  return async (options) => closing(await openApp(browser(), options));
 }
 
-/** The route names on the stack, bottom first. */
-export const routeNames = (page: Page) => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
+export { routeNames } from './account';
 
 /** Waits until no sheet, mask or toast is left on the screen (before a screenshot). */
 export async function settled(page: Page): Promise<void> {

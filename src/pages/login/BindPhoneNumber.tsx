@@ -63,13 +63,8 @@ export function BindPhoneNumber({ arguments: args }: BindPhoneNumberProps) {
 
   const sureBindPhoneNumber = () =>
     submit.run(async () => {
-      const t = form.current.current;
-      const result = await bindPhoneNumber(token, {
-        phoneNumber: t.phone,
-        uid,
-        verifyCodeId: form.verifyCodeId.current ?? '',
-        verifyCode: t.code,
-      });
+      const { phoneNumber, verifyCodeId, verifyCode } = form.codeBody();
+      const result = await bindPhoneNumber(token, { phoneNumber, uid, verifyCodeId: verifyCodeId ?? '', verifyCode });
       if (!mounted.current) return;
       if (!result.ok) return tellFailure(result.error);
       await saveLoginToken(token);

@@ -68,12 +68,7 @@ export function RegisterBar({ onLogin }: { onLogin: () => void }) {
         if (!mounted.current) return;
         if (token) return registered(token);
       }
-      const result = await registerAccount({
-        phoneNumber: t.phone,
-        password: t.password,
-        verifyCodeId: form.verifyCodeId.current,
-        verifyCode: t.code,
-      });
+      const result = await registerAccount({ ...form.codeBody(), password: t.password });
       if (!mounted.current) return;
       // An account made whose token could not be read counts as done too.
       uncertain.current = mayHaveRun(result) || (!result.ok && result.error.kind === 'unreadable');

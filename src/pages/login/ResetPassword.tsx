@@ -51,13 +51,7 @@ export function ResetPassword() {
 
   const reSetpossword = () =>
     submit.run(async () => {
-      const t = form.current.current;
-      const result = await resetPassword({
-        phoneNumber: t.phone,
-        newPassword: t.password,
-        verifyCodeId: form.verifyCodeId.current,
-        verifyCode: t.code,
-      });
+      const result = await resetPassword({ ...form.codeBody(), newPassword: form.current.current.password });
       if (!mounted.current) return;
       if (!result.ok) return tellFailure(result.error);
       showToast('修改成功');

@@ -48,6 +48,8 @@ export interface PhoneCodeForm<T> {
   onCode: (event: CodeEvent) => void;
   /** Re-runs the form's rule (after an edit the hook does not see, such as the agreement tick). */
   check: () => void;
+  /** The phone and code members every request of these forms carries. */
+  codeBody: () => { phoneNumber: string; verifyCodeId: string | null; verifyCode: string };
 }
 
 export function usePhoneCode<T extends PhoneCodeTexts>(initial: T, options: PhoneCodeOptions<T>): PhoneCodeForm<T> {
@@ -134,5 +136,7 @@ export function usePhoneCode<T extends PhoneCodeTexts>(initial: T, options: Phon
     else void sendCode();
   };
 
-  return { texts, current, verifyCodeId, set, onPhone, onCode, check };
+  const codeBody = () => ({ phoneNumber: current.current.phone, verifyCodeId: verifyCodeId.current, verifyCode: current.current.code });
+
+  return { texts, current, verifyCodeId, set, onPhone, onCode, check, codeBody };
 }
