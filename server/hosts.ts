@@ -33,6 +33,22 @@ export function placeholderSvg(path: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${ground}"/><ellipse cx="200" cy="185" rx="80" ry="104" fill="#FFF8EE" stroke="#C9A26B" stroke-width="4"/><text x="200" y="345" font-size="26" text-anchor="middle" fill="#6B4E2E" font-family="sans-serif">${label}</text></svg>`;
 }
 
+const IMAGE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+};
+
+/** The picture type a stored file's name stands for; null for any other name. */
+export function imageTypeOf(key: string): string | null {
+  const ext = /\.([a-z0-9]+)$/i.exec(key)?.[1]?.toLowerCase();
+  return (ext && IMAGE_TYPES[ext]) ?? null;
+}
+
 const DOCUMENTS: Record<string, { title: string; body: string }> = {
   userServiceAgreement: { title: '鹭石仓用户服务协议', body: '欢迎使用鹭石仓禽蛋交易平台。本协议是您与平台之间关于使用平台服务的约定……' },
   generalRules: { title: '鹭石仓平台交易总则', body: '平台采用寄售模式，买家支付定金与尾款后由平台安排配送……' },
@@ -55,7 +71,8 @@ export function hosts(root: Hono, standIn: StandIn): void {
     }
     // Checked by shape: under jsdom the parsed part is Node's File, not the global File.
     if (typeof file !== 'object' || typeof file.arrayBuffer !== 'function' || key === '') return c.text('missing file', 400);
-    standIn.state.files.set(key, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
+    // The type is the name's, never the uploader's claim: only pictures are ever served back.
+    standIn.state.files.set(key, { type: imageTypeOf(key) ?? 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
     const status = Number(form.success_action_status ?? 204);
     return c.body(null, (status >= 200 && status < 300 ? status : 204) as 200);
   });
@@ -66,8 +83,14 @@ export function hosts(root: Hono, standIn: StandIn): void {
     if (!stored && key.startsWith('web/')) {
       return c.body(placeholderSvg(key), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
     }
-    if (!stored) return c.text('not found', 404);
-    return c.body(stored.bytes.slice().buffer as ArrayBuffer, 200, { 'content-type': stored.type });
+    const type = imageTypeOf(key);
+    // An uploaded file that is not a picture by its name is never served (an HTML page would run on this origin).
+    if (!stored || !type) return c.text('not found', 404);
+    return c.body(stored.bytes.slice().buffer as ArrayBuffer, 200, {
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+    });
   });
 
   root.get('/docs/:name', (c) => {

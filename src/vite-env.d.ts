@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST?: string;
   readonly VITE_OSS_HOST?: string;
   readonly VITE_DOC_HOST?: string;
+  /** Hosts whose https pages the web-document screen opens, comma-separated (default: document and static hosts). */
+  readonly VITE_WEB_PAGE_HOSTS?: string;
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_WX_UNIVERSAL_LINK?: string;
   readonly VITE_WX_AUTH_STATE?: string;

@@ -2,7 +2,10 @@
 import { createHmac } from 'node:crypto';
 import type { Hono } from 'hono';
 import { authed, originOf, type StandIn } from '../context';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
+
+/** The directories the app uploads into (photos of certification, the avatar, feedback screenshots). */
+export const UPLOAD_DIRECTORIES = ['member'];
 
 // The stand-in's signing secret: a setting, with a development value.
 const secret = (): string => process.env.STANDIN_OSS_SECRET ?? 'stand-in-oss-secret';
@@ -15,7 +18,9 @@ export function storageFamily(api: Hono, standIn: StandIn): void {
   api.get(
     '/basic/oss/authorization',
     authed(standIn, (c) => {
-      const directory = `${(c.req.query('directory') ?? 'member').replace(/[^a-zA-Z0-9_-]/g, '')}/`;
+      const asked = c.req.query('directory') ?? 'member';
+      if (!UPLOAD_DIRECTORIES.includes(asked)) return fail(c, '不支持的上传目录', 'OSS_DIRECTORY');
+      const directory = `${asked}/`;
       const expireTime = Math.floor(Date.now() / 1000) + 600;
       const policy = Buffer.from(JSON.stringify({ expiration: new Date(expireTime * 1000).toISOString(), directory })).toString('base64');
       return ok(c, {
@@ -35,7 +40,15 @@ export function verifyPolicy(_standIn: StandIn, policy: string, signature: strin
   if (!policy || sign(policy) !== signature) return false;
   try {
     const decoded = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as { expiration: string; directory: string };
-    return Date.parse(decoded.expiration) > Date.now() && key.startsWith(decoded.directory) && !key.includes('..');
+    // One file name directly in an app directory: no sub-paths, no way out of it.
+    const name = key.slice(decoded.directory.length);
+    return (
+      Date.parse(decoded.expiration) > Date.now() &&
+      UPLOAD_DIRECTORIES.some((d) => decoded.directory === `${d}/`) &&
+      key.startsWith(decoded.directory) &&
+      /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name) &&
+      !name.includes('..')
+    );
   } catch {
     return false;
   }

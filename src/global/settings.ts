@@ -69,7 +69,34 @@ export function staticImage(path: string): string {
   return settings.staticHost + path.replace(/^\//, '');
 }
 
-/** True when the address may be opened in the in-app web view: the configured document or static hosts only. */
+/** The document site's pages, under its address: the agreement card, the settings screen and sign-in link to them. */
+export const DOCUMENT_PATHS = ['/userServiceAgreement', '/generalRules', '/privacyPolicy'] as const;
+
+/**
+ * Hosts whose https pages the web-document screen opens besides the document pages (banner pages, for one):
+ * VITE_WEB_PAGE_HOSTS, comma-separated; by default the document and static-image hosts.
+ */
+export function webPageHosts(): string[] {
+  const listed = (env.VITE_WEB_PAGE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h.length > 0);
+  return listed.length > 0 ? listed.map((h) => absolute(h, h)) : [settings.docHost, settings.staticHost];
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * True when the address may be opened in the in-app web view: one of the document pages on the document
+ * host, or an https page of a listed host. Nothing else (no other path of those hosts over plain http, no
+ * script or data address, no address carrying credentials).
+ */
 export function isTrustedDocumentUrl(url: unknown): url is string {
   if (typeof url !== 'string' || url.length === 0) return false;
   let target: URL;
@@ -78,10 +105,11 @@ export function isTrustedDocumentUrl(url: unknown): url is string {
   } catch {
     return false;
   }
-  const allowed = [settings.docHost, settings.staticHost].map((h) => new URL(h));
-  return allowed.some((host) => {
-    if (target.origin !== host.origin) return false;
-    // A deployed build only has https hosts; the local stand-in serves its documents over plain http.
-    return target.protocol === 'https:' || host.protocol === target.protocol;
-  });
+  if (target.username !== '' || target.password !== '') return false;
+  const doc = new URL(settings.docHost + '/');
+  const docPath = doc.pathname.replace(/\/$/, '');
+  // The local stand-in serves the document site over plain http, on the page's own origin.
+  if (target.origin === doc.origin && target.search === '' && DOCUMENT_PATHS.some((p) => target.pathname === docPath + p)) return true;
+  if (target.protocol !== 'https:') return false;
+  return webPageHosts().some((host) => originOf(host) === target.origin);
 }

@@ -8,6 +8,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 describe('privacyPolicy', () => {
@@ -21,13 +22,34 @@ describe('privacyPolicy', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1990);
     });
-    expect(screen.getByTitle('隐私政策')).toHaveAttribute('src', 'http://localhost:3000/docs/privacyPolicy');
+    const frame = screen.getByTitle('隐私政策');
+    expect(frame).toHaveAttribute('src', 'http://localhost:3000/docs/privacyPolicy');
+    // Its own origin: no same-origin access to the app's storage or script.
+    expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  });
+
+  it.each([
+    ['each document page', 'http://localhost:3000/docs/userServiceAgreement'],
+    ['an https page of the static-image host', 'https://static.example/banner/spring.html'],
+  ])('opens %s', async (_case, url) => {
+    vi.stubEnv('VITE_STATIC_HOST', 'https://static.example/');
+    renderScreen(privacyPolicy, { arguments: { url, title: '' } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(document.querySelector('iframe')).toHaveAttribute('src', url);
   });
 
   it.each([
     ['another host', 'https://elsewhere.example/page'],
     ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
     ['no address', undefined],
+    ['another path of the document host', 'http://localhost:3000/docs/../oss/member/page.html'],
+    ['an uploaded file on the app’s own origin', 'http://localhost:3000/oss/member/abc.html'],
+    ['a document path with a query', 'http://localhost:3000/docs/privacyPolicy?next=/oss/x.html'],
+    ['a plain-http page of the static host', 'http://localhost:3000/static/page.html'],
+    ['an address with credentials', 'https://user:pw@static.example/page.html'],
   ])('refuses %s', async (_case, url) => {
     renderScreen(privacyPolicy, { arguments: { url, title: '' } });
     await act(async () => {

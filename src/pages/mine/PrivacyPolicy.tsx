@@ -1,4 +1,4 @@
-// The web-document screen: a title bar over a 2-second placeholder, then the page in a web view.
+// The web-document screen: a title bar over a 2-second placeholder, then the page in a sandboxed frame.
 import { useEffect, useState } from 'react';
 import { LoadingBar } from '../../components/LoadingBar';
 import { TitleAppBar } from '../../components/TitleAppBar';
@@ -20,7 +20,11 @@ export const privacyPolicy = function PrivacyPolicy({ arguments: args }: { argum
 
   let body;
   if (loading) body = <LoadingBar />;
-  else if (isTrustedDocumentUrl(url)) body = <iframe className="privacy-policy__view" src={url} title={title || '文档'} />;
+  else if (isTrustedDocumentUrl(url)) {
+    // Scripts run, but in an origin of their own: the page reaches neither the app's storage nor its script,
+    // cannot navigate the app, and opens no windows.
+    body = <iframe className="privacy-policy__view" src={url} title={title || '文档'} sandbox="allow-scripts" referrerPolicy="no-referrer" />;
+  }
   else body = <p className="privacy-policy__refused">无法打开该页面</p>;
 
   return (

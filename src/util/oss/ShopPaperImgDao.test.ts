@@ -132,7 +132,8 @@ describe('ShopPaperImgDao.uploadImg', () => {
       http.get(`${API}basic/oss/authorization`, ({ request }) => {
         policyHeaders.push(request.headers);
         expect(new URL(request.url).searchParams.get('directory')).toBe('member&x=1');
-        return standInServer.fetch(request);
+        // The stand-in issues policies for the app's own directory only.
+        return standInServer.fetch(new Request(`${API}basic/oss/authorization?directory=member`, { headers: request.headers }));
       }),
     );
     await ShopPaperImgDao.uploadImg(picture(), 'member&x=1');
