@@ -1,6 +1,7 @@
 // The search bar: back chevron, the keyword field in a grey pill, and the red "搜索" button.
 import { useRef, type FormEvent } from 'react';
 import { BackArrow } from '../BackArrow';
+import { SearchIcon } from '../icons';
 import { useRoute } from '../../routers/RouteContext';
 import './SearchAppBar.css';
 
@@ -30,10 +31,7 @@ export function SearchAppBar({ keyword, callback }: SearchAppBarProps) {
       <BackArrow onClick={() => pop()} />
       <form className="search-app-bar__form" role="search" action="" onSubmit={onSubmit}>
         <label className="search-app-bar__pill">
-          <svg className="search-app-bar__icon" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-            <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-            <path d="m16 16 4 4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <SearchIcon className="search-app-bar__icon" />
           <input
             ref={field}
             className="search-app-bar__input"
