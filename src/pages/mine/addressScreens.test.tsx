@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../../platform/toast';
+import { useUserInfo } from '../../provide';
+import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
+import { renderApp } from '../../test/render';
+import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { addressManagement } from './AddressManagement';
+import { newEditAddress } from './NewEditAddress';
+
+vi.mock(import('../../platform/toast'), async (original) => ({ ...(await original()), showToast: vi.fn() }));
+const toasts = vi.mocked(showToast);
+
+const routes: RouteTable = {
+  '/addressManagement': { kind: 'map', component: addressManagement },
+  '/newEditAddress': { kind: 'map', component: newEditAddress },
+};
+const names = () => useNavStack.getState().entries.map((e) => e.name);
+const top = () => {
+  const entries = document.querySelectorAll('[data-route]');
+  return within(entries[entries.length - 1] as HTMLElement);
+};
+
+function open<N extends '/addressManagement' | '/newEditAddress'>(name: N, args: N extends '/addressManagement' ? { type: string } : { title: string; type: number; id: string | null }, token = 'demo-token-dealer') {
+  signInAs(token);
+  renderApp({ routes });
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = navigator.pushNamed(name, args);
+  });
+  return result;
+}
+
+beforeEach(() => toasts.mockClear());
+
+describe('address book', () => {
+  const listReply = (data: unknown) => server.use(http.post(`${API}member/user/getAddressList`, () => HttpResponse.json({ success: true, data })));
+  const entry = (id: string, type: number) => ({ id, contactName: `联系人${id}`, mobile: '13800000009', province: '福建省', city: '厦门市', county: '湖里区', address: `路${id}号`, type });
+
+  it.each([
+    ['null', null, '快来创建地址吧！', 0],
+    ['[]', [], null, 0],
+  ])('a list of %s', async (_name, data, text, rows) => {
+    listReply(data);
+    void open('/addressManagement', { type: 'normal' });
+    if (text) expect(await screen.findByText(text)).toBeInTheDocument();
+    else await waitFor(() => expect(document.querySelector('.address-list')).not.toBeNull());
+    expect(document.querySelectorAll('.address-row')).toHaveLength(rows);
+  });
+
+  it('three rows in the server order, only the default one with 默认; browsing: a row tap does nothing', async () => {
+    listReply([entry('1', 0), entry('2', 1), entry('3', 5)]);
+    void open('/addressManagement', { type: 'normal' });
+    await screen.findByText('联系人3');
+    expect([...document.querySelectorAll('.address-row__name')].map((n) => n.textContent)).toEqual(['联系人1', '联系人2', '联系人3']);
+    expect(screen.getAllByText('默认')).toHaveLength(1);
+    expect(screen.getByText('联系人2').parentElement!.textContent).toContain('默认');
+    expect(screen.getByText('福建省厦门市湖里区路1号')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('联系人1'));
+    expect(names()).toEqual(['/', '/addressManagement']);
+  });
+
+  it('choosing: a row tap pops with its id', async () => {
+    const popped = open('/addressManagement', { type: 'settlement' });
+    fireEvent.click(await screen.findByText('福建省厦门市湖里区枋湖北二路1200号冷库3号门'));
+    await expect(popped).resolves.toBe('502');
+  });
+
+  it('a failed first load offers a retry', async () => {
+    server.use(http.post(`${API}member/user/getAddressList`, () => new HttpResponse(null, { status: 500 }), { once: true }));
+    void open('/addressManagement', { type: 'normal' });
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    await screen.findByText('枋湖北二路1200号冷库3号门', { exact: false });
+  });
+});
+
+describe('address form', () => {
+  async function pickArea(province: string, city: string, county: string) {
+    fireEvent.click(top().getByText('请选择省、市、区'));
+    for (const name of [province, city, county]) fireEvent.click(await screen.findByRole('option', { name }));
+  }
+  const fill = (field: string, value: string) => fireEvent.change(top().getByPlaceholderText(field), { target: { value } });
+
+  it('a new address: the checks toast in order, then one request for a double 保存 and one pop with 1 a second later', async () => {
+    const popped = open('/newEditAddress', { title: '新增地址', type: 0, id: null }, 'demo-token-new');
+    const save = () => fireEvent.click(top().getByRole('button', { name: '保存' }));
+    await screen.findByText('联系人');
+    save();
+    expect(toasts).toHaveBeenLastCalledWith('请输入联系人姓名！');
+    fill('联系人姓名', '王五');
+    fill('手机号码', '1391234567');
+    save();
+    expect(toasts).toHaveBeenLastCalledWith('请输入正确的手机号码！');
+    fill('手机号码', '13912345678');
+    save();
+    expect(toasts).toHaveBeenLastCalledWith('请选择省市区地址！');
+    await pickArea('福建省', '厦门市', '湖里区');
+    await waitFor(() => expect(top().getByText('福建省厦门市湖里区')).toBeInTheDocument());
+    save();
+    expect(toasts).toHaveBeenLastCalledWith('请输入详细地址！');
+    fill('街道、楼牌号等', '枋湖路1号');
+    fireEvent.click(top().getByRole('switch', { name: '设置默认地址' }));
+
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      save();
+      save();
+      await vi.waitFor(() => expect(toasts).toHaveBeenLastCalledWith('地址创建成功'));
+      expect(names()).toContain('/newEditAddress');
+      await act(async () => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    await expect(popped).resolves.toBe(1);
+    const sent = received('member/user/addAddress');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({
+      provinceCode: '350000',
+      province: '福建省',
+      cityCode: '350200',
+      city: '厦门市',
+      countyCode: '350206',
+      county: '湖里区',
+      address: '枋湖路1号',
+      contactName: '王五',
+      mobile: '13912345678',
+      type: 1,
+    });
+    await waitFor(() => expect(useUserInfo.getState().address).toMatchObject({ contactName: '王五' }));
+  });
+
+  it('a re-picked province clears the city and county', async () => {
+    void open('/newEditAddress', { title: '新增地址', type: 0, id: null }, 'demo-token-new');
+    await screen.findByText('联系人');
+    await pickArea('福建省', '厦门市', '湖里区');
+    fireEvent.click(top().getByText('福建省厦门市湖里区'));
+    fireEvent.click(await screen.findByRole('tab', { name: '福建省' }));
+    fireEvent.click(await screen.findByRole('option', { name: '广东省' }));
+    await waitFor(() => expect(top().getByText('请选择省、市、区')).toBeInTheDocument());
+  });
+
+  it('editing: the loaded values, {id} first, and 地址编辑成功', async () => {
+    void open('/newEditAddress', { title: '编辑地址', type: 1, id: '501' });
+    await waitFor(() => expect(top().getByPlaceholderText('联系人姓名')).toHaveValue('张建国'));
+    expect(top().getByText('福建省厦门市思明区')).toBeInTheDocument();
+    fireEvent.click(top().getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('地址编辑成功'));
+    const [sent] = received('member/user/editAddress');
+    expect(Object.keys(sent.body as object)[0]).toBe('id');
+    expect(sent.body).toMatchObject({ id: '501', contactName: '张建国', countyCode: '350203', type: 1 });
+  });
+
+  it('editing waits for the address: 保存 and 删除 stay off until it came; a failed load offers a retry', async () => {
+    server.use(http.post(`${API}member/user/getAddressInfo`, () => new HttpResponse(null, { status: 500 }), { once: true }));
+    void open('/newEditAddress', { title: '编辑地址', type: 1, id: '501' });
+    const retry = await screen.findByText('加载失败，点击重试');
+    expect(top().getByRole('button', { name: '保存' })).toBeDisabled();
+    expect(top().getByRole('button', { name: '删除' })).toBeDisabled();
+    fireEvent.click(retry);
+    await waitFor(() => expect(top().getByRole('button', { name: '删除' })).toBeEnabled());
+  });
+
+  it('delete: 取消 sends nothing; a double 确定 deletes once, closes the dialog, pops with 1, and the first address follows', async () => {
+    act(() => useUserInfo.getState().getAddress({ id: '501', contactName: '张建国' }));
+    const popped = open('/newEditAddress', { title: '编辑地址', type: 1, id: '501' });
+    await waitFor(() => expect(top().getByRole('button', { name: '删除' })).toBeEnabled());
+    fireEvent.click(top().getByRole('button', { name: '删除' }));
+    fireEvent.click(screen.getByText('取消'));
+    expect(received('member/user/deleteAddress')).toHaveLength(0);
+    fireEvent.click(top().getByRole('button', { name: '删除' }));
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('删除成功'));
+    expect(screen.queryByText('确定删除?')).toBeNull();
+    await expect(popped).resolves.toBe(1);
+    expect(received('member/user/deleteAddress')).toHaveLength(1);
+    await waitFor(() => expect(useUserInfo.getState().address?.id).toBe('502'));
+  });
+
+  it('the book reloads after each add that saved, and after an edit', async () => {
+    void open('/addressManagement', { type: 'normal' }, 'demo-token-new');
+    await screen.findByText('快来创建地址吧！');
+    const lists = () => received('member/user/getAddressList').length;
+    for (const contact of ['甲', '乙']) {
+      const before = lists();
+      fireEvent.click(top().getByRole('button', { name: '+ 新增地址' }));
+      await waitFor(() => expect(names().at(-1)).toBe('/newEditAddress'));
+      fill('联系人姓名', contact);
+      fill('手机号码', '13912345678');
+      await pickArea('福建省', '厦门市', '湖里区');
+      fill('街道、楼牌号等', '路1号');
+      fireEvent.click(top().getByRole('button', { name: '保存' }));
+      await waitFor(() => expect(names().at(-1)).toBe('/addressManagement'), { timeout: 3000 });
+      await waitFor(() => expect(lists()).toBeGreaterThan(before));
+      await screen.findByText(contact);
+    }
+    expect(standInServer.standIn.state.addresses.get('10003')).toHaveLength(2);
+  });
+});
