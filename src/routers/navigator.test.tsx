@@ -1,10 +1,11 @@
 import type { RouteName } from './routeArgs';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { exitRequests } from '../platform/app';
 import { renderApp } from '../test/render';
 import { navigator, useNavStack, type RouteTable } from './navigator';
+import type { AnyComponent } from './moduleLoader';
 import { useBackHandler, useRoute } from './RouteContext';
 
 function Counter({ arguments: args }: { arguments?: { label?: string } }) {
@@ -144,8 +145,8 @@ describe('navigator with screens loaded on their first push', () => {
     let fail: (error: Error) => void = () => {};
     const load = vi.fn(
       () =>
-        new Promise<ComponentType<never>>((resolve, reject) => {
-          open = (module) => resolve(module.Late as ComponentType<never>);
+        new Promise<AnyComponent>((resolve, reject) => {
+          open = (module) => resolve(module.Late as AnyComponent);
           fail = reject;
         }),
     );
