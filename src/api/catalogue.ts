@@ -98,3 +98,10 @@ export interface DetailKey {
 export const findCommodityDetail = ({ id, stockIds, source }: DetailKey): Promise<Result<CommodityDetailRecord>> =>
   post('trade/commodity/findCommodityDetail', requireMap(readCommodityDetail), { id, stockIds, source });
 
+
+/**
+ * The second-level categories of the home tab's strip: null reads as none; any other kind that is not a list
+ * is unreadable, so the strip keeps what it shows.
+ */
+export const getLevelTwoCategories = (): Promise<Result<Category[]>> =>
+  get('trade/goods/category/queryByLevel?level=2', requireList(readCategory, { nullAsEmpty: true }));

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { ResponseEnvelope } from '../model/envelope';
 import { readBanners } from './home';
-import { readHomeCategories } from './homeCategories';
 import { readEvaluation, readQuoteChart, sourceStringFor } from './quote';
 import { Unreadable } from './result';
 
 const env = (data: unknown): ResponseEnvelope => ({ success: true, data });
 
-describe('the home and quote readers', () => {
+describe('the carousel and quote readers', () => {
   it.each([
     ['AREA066', '2,6,7,8,9'],
     ['AREA011', '0,2'],
@@ -17,18 +16,12 @@ describe('the home and quote readers', () => {
     expect(sourceStringFor(code)).toBe(sources);
   });
 
-  it.each([
-    ['banners', readBanners],
-    ['categories', readHomeCategories],
-  ])('reads the %s as a list, null as none, and refuses any other kind so the view keeps what it shows', (_name, read) => {
+  it('reads the banners as a list, null as none, and refuses any other kind so the carousel keeps what it shows', () => {
+    const read = readBanners;
     expect(read(env(null))).toEqual([]);
     expect(read(env([{ name: '红壳蛋', image: null }, 'stray', 7]))).toHaveLength(1);
     expect(() => read(env({ list: [] }))).toThrow(Unreadable);
     expect(() => read(env('[]'))).toThrow(Unreadable);
-  });
-
-  it('keeps a category’s image null or as the text it is', () => {
-    expect(readHomeCategories(env([{ name: 'a', image: null }, { name: 'b', image: '' }, { name: 'c', image: 5 }])).map((c) => c.image)).toEqual([null, '', null]);
   });
 
   it('reads the chart as series in the reply’s order, null as an empty chart, and refuses a list', () => {

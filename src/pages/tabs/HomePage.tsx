@@ -2,7 +2,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getIndexCarousel } from '../../api/home';
-import { getLevelTwoCategories } from '../../api/homeCategories';
+import { getLevelTwoCategories } from '../../api/catalogue';
 import { DEFAULT_AREA_CODE, getChartDataNew } from '../../api/quote';
 import { useRequest } from '../../api/useRequest';
 import { BannerBar } from '../../components/home/BannerBar';
