@@ -133,35 +133,28 @@ describe('GoodsDetailPage', () => {
     expect(received('trade/commodity/findShoppingCartList')).toHaveLength(1);
   });
 
-  it('an add whose reply was lost is found in the cart when tapped again: success, and the lot is in the cart once', async () => {
+  it.each([
+    ['was done by the stand-in: it is found in the cart and not sent again', true],
+    ['never reached the stand-in: it is sent again', false],
+  ])('an add whose reply was lost and that %s', async (_name, reached) => {
     signInAs('demo-token-dealer');
     server.use(
       http.post(`${API}trade/commodity/add/shoppingCart`, async ({ request }) => {
-        await standInServer.fetch(request);
+        if (reached) await standInServer.fetch(request);
         return HttpResponse.error();
       }, { once: true }),
     );
     const shown = vi.spyOn(toast, 'showToast');
     open('7001');
-    fireEvent.click(await screen.findByRole('button', { name: '加入购物车' }));
+    const add = await screen.findByRole('button', { name: '加入购物车' });
+    fireEvent.click(add);
     await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
-    await waitFor(() => expect(screen.getByRole('button', { name: '加入购物车' })).toBeEnabled());
-    fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    await waitFor(() => expect(add).toBeEnabled());
+    fireEvent.click(add);
     await waitFor(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功', { duration: 2000, styled: true }));
+    // The stand-in has seen one add: the first (then found in the cart), or the second (the first was lost on its way).
     expect(received('trade/commodity/add/shoppingCart')).toHaveLength(1);
-    expect(cartOf(standInServer.standIn, '10001').normal).toEqual([expect.objectContaining({ commodityId: '7001', buyQuantity: 5 })]);
-  });
-
-  it('an add whose reply was lost and that did not reach the cart is sent again', async () => {
-    signInAs('demo-token-dealer');
-    server.use(http.post(`${API}trade/commodity/add/shoppingCart`, () => HttpResponse.error(), { once: true }));
-    const shown = vi.spyOn(toast, 'showToast');
-    open('7001');
-    fireEvent.click(await screen.findByRole('button', { name: '加入购物车' }));
-    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
-    await waitFor(() => expect(screen.getByRole('button', { name: '加入购物车' })).toBeEnabled());
-    fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
-    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功', { duration: 2000, styled: true }));
+    // Either way the lot is in the cart once, with one minimum delivery.
     expect(cartOf(standInServer.standIn, '10001').normal).toEqual([expect.objectContaining({ commodityId: '7001', buyQuantity: 5 })]);
   });
 

@@ -41,6 +41,15 @@ async function loaded() {
   await waitFor(() => expect(addButton()).toBeEnabled());
 }
 
+/** Opens the loaded screen, opens the sheet by a footer button and picks 中码 / 360枚/箱 / 10-100 in it. */
+async function openSheetAndPick(button: () => HTMLElement = addButton) {
+  open();
+  await loaded();
+  fireEvent.click(button());
+  await screen.findByTestId('suttle-sheet');
+  return pickInSheet();
+}
+
 /** Picks 中码 / 360枚/箱 and its 10-100 range in the open sheet. */
 function pickInSheet() {
   const s = within(sheet()!);
@@ -134,11 +143,7 @@ describe('NewGoodsDetails: the sheet', () => {
   it('adds the choice to the cart: toast, the sheet closes, the cart is reloaded into ShoppingCar', async () => {
     signInAs('demo-token-dealer');
     const shown = vi.spyOn(toast, 'showToast');
-    open();
-    await loaded();
-    fireEvent.click(addButton());
-    await screen.findByTestId('suttle-sheet');
-    const s = pickInSheet();
+    const s = await openSheetAndPick();
     fireEvent.change(s.getByLabelText('购买数量'), { target: { value: '12' } });
     fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
     await waitFor(() => expect(shown).toHaveBeenCalledWith('加入购物车成功'));
@@ -163,11 +168,7 @@ describe('NewGoodsDetails: the sheet', () => {
         return standInServer.fetch(request);
       }),
     );
-    open();
-    await loaded();
-    fireEvent.click(addButton());
-    await screen.findByTestId('suttle-sheet');
-    const s = pickInSheet();
+    const s = await openSheetAndPick();
     const add = s.getByRole('button', { name: '加入购物车' });
     fireEvent.click(add);
     fireEvent.click(add);
@@ -183,11 +184,7 @@ describe('NewGoodsDetails: the sheet', () => {
     signInAs('demo-token-dealer');
     server.use(http.post(API + 'trade/commodity/addShoppingCart', reply));
     const shown = vi.spyOn(toast, 'showToast');
-    open();
-    await loaded();
-    fireEvent.click(addButton());
-    await screen.findByTestId('suttle-sheet');
-    const s = pickInSheet();
+    const s = await openSheetAndPick();
     fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
     await waitFor(() => expect(shown).toHaveBeenCalledWith(told));
     await waitFor(() => expect(s.getByRole('button', { name: '加入购物车' })).toBeEnabled());
@@ -204,11 +201,7 @@ describe('NewGoodsDetails: the sheet', () => {
       }, { once: true }),
     );
     const shown = vi.spyOn(toast, 'showToast');
-    open();
-    await loaded();
-    fireEvent.click(addButton());
-    await screen.findByTestId('suttle-sheet');
-    const s = pickInSheet();
+    const s = await openSheetAndPick();
     fireEvent.change(s.getByLabelText('购买数量'), { target: { value: '12' } });
     fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
     await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
@@ -223,11 +216,7 @@ describe('NewGoodsDetails: the sheet', () => {
   it('three quick taps on the sheet\'s 立即购买 open one settlement', async () => {
     signInAs('demo-token-dealer');
     const push = vi.spyOn(navigator, 'open');
-    open();
-    await loaded();
-    fireEvent.click(buyButton());
-    await screen.findByTestId('suttle-sheet');
-    const s = pickInSheet();
+    const s = await openSheetAndPick(buyButton);
     for (let i = 0; i < 3; i++) fireEvent.click(s.getByRole('button', { name: '立即购买' }));
     expect(push.mock.calls.filter((c) => c[0] === '/settlement')).toHaveLength(1);
   });
@@ -257,11 +246,7 @@ describe('NewGoodsDetails: the sheet', () => {
   it('buy now pushes settlement with the five keys, the id from the route, and leaves the sheet open', async () => {
     signInAs('demo-token-dealer');
     const push = vi.spyOn(navigator, 'open');
-    open();
-    await loaded();
-    fireEvent.click(buyButton());
-    await screen.findByTestId('suttle-sheet');
-    const s = pickInSheet();
+    const s = await openSheetAndPick(buyButton);
     fireEvent.click(s.getByRole('button', { name: '立即购买' }));
     const tier = standInServer.standIn.state.extra.get('catalogue') as { offers: { id: string; skuList: { stockId: string; priceList: { id: string }[] }[] }[] };
     const priceId = tier.offers[0].skuList[2].priceList[0].id;
