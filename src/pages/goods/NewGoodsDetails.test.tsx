@@ -10,6 +10,7 @@ import * as launcher from '../../platform/launcher';
 import * as toast from '../../platform/toast';
 import { settings } from '../../global/settings';
 import { cartOf } from '../../../server/cart';
+import { catalogueOf } from '../../../server/routes/catalogue';
 import { MASK_GUARD_MS, NewGoodsDetails } from './NewGoodsDetails';
 
 function LoginStub() {
@@ -248,8 +249,7 @@ describe('NewGoodsDetails: the sheet', () => {
     const push = vi.spyOn(navigator, 'open');
     const s = await openSheetAndPick(buyButton);
     fireEvent.click(s.getByRole('button', { name: '立即购买' }));
-    const tier = standInServer.standIn.state.extra.get('catalogue') as { offers: { id: string; skuList: { stockId: string; priceList: { id: string }[] }[] }[] };
-    const priceId = tier.offers[0].skuList[2].priceList[0].id;
+    const priceId = catalogueOf(standInServer.standIn).offers[0].skuList[2].priceList?.[0].id;
     expect(push).toHaveBeenLastCalledWith('/settlement', { id: '8001', type: 'immediately', stockId: '8001-3', quantity: '10', priceId });
     await act(() => Promise.resolve());
     expect(sheet()).not.toBeNull();
