@@ -1,171 +1,162 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { BASE, browserPerFile, control, openApp, requestsTo, shot } from './harness';
+import { cartTab, settlementScreen, type ListedOrder } from './pages/cart';
+import { catalogueTab } from './pages/catalogue';
+import { closeContextsAfterEach } from './pages/contexts';
+import { cartOfSignedInUser, catalogueDetail } from './pages/goodsDetail';
 
 const browser = browserPerFile();
+const track = closeContextsAfterEach();
 const PHONE = '13800000001';
 
-interface StoredOrder {
-  orderNumber: string;
-  orderStatus: number;
-  buyerUid: string;
-  items: { goodsName: string; itemQuantity: number }[];
-  sourceIds: string[];
+async function ordersOf(phone = PHONE): Promise<ListedOrder[]> {
+  return (await (await fetch(`${BASE}/__test/orders?phone=${phone}`)).json()) as ListedOrder[];
 }
 
-async function ordersOf(phone = PHONE): Promise<StoredOrder[]> {
-  return (await (await fetch(`${BASE}/__test/orders?phone=${phone}`)).json()) as StoredOrder[];
+/** Opens an offer from 分类 and adds the picked unit and range to the cart, with `more` plus steps. */
+async function addFromCatalogue(page: Page, name: string, picks: string[], more = 0) {
+  const tab = catalogueTab(page);
+  await tab.open();
+  await tab.card(name).first().click();
+  const detail = catalogueDetail(page);
+  await detail.root.getByRole('heading', { name }).waitFor();
+  await detail.root.getByText(/福建省厦门市/).waitFor();
+  await detail.add().click();
+  await detail.sheet.pick(...picks);
+  for (let i = 0; i < more; i++) await detail.sheet.more();
+  await detail.sheet.add().click();
+  await page.getByText('加入购物车成功').waitFor();
+  await detail.sheet.root.waitFor({ state: 'detached' });
+  await page.goBack();
+  await detail.root.waitFor({ state: 'detached' });
 }
 
-/** A signed-in request from inside the page. */
-async function api(page: Page, path: string, body: unknown): Promise<{ success: boolean; data: Record<string, unknown> }> {
-  return page.evaluate(
-    async ([p, b]) => {
-      const token = localStorage.getItem('CapacitorStorage.Authorization') ?? '';
-      const res = await fetch(`/api/${p as string}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(b) });
-      return res.json();
+const orderDetail = (page: Page) => page.locator('[data-route="/orderDetail"]');
+const nav = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(
+    ([n, a]) => {
+      void (window as unknown as { __nav: { pushNamed: (n: string, a?: unknown) => Promise<unknown> } }).__nav.pushNamed(n as string, a);
     },
-    [path, body] as const,
+    [name, args] as const,
   );
-}
 
-/** Adds an offer's unit at its first range, as the goods detail's sheet does. */
-async function addOffer(page: Page, commodityId: string, stockId: string, quantity: string) {
-  const detail = await api(page, 'trade/commodity/findCommodityDetail', { id: commodityId });
-  const sku = (detail.data.skuList as { stockId: string; priceList: { id: string }[] }[]).find((s) => s.stockId === stockId)!;
-  const reply = await api(page, 'trade/commodity/addShoppingCart', { commodityId, stockId, quantity, priceId: sku.priceList[0].id });
-  expect(reply.success).toBe(true);
-}
-
-const cartList = (page: Page) => api(page, 'trade/commodity/findShoppingCartList', {}).then((r) => r.data);
-
-const cartTab = (page: Page) => page.locator('[data-route="Tabs"]');
-const settlement = (page: Page) => page.locator('[data-route="/settlement"]');
-
-async function openCartTab(page: Page) {
-  await page.locator('[data-route="Tabs"] .tabs__item', { hasText: '购物车' }).click();
-}
-
-it('cart tab: stepper, keyboard, deletion, settlement and submit; the order detail replaces settlement', async () => {
-  const page = await openApp(browser(), { signedInAs: PHONE });
-  await cartTab(page).waitFor();
-  await openCartTab(page);
-  const tab = cartTab(page);
-  await tab.getByText('去逛逛').waitFor();
-  await page.waitForTimeout(300);
+it('cart tab: two offers, stepper, keyboard, deletion, settlement and submit; the order detail replaces settlement', async () => {
+  const page = track(await openApp(browser(), { signedInAs: PHONE }));
+  const cart = cartTab(page);
+  await cart.root.waitFor();
+  await cart.open();
+  await cart.root.getByText('去逛逛').waitFor();
   await shot(page, 'cart-empty');
-  // 8001-3: range 10-100, 500 in stock; 8003-1: range 20-100 (no variants). Added behind the app's back,
-  // so the app starts again to load them.
-  await addOffer(page, '8001', '8001-3', '12');
-  await addOffer(page, '8003', '8003-1', '20');
-  await page.reload();
-  await cartTab(page).waitFor();
-  await openCartTab(page);
-  await tab.getByText('购物车(2)').waitFor();
-  await page.waitForTimeout(300);
+
+  // 8001-3: range 10-100, 500 left; 8003-1: range 20-100.
+  await addFromCatalogue(page, '河北邢台红壳鲜鸡蛋 精选A级', ['中码50-55g', '360枚/箱', '10-100'], 2);
+  await addFromCatalogue(page, '河南周口红壳鲜鸡蛋 一级', ['20-100']);
+  await cart.open();
+  await cart.title(2).waitFor();
+  await expect(cart.rows.count()).resolves.toBe(2);
+  await expect(cart.row(0).quantity().textContent()).resolves.toBe('12');
+  await expect(cart.row(1).quantity().textContent()).resolves.toBe('20');
+  await cart.settled();
   await shot(page, 'cart-tab');
 
-  const rows = tab.locator('.normal-list__row');
-  await expect(rows.count()).resolves.toBe(2);
-  const first = rows.nth(0);
-  // Plus on the first row: 12 → 13, after its update.
-  await first.getByRole('button', { name: '增加' }).click();
-  await first.getByRole('button', { name: '购买数量' }).filter({ hasText: '13' }).waitFor();
+  // Plus on the first row: 12 → 13 once its update is done.
+  await cart.row(0).plus().click();
+  await cart.row(0).quantity().filter({ hasText: '13' }).waitFor();
 
-  // The keyboard on the second row: 20 → backspace twice → 35 → 确定.
-  const second = rows.nth(1);
-  await second.getByRole('button', { name: '购买数量' }).click();
-  const sheet = page.locator('.number-keyboard');
-  await sheet.waitFor();
-  await sheet.getByRole('button', { name: '退格' }).click();
-  await sheet.getByRole('button', { name: '退格' }).click();
-  await sheet.getByRole('button', { name: '3', exact: true }).click();
-  await sheet.getByRole('button', { name: '5', exact: true }).click();
-  await expect(sheet.getByLabel('输入的数量').textContent()).resolves.toBe('35');
+  // The keyboard on the second row: 20, two backspaces, 3, 5, 确定 → 35.
+  await cart.row(1).quantity().click();
+  await cart.keyboard.root.waitFor();
+  await expect(cart.keyboard.text().textContent()).resolves.toBe('20');
+  await cart.keyboard.backspace().click();
+  await cart.keyboard.backspace().click();
+  await cart.keyboard.key('3').click();
+  await cart.keyboard.key('5').click();
   await page.waitForTimeout(300);
   await shot(page, 'cart-keyboard');
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await sheet.waitFor({ state: 'hidden' });
-  await second.getByRole('button', { name: '购买数量' }).filter({ hasText: '35' }).waitFor();
+  await cart.keyboard.key('确定').click();
+  await cart.keyboard.root.waitFor({ state: 'detached' });
+  await cart.row(1).quantity().filter({ hasText: '35' }).waitFor();
 
-  // Select both: fees from the stand-in; then delete the second.
-  await tab.getByRole('checkbox', { name: '全选', exact: true }).click();
-  await tab.getByText(/共计：￥(?!0\.00)/).waitFor();
+  // 全选: the stand-in's fees; a pull clears them and the selection at once.
+  await cart.allCheck().click();
+  await expect.poll(() => cart.fees().textContent()).toBe('共计：￥8440.00含配送费：￥96.00');
   await shot(page, 'cart-all-selected');
-  await tab.getByRole('checkbox', { name: '全选', exact: true }).click();
-  await second.getByRole('checkbox').click();
-  await tab.getByRole('button', { name: '删除' }).click();
+  await cart.pull();
+  await expect.poll(() => cart.fees().textContent()).toBe('共计：￥0.00含配送费：￥0.00');
+  await expect(cart.allCheck().getAttribute('aria-checked')).resolves.toBe('false');
+
+  // Delete the second entry.
+  await cart.row(1).check().click();
+  await cart.remove().click();
   await page.getByText('确定删除所选商品吗').waitFor();
   await page.waitForTimeout(300);
   await shot(page, 'cart-delete-dialog');
   await page.getByRole('button', { name: '确定' }).click();
-  await tab.getByText('购物车(1)').waitFor();
-  await expect(tab.getByText('共计：￥0.00').count()).resolves.toBe(1);
+  await cart.title(1).waitFor();
+  await expect(cart.fees().textContent()).resolves.toBe('共计：￥0.00含配送费：￥0.00');
 
-  // Settle the remaining entry and submit.
-  await rows.nth(0).getByRole('checkbox').click();
-  await tab.getByRole('button', { name: '去结算' }).click();
-  const screen = settlement(page);
-  await screen.getByText('订单明细').waitFor();
-  await screen.getByText('x13').waitFor();
-  await screen.getByText('张建国').waitFor();
-  await page.waitForTimeout(300);
+  // Settle the remaining entry and submit it.
+  await cart.row(0).check().click();
+  await cart.settle().click();
+  const settlement = settlementScreen(page);
+  await settlement.root.getByText('x13').waitFor();
+  await settlement.root.getByText('张建国').waitFor();
+  await expect(settlement.total().textContent()).resolves.toBe('总计：￥2210.00');
+  await settlement.settled();
   await shot(page, 'settlement-cart');
-  await screen.getByRole('button', { name: '提交订单' }).click();
-  await page.locator('[data-route="/orderDetail"]').waitFor({ state: 'attached' });
-  await expect(page.locator('[data-route="/settlement"]').count()).resolves.toBe(0);
+  await settlement.submit().click();
+  await orderDetail(page).waitFor({ state: 'attached' });
+  await expect(settlement.root.count()).resolves.toBe(0);
   await page.waitForTimeout(500);
   await shot(page, 'settlement-submitted');
 
   const [order] = await ordersOf();
-  expect(order).toMatchObject({ orderStatus: 40, buyerUid: '10001', items: [expect.objectContaining({ itemQuantity: 13 })] });
-  const cart = await cartList(page);
-  expect(cart.shoppingCartTotalSize).toBeUndefined();
+  expect(order).toMatchObject({ orderStatus: 40, buyerUid: '10001', items: [expect.objectContaining({ goodsName: '河北邢台红壳鲜鸡蛋 精选A级', itemQuantity: 13 })] });
+  expect((await cartOfSignedInUser(page)).shoppingCartTotalSize).toBeUndefined();
   // Back from the detail: the cart tab shows the reloaded, empty cart.
-  await page.evaluate(() => (window as unknown as { __nav: { pop: () => void } }).__nav.pop());
-  await tab.getByText('去逛逛').waitFor();
+  await page.goBack();
+  await cart.root.getByText('去逛逛').waitFor();
 });
 
 it('buy now from a goods detail: plus and a typed quantity are previewed; rapid taps on 提交订单 make one order', async () => {
-  const page = await openApp(browser(), { signedInAs: PHONE });
-  await cartTab(page).waitFor();
-  await page.locator('[data-route="Tabs"] .tabs__item', { hasText: '分类' }).click();
-  await page.locator('[data-route="Tabs"] .goods-card').first().click();
-  const detail = page.locator('[data-route="/newGoodsDetails"]');
-  await detail.getByText('福建省厦门市思明区湖滨南路88号禽蛋批发市场A区12号').waitFor();
-  await page.waitForTimeout(300);
-  await detail.getByRole('button', { name: '立即购买' }).click();
-  const sheet = page.getByTestId('suttle-sheet');
-  await sheet.waitFor();
-  await sheet.getByRole('button', { name: '中码50-55g' }).click();
-  await sheet.getByRole('button', { name: '360枚/箱' }).click();
-  await sheet.getByRole('button', { name: '10-100' }).click();
-  await sheet.getByRole('button', { name: '立即购买' }).click();
+  const page = track(await openApp(browser(), { signedInAs: PHONE }));
+  const tab = catalogueTab(page);
+  await tab.open();
+  await tab.card('河北邢台红壳鲜鸡蛋 精选A级').first().click();
+  const detail = catalogueDetail(page);
+  await detail.root.getByText(/福建省厦门市/).waitFor();
+  await detail.buy().click();
+  await detail.sheet.pick('中码50-55g', '360枚/箱', '10-100');
+  await detail.sheet.buy().click();
 
-  const screen = settlement(page);
-  const field = screen.getByLabel('购买数量');
-  await screen.getByText('订单明细').waitFor();
-  await expect.poll(() => field.inputValue()).toBe('10');
+  const settlement = settlementScreen(page);
+  await settlement.root.getByText('订单明细').waitFor();
+  await expect.poll(() => settlement.quantity().inputValue()).toBe('10');
   // The goods detail's variant sheet is drawn over every screen, settlement included (a fault of the
-  // detail's sheet, reported); closed here so settlement can be used.
+  // detail's sheet, reported); closed here so that settlement can be used.
   await page.waitForTimeout(300);
-  if (await sheet.isVisible()) await sheet.getByRole('button', { name: '关闭' }).click();
-  await sheet.waitFor({ state: 'hidden' });
-  await screen.getByRole('button', { name: '增加' }).click();
-  await expect.poll(() => field.inputValue()).toBe('11');
-  await field.fill('25');
-  await field.press('Enter');
-  await screen.getByText('x25').count();
-  await expect.poll(async () => (await requestsTo('trade/commodity/settleAccount')).map((r) => (r.body as { buyQuantity: unknown }).buyQuantity)).toEqual(['10', 11, 25]);
-  await page.waitForTimeout(300);
+  if (await detail.sheet.root.isVisible()) await detail.sheet.root.getByRole('button', { name: '关闭' }).click();
+  await detail.sheet.root.waitFor({ state: 'hidden' });
+
+  await settlement.plus().click();
+  await expect.poll(() => settlement.quantity().inputValue()).toBe('11');
+  await settlement.quantity().fill('250');
+  await settlement.quantity().press('Enter');
+  // Held inside the range 10-100.
+  await expect.poll(() => settlement.quantity().inputValue()).toBe('100');
+  await settlement.quantity().fill('25');
+  await settlement.root.getByText('订单明细').click();
+  await expect.poll(() => settlement.total().textContent()).toBe('总计：￥4250.00');
+  expect((await requestsTo('trade/commodity/settleAccount')).map((r) => (r.body as { buyQuantity: unknown }).buyQuantity)).toEqual(['10', 11, 100, 25]);
+  await settlement.settled();
   await shot(page, 'settlement-buy-now');
 
   const before = (await ordersOf()).length;
-  const submit = screen.getByRole('button', { name: '提交订单' });
-  await submit.evaluate((button: HTMLButtonElement) => {
+  await settlement.submit().evaluate((button: HTMLButtonElement) => {
     for (let i = 0; i < 5; i++) button.click();
   });
-  await page.locator('[data-route="/orderDetail"]').waitFor({ state: 'attached' });
+  await orderDetail(page).waitFor({ state: 'attached' });
   const orders = await ordersOf();
   expect(orders.length).toBe(before + 1);
   expect(orders[0]).toMatchObject({ orderStatus: 40, items: [expect.objectContaining({ itemQuantity: 25 })] });
@@ -173,51 +164,43 @@ it('buy now from a goods detail: plus and a typed quantity are previewed; rapid 
 });
 
 it('a submission delayed past the time-out, tapped again, finds its order instead of making a second one', async () => {
-  const page = await openApp(browser(), { signedInAs: PHONE });
-  await cartTab(page).waitFor();
-  await addOffer(page, '8001', '8001-3', '12');
-  const cart = await cartList(page);
+  const page = track(await openApp(browser(), { signedInAs: PHONE }));
+  await addFromCatalogue(page, '河北邢台红壳鲜鸡蛋 精选A级', ['中码50-55g', '360枚/箱', '10-100']);
+  const list = (await cartOfSignedInUser(page)).normalCommodityList;
   // The reply starts after the client's connect and receive time-outs (13 s); the order is made then.
   await control('fault', { path: 'trade/order/submit', delayMs: 13_600 });
-  await page.evaluate((list) => {
-    void (window as unknown as { __nav: { push: (n: string, a: unknown) => Promise<unknown> } }).__nav.push('/settlement', { list, type: 'shoppingCar' });
-  }, cart.normalCommodityList);
-  const screen = settlement(page);
-  await screen.getByText('订单明细').waitFor();
-  await expect.poll(() => screen.getByRole('button', { name: '提交订单' }).isEnabled()).toBe(true);
-  await screen.getByRole('button', { name: '提交订单' }).click();
+  await nav(page, '/settlement', { list, type: 'shoppingCar' });
+  const settlement = settlementScreen(page);
+  await settlement.root.getByText('订单明细').waitFor();
+  await expect.poll(() => settlement.submit().isEnabled()).toBe(true);
+  await settlement.submit().click();
   await page.getByText('网络连接失败，请稍后重试').waitFor({ timeout: 20_000 });
   await expect.poll(async () => (await ordersOf()).filter((o) => o.sourceIds.length > 0).length, { timeout: 5_000 }).toBe(1);
-  await screen.getByRole('button', { name: '提交订单' }).click();
-  await page.locator('[data-route="/orderDetail"]').waitFor({ state: 'attached' });
+  await settlement.submit().click();
+  await orderDetail(page).waitFor({ state: 'attached' });
   expect(await requestsTo('trade/order/submit')).toHaveLength(1);
   expect(await requestsTo('trade/order/getMyOrders')).toHaveLength(1);
   expect((await ordersOf()).filter((o) => o.sourceIds.length > 0)).toHaveLength(1);
 }, 60_000);
 
 it('the submit-success screen: chevron, 去支付 and 继续逛逛', async () => {
-  const page = await openApp(browser(), { signedInAs: PHONE });
-  await cartTab(page).waitFor();
-  const open = () =>
-    page.evaluate(() => {
-      void (window as unknown as { __nav: { push: (n: string) => Promise<unknown> } }).__nav.push('/submitSuccess');
-    });
+  const page = track(await openApp(browser(), { signedInAs: PHONE }));
+  await cartTab(page).root.waitFor();
   const success = page.locator('[data-route="/submitSuccess"]');
-  await open();
+  await nav(page, '/submitSuccess');
   await success.getByText('订单提交成功').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'submit-success');
 
   await success.getByRole('button', { name: '去支付' }).click();
   await page.locator('[data-route="/IBought"]').waitFor({ state: 'attached' });
   await expect(success.count()).resolves.toBe(0);
 
-  await open();
+  await nav(page, '/submitSuccess');
   await success.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => success.count()).toBe(0);
   await expect(page.locator('[data-route="/"]').count()).resolves.toBeGreaterThan(0);
 
-  await open();
+  await nav(page, '/submitSuccess');
   await success.getByRole('button', { name: '继续逛逛' }).click();
   await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
   await page.locator('[data-route="Tabs"] .tabs__item--selected', { hasText: '分类' }).waitFor();
