@@ -95,6 +95,17 @@ describe('cart requests read only ids: what the client says of prices and quanti
     expect(order).toMatchObject({ orderStatus: 40, itemTotalMoney: (Number(tier('8001', '8001-2').price) * 30).toFixed(2) });
   });
 
+  it("a member's lot in the cart is priced from the listing as it stands and ordered from its seller", async () => {
+    await call('trade/commodity/add/shoppingCart', { commodityId: '7001' });
+    const [entry] = (await call('trade/commodity/findShoppingCartList', {})).data.normalCommodityList as Record<string, unknown>[];
+    // 7001: 168.00 a box, at least 5.
+    expect((await call('trade/commodity/countFee', { ids: [{ ...entry, realPrice: '0.01' }] })).data).toEqual({ totalFee: '850.00', deliveryFee: '10.00' });
+    expect((await call('trade/commodity/update/shoppingCartQuantity', { id: entry.id, quantity: 4 })).success).toBe(false);
+    const reply = await call('trade/order/submit', { buyerAddressId: '501', bizIdList: [String(entry.id)] });
+    const order = ordersOf(standInServer.standIn).find((o) => o.orderNumber === (reply.data as { orderNumber: string }).orderNumber)!;
+    expect(order).toMatchObject({ sellerUid: '10002', buyerUid: '10001', amount: '850.00' });
+  });
+
   it.each([
     ['update/shoppingCartQuantity', 9],
     ['update/shoppingCartQuantity', 101],
