@@ -27,6 +27,11 @@ export function placeholderSvg(path: string): string {
     const cross = /^add/i.test(name) ? 'M26 15v22' : '';
     return `<svg xmlns="http://www.w3.org/2000/svg" width="52" height="52" viewBox="0 0 52 52"><circle cx="26" cy="26" r="24" fill="#fff" stroke="#DC281E" stroke-width="2"/><path d="M15 26h22${cross}" stroke="#DC281E" stroke-width="3" stroke-linecap="round"/></svg>`;
   }
+  if (/^(selection|unchecked)\.png$/i.test(name)) {
+    // The default-address switch: on (red, knob right) or off (grey, knob left).
+    const on = /^selection/i.test(name);
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="48" viewBox="0 0 88 48"><rect x="2" y="4" width="84" height="40" rx="20" fill="${on ? '#DC281E' : '#D8D8D8'}"/><circle cx="${on ? 64 : 24}" cy="24" r="16" fill="#fff"/></svg>`;
+  }
   if (/startApp/i.test(name)) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF6EC"/><stop offset="1" stop-color="#F9D9B5"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/><ellipse cx="375" cy="560" rx="150" ry="190" fill="#FFFFFF" stroke="#E9B872" stroke-width="6"/><text x="375" y="880" font-size="64" text-anchor="middle" fill="#DC281E" font-family="sans-serif">鹭石仓</text><text x="375" y="960" font-size="32" text-anchor="middle" fill="#8A6A45" font-family="sans-serif">禽蛋交易平台</text></svg>`;
   }
