@@ -50,7 +50,7 @@ it('shows the banners, the chart and the categories without a token; the chart�
   const tab = home(page);
   await tab.locator('.quote-chart svg').waitFor();
   await tab.locator('.category-strip__tile').first().waitFor();
-  expect(await tab.locator('.banner-bar__dot').count()).toBe(4);
+  expect(await tab.locator('.banner-bar__dot').count()).toBe(5);
   expect(await tab.locator('.category-strip__name').allTextContents()).toEqual(['红壳蛋', '粉壳蛋', '白壳蛋', '土鸡蛋', '鸭蛋', '鹌鹑蛋', '鹅蛋']);
   // The goose eggs have no picture of their own.
   expect(await tab.locator('.category-strip__image').last().getAttribute('src')).toMatch(/\/static\/web\/miniprogram\/avatar\.png$/);
@@ -105,26 +105,41 @@ it('shows the unread badge with a token, and the shell’s poll brings a new tot
   await page.context().close();
 });
 
-it('opens a banner’s document, and refuses one elsewhere', async () => {
+it('opens a banner’s document page and a page of the banner host, and refuses one elsewhere', async () => {
   const page = await openApp(browser());
+  // The banner host of the stand-in's settings, answered here.
+  await page.context().route('https://activity.trading.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><h2>年货备货季</h2>' }),
+  );
   const tab = home(page);
   const dots = tab.locator('.banner-bar__dot');
   await dots.first().waitFor();
   const tapWhenShown = async (index: number) => {
-    await expect.poll(async () => (await dots.nth(index).getAttribute('class'))?.includes('--on'), { timeout: 15_000, interval: 100 }).toBe(true);
+    await expect.poll(async () => (await dots.nth(index).getAttribute('class'))?.includes('--on'), { timeout: 20_000, interval: 100 }).toBe(true);
     await tab.locator('.banner-bar').click();
   };
-  await tapWhenShown(1);
   const doc = page.locator('[data-route="/privacyPolicy"]');
-  const frame = doc.locator('iframe');
-  await frame.waitFor();
-  expect(await frame.getAttribute('src')).toMatch(/\/docs\/generalRules$/);
-  await expect.poll(() => page.frameLocator('[data-route="/privacyPolicy"] iframe').locator('h2').textContent()).toBe('鹭石仓平台交易总则');
+  const heading = () => page.frameLocator('[data-route="/privacyPolicy"] iframe').locator('h2').textContent();
+  const back = async () => {
+    await page.goBack();
+    await doc.waitFor({ state: 'detached' });
+  };
+
+  await tapWhenShown(1);
+  await doc.locator('iframe').waitFor();
+  expect(await doc.locator('iframe').getAttribute('src')).toMatch(/\/docs\/generalRules$/);
+  await expect.poll(heading).toBe('鹭石仓平台交易总则');
   await shot(page, 'home-banner-document');
-  await page.goBack();
-  await doc.waitFor({ state: 'detached' });
+  await back();
+
   await tapWhenShown(2);
-  await page.locator('[data-route="/privacyPolicy"]').getByText('无法打开该页面').waitFor();
+  await doc.locator('iframe').waitFor();
+  expect(await doc.locator('iframe').getAttribute('src')).toBe('https://activity.trading.example/newYearStock');
+  await expect.poll(heading).toBe('年货备货季');
+  await back();
+
+  await tapWhenShown(3);
+  await doc.getByText('无法打开该页面').waitFor();
   await page.context().close();
 });
 

@@ -34,7 +34,7 @@ describe('HomePage', () => {
     const pictures = [...container.querySelectorAll<HTMLImageElement>('.category-strip__image')].map((i) => i.getAttribute('src'));
     expect(pictures.at(-1)).toMatch(/\/static\/web\/miniprogram\/avatar\.png$/);
     expect(pictures[0]).toMatch(/\/static\/category\/hongke\.png$/);
-    expect(container.querySelectorAll('.banner-bar__dot')).toHaveLength(4);
+    expect(container.querySelectorAll('.banner-bar__dot')).toHaveLength(5);
     await waitFor(() => expect(container.querySelector('.quote-chart')).not.toBeNull());
     expect(container.querySelector('.quote-chart')!.getAttribute('data-series')!.split('|')).toHaveLength(5);
   });
