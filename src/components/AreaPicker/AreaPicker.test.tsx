@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { API, server, standInServer } from '../../test/standIn';
@@ -38,17 +38,23 @@ async function openAndPick(...names: string[]) {
 }
 
 /** Holds back the stand-in's answer to one level's request until `release` is called. */
+/** Holds the replies of one level until released; `answered` settles once the held reply has gone out. */
 function holdLevel(action: number) {
   let release = () => {};
+  let sent = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
+  const answered = new Promise<void>((resolve) => (sent = resolve));
   server.use(
     http.post(API + 'basic/getAreaList', async ({ request }) => {
       const body = (await request.clone().json()) as { action: number };
-      if (body.action === action) await gate;
-      return standInServer.fetch(request);
+      if (body.action !== action) return standInServer.fetch(request);
+      await gate;
+      const reply = await standInServer.fetch(request);
+      sent();
+      return reply;
     }),
   );
-  return () => release();
+  return { release: () => release(), answered };
 }
 
 describe('AreaPicker', () => {
@@ -92,15 +98,17 @@ describe('AreaPicker', () => {
 
   it('never shows a late reply under another level', async () => {
     render(<Host />);
-    const release = holdLevel(2);
+    const held = holdLevel(2);
     await openAndPick('福建省');
     // The cities are on their way; back to the provinces, which answer first.
     expect(screen.getByText('加载中···')).toBeInTheDocument();
     fireEvent.click(header('福建省'));
     expect(await screen.findByRole('option', { name: '北京市' })).toBeInTheDocument();
     await act(async () => {
-      release();
-      await delay(50);
+      held.release();
+      await held.answered;
+      // The reply reaches the picker a turn after the stand-in sent it.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.queryByRole('option', { name: '厦门市' })).toBeNull();
     expect(screen.getByRole('option', { name: '北京市' })).toBeInTheDocument();
