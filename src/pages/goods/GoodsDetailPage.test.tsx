@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { cartOf } from '../../../server/cart';
@@ -80,10 +80,13 @@ describe('GoodsDetailPage', () => {
     expect(label.nextElementSibling?.textContent).toBe('厦门市全市, 丰泽区, 泉港区');
   });
 
-  it.each(['加入购物车', '立即购买', '购物车'])('signed out, %s asks for a sign-in and does nothing after backing out', async (name) => {
+  it.each(['加入购物车', '立即购买', '购物车'])('signed out, %s asks for one sign-in for a burst of taps and does nothing after backing out', async (name) => {
     open('7001');
-    fireEvent.click(await screen.findByRole('button', { name }));
+    const button = await screen.findByRole('button', { name });
+    for (let i = 0; i < 3; i++) fireEvent.click(button);
     await waitFor(() => expect(stack()).toEqual(['/', '/login']));
+    await settle();
+    expect(stack()).toEqual(['/', '/login']);
     fireEvent.click(screen.getByRole('button', { name: '不登录' }));
     await waitFor(() => expect(stack()).toEqual(['/']));
     expect(received('trade/commodity/add/shoppingCart')).toHaveLength(0);
@@ -208,3 +211,10 @@ describe('GoodsDetailPage', () => {
     setUrlOpenerForTests(null);
   });
 });
+
+/** Lets replies and pushes already on their way reach the screen. */
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}

@@ -35,9 +35,11 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
   const cart = useAddToCart(() => showToast('加入购物车成功', { duration: 2000, styled: true }));
   const buying = useInFlight();
 
+  const login = useInFlight();
+  // A burst of taps while signed out opens one sign-in.
   const withToken = async (action: () => unknown) => {
     if (await readToken()) await action();
-    else await gotoLogin();
+    else await login.run(gotoLogin);
   };
 
   const listing = detail.data;

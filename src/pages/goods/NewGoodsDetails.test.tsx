@@ -68,6 +68,13 @@ describe('NewGoodsDetails: the purchase gates, in order', () => {
     open();
     await loaded();
     expect(screen.getByText('请选择收货地址')).toBeInTheDocument();
+    // A burst of taps on the row opens one sign-in.
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText('请选择收货地址'));
+    await screen.findByRole('button', { name: '离开登录' });
+    await settle();
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/login']);
+    fireEvent.click(screen.getByRole('button', { name: '离开登录' }));
+    await waitFor(() => expect(useNavStack.getState().entries).toHaveLength(1));
     fireEvent.click(buyButton());
     await screen.findByRole('button', { name: '离开登录' });
     expect(push).toHaveBeenLastCalledWith('/login');

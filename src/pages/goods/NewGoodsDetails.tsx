@@ -79,14 +79,17 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
     return true;
   });
 
-  const gotoAuthentication = () => void navigator.open('/Authentication');
+  // Rows and icons push once per burst of taps.
+  const opening = useInFlight();
+  const gotoLoginOnce = () => opening.run(gotoLogin);
+  const gotoAuthentication = () => void opening.run(() => navigator.open('/Authentication'));
 
   /** Both purchase buttons: signed in, an address, a service area, then the sheet. */
   const onPurchase = () =>
     gate.run(async () => {
       await check.current;
       if (!mounted.current) return;
-      if (!(await readToken())) return gotoLogin();
+      if (!(await readToken())) return gotoLoginOnce();
       const user = useUserInfo.getState();
       if (!user.address) return gotoAuthentication();
       if (user.userInfo.serviceAreaName === '') return showToast('请联系客服分配服务区', { duration: 4000, styled: true });
@@ -101,17 +104,18 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
     else if (choice.type === 'buy') void buying.run(() => navigator.open('/settlement', { id: key.id, type: 'immediately', stockId, quantity, priceId }));
   };
 
-  const onCart = async () => {
-    await check.current;
-    if (await readToken()) await navigator.toTabs(2);
-    else await gotoLogin();
-  };
+  const onCart = () =>
+    opening.run(async () => {
+      await check.current;
+      if (await readToken()) navigator.toTabs(2);
+      else await gotoLogin();
+    });
 
   const place = token ? addressLine(address) : null;
   let addressRow;
   if (!token) {
     addressRow = (
-      <button type="button" className="goods-detail-tile" onClick={() => void gotoLogin()}>
+      <button type="button" className="goods-detail-tile" onClick={() => void gotoLoginOnce()}>
         <PinIcon className="goods-details__pin" />
         <span>请选择收货地址</span>
       </button>
