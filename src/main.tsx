@@ -3,14 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { settings } from './global/settings';
 import { MyApp } from './MyApp';
 import { platformName } from './platform/device';
-import { setApiKey } from './platform/location';
 import { showToast } from './platform/toast';
 import { navigator } from './routers/navigator';
 import { LOAD_FAILED_TEXT, Routes, StartAppRoute, TabsRoute } from './routers/routes';
 import { afterNextPaint, whenIdle } from './util/afterPaint';
 import './styles/global.css';
 
-setApiKey(settings.amapKey);
+// The location SDK gets its key at start-up; its module is not needed for the first paint.
+void import('./platform/location').then(({ setApiKey }) => setApiKey(settings.amapKey));
 const homeShown = navigator.install({
   routes: Routes.routes,
   home: StartAppRoute,

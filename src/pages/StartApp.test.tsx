@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { setPlatformForTests } from '../platform/device';
 import { setUrlOpenerForTests } from '../platform/launcher';
@@ -26,6 +26,12 @@ async function settle(ms = 0) {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+// The page loads its request modules once it has painted; here they are in before the clock is faked, so the
+// timings below are the page's own.
+beforeAll(async () => {
+  await Promise.all([import('../api/dictionary'), import('../api/user')]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -1,8 +1,6 @@
 // The start page: the start picture, the agreement card until it is accepted, the version check, then the shell.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AlertDialog } from '../components/AlertDialog';
-import { dictionaryObject, findDictionary } from '../api/dictionary';
-import { refreshUser } from '../api/user';
 import { asText } from '../model/envelope';
 import { appVersion, requestClose } from '../platform/app';
 import { isIOS } from '../platform/device';
@@ -34,6 +32,9 @@ async function openStore(data: VersionData): Promise<void> {
   else showToast('打开商店失败');
 }
 
+// The requests are not part of the first paint: their modules (and the data layer under them) load with them.
+const dictionary = () => import('../api/dictionary');
+
 async function registerDevice(): Promise<void> {
   const { getDeviceInfoTwo } = await import('../util/deviceRegistration');
   await getDeviceInfoTwo();
@@ -50,7 +51,8 @@ export function StartApp() {
   const acceptedOnce = useRef(false);
 
   const getStartImg = useCallback(() => {
-    void findDictionary('img_url').then((result) => {
+    void dictionary().then(async ({ findDictionary, dictionaryObject }) => {
+      const result = await findDictionary('img_url');
       const url = result.ok ? asText(dictionaryObject(result.value)?.img_url) : '';
       if (mounted.current && url) setStartPicture(url);
     });
@@ -65,6 +67,7 @@ export function StartApp() {
       if (mounted.current) setVerdict('unchecked');
       return;
     }
+    const { findDictionary } = await dictionary();
     const entry = await findDictionary(versionEntryName());
     if (!mounted.current) return;
     // A failed request leaves the version unchecked: it must not keep the user out.
@@ -89,7 +92,7 @@ export function StartApp() {
     if (acceptedOnce.current) return;
     acceptedOnce.current = true;
     // Its only effect is the helper's own handling: a rejected token is dropped before the shell reads it.
-    void refreshUser();
+    void import('../api/user').then(({ refreshUser }) => refreshUser());
     void registerDevice().catch(() => {});
   }, []);
 

@@ -1,20 +1,32 @@
 // Which platform the app runs on, and the device facts that registration sends.
-import { Capacitor } from '@capacitor/core';
 
 export type PlatformName = 'android' | 'ios' | 'web';
+
+/**
+ * The native shell's bridge, which the wrapped app's web view defines before any of the app's scripts run;
+ * absent in a plain browser. Reading it here keeps Capacitor's own code out of the start page's first load.
+ */
+interface NativeBridge {
+  getPlatform?: () => string;
+  isNativePlatform?: () => boolean;
+}
+
+function bridge(): NativeBridge | undefined {
+  return (globalThis as { Capacitor?: NativeBridge }).Capacitor;
+}
 
 let injected: PlatformName | null = null;
 
 export function platformName(): PlatformName {
   if (injected) return injected;
-  const p = Capacitor.getPlatform();
+  const p = bridge()?.getPlatform?.();
   return p === 'android' || p === 'ios' ? p : 'web';
 }
 
 export const isAndroid = (): boolean => platformName() === 'android';
 export const isIOS = (): boolean => platformName() === 'ios';
 /** True only when the app really runs wrapped in the native shell (tests may name a platform, but stay in the browser). */
-export const isNative = (): boolean => Capacitor.isNativePlatform();
+export const isNative = (): boolean => bridge()?.isNativePlatform?.() === true;
 
 /** Tests run the Android and iOS branches by naming the platform (null restores detection). */
 export function setPlatformForTests(name: PlatformName | null): void {
