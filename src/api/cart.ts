@@ -3,7 +3,7 @@
 import type { CartItemRecord, CartRecord } from '../model/cart';
 import type { FeeRecord, SettlementGoodsRecord, SettlementRecord } from '../model/settlement';
 import { useShoppingCar } from '../provide';
-import { post } from './call';
+import { call, post } from './call';
 import { asList, isMap, mapList, nothing, numberOrNull, requireMap, textOrNull, type JsonMap } from './read';
 import type { Result } from './result';
 
@@ -31,8 +31,9 @@ export function readCart(map: JsonMap): CartRecord {
   return cart;
 }
 
-export const findShoppingCartList = (): Promise<Result<CartRecord>> =>
-  post('trade/commodity/findShoppingCartList', requireMap(readCart), {});
+/** `quiet`: a read behind a success already shown, whose refusal must not cover it. */
+export const findShoppingCartList = (options: { quiet?: boolean } = {}): Promise<Result<CartRecord>> =>
+  call('trade/commodity/findShoppingCartList', requireMap(readCart), { data: {}, quiet: options.quiet });
 
 /** Loads the cart into ShoppingCar. */
 export async function reloadCart(): Promise<Result<CartRecord>> {

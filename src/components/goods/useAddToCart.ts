@@ -1,9 +1,8 @@
 // Adding to the cart from a goods detail: one request at a time, every failure told, and an add that timed
 // out is checked in the cart before it is sent again, so a repeated tap never puts the goods in twice.
 import { useCallback, useRef } from 'react';
-import { readCart } from '../../api/cart';
-import { call } from '../../api/call';
-import { asText, requireMap } from '../../api/read';
+import { findShoppingCartList } from '../../api/cart';
+import { asText } from '../../api/read';
 import { mayHaveRun, tellFailure, type Result } from '../../api/result';
 import type { CartRecord } from '../../model/cart';
 import { useShoppingCar } from '../../provide';
@@ -29,8 +28,7 @@ const sameKey = (a: CartLineKey, b: CartLineKey) =>
   asText(a.commodityId) === asText(b.commodityId) && asText(a.stockId) === asText(b.stockId) && asText(a.priceId) === asText(b.priceId);
 
 // Reads behind the user's action: a refusal here must not cover the add's own message.
-const readCartQuietly = (): Promise<Result<CartRecord>> =>
-  call('trade/commodity/findShoppingCartList', requireMap(readCart), { data: {}, quiet: true });
+const readCartQuietly = (): Promise<Result<CartRecord>> => findShoppingCartList({ quiet: true });
 
 export interface AddToCart {
   busy: boolean;
