@@ -79,6 +79,8 @@ describe('address form', () => {
   async function pickArea(province: string, city: string, county: string) {
     fireEvent.click(top().getByText('请选择省、市、区'));
     for (const name of [province, city, county]) fireEvent.click(await screen.findByRole('option', { name }));
+    // The sheet closes itself on the next tick after the county.
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
   }
   const fill = (field: string, value: string) => fireEvent.change(top().getByPlaceholderText(field), { target: { value } });
 
