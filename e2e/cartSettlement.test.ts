@@ -119,6 +119,35 @@ it('cart tab: two offers, stepper, keyboard, deletion, settlement and submit; th
   await cart.root.getByText('去逛逛').waitFor();
 });
 
+it('an entry sold out meanwhile moves to the lost card, which only deletion takes', async () => {
+  const page = track(await openApp(browser(), { signedInAs: PHONE }));
+  await addFromCatalogue(page, '河北邢台红壳鲜鸡蛋 精选A级', ['中码50-55g', '360枚/箱', '10-100']);
+  await addFromCatalogue(page, '河南周口红壳鲜鸡蛋 一级', ['20-100']);
+  await control('stock', { stockId: '8003-1', stockNum: 0 });
+  const cart = cartTab(page);
+  await cart.open();
+  await expect(cart.rows.count()).resolves.toBe(2);
+  await cart.pull();
+  const lost = cart.root.locator('.lose-list');
+  await lost.getByText('售完').waitFor();
+  await expect(cart.rows.count()).resolves.toBe(1);
+  await expect(lost.getByText('剩余：0箱').count()).resolves.toBe(1);
+  await cart.settled();
+  await page.waitForTimeout(500);
+  await shot(page, 'cart-lost');
+
+  await lost.getByRole('checkbox', { name: '选择失效商品' }).click();
+  await cart.settle().click();
+  await page.getByText('请选择可结算的商品').waitFor();
+  await cart.remove().click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await lost.waitFor({ state: 'detached' });
+  await cart.title(1).waitFor();
+  const deleted = await requestsTo('trade/commodity/delete/shoppingCart');
+  expect(deleted).toHaveLength(1);
+  expect((deleted[0].body as { ids: { stockId: string }[] }).ids.map((e) => e.stockId)).toEqual(['8003-1']);
+});
+
 it('buy now from a goods detail: plus and a typed quantity are previewed; rapid taps on 提交订单 make one order', async () => {
   const page = track(await openApp(browser(), { signedInAs: PHONE }));
   const tab = catalogueTab(page);

@@ -17,6 +17,8 @@ import {
   wholeQuantity,
   withOrigin,
 } from '../pricing';
+import type { Control } from '../testControls';
+import { catalogueOf } from './catalogue';
 import type { FeeRecord } from '../../src/model/settlement';
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
@@ -104,3 +106,21 @@ export function cartTabFamily(api: Hono, standIn: StandIn): void {
     }),
   );
 }
+
+/**
+ * POST /__test/stock {stockId, stockNum}: what is left of a catalogue unit, as sales elsewhere leave it;
+ * cart entries of a unit with less left than its smallest purchase are then listed as lost (售完).
+ */
+export const stockControl: Control = (root, standIn) => {
+  root.post('/__test/stock', async (c) => {
+    const { stockId, stockNum } = await jsonBody(c);
+    const sku = catalogueOf(standIn)
+      .offers.flatMap((o) => o.skuList)
+      .find((s) => text(s.stockId) === text(stockId));
+    const left = Number(stockNum);
+    if (!sku) return c.json({ ok: false, error: 'no such stock unit' }, 404);
+    if (!Number.isInteger(left) || left < 0) return c.json({ ok: false, error: 'stockNum must be a whole number' }, 400);
+    sku.stockNum = left;
+    return c.json({ ok: true });
+  });
+};

@@ -18,9 +18,9 @@ import { answerControl, serviceFamily } from './service';
 import { orderListFamily } from './orderList';
 import { myGoodsFamily } from './myGoods';
 import { homeFamily } from './home';
-import { cartTabFamily } from './cartTab';
+import { cartTabFamily, stockControl } from './cartTab';
 import { ordersControl, settlementFamily } from './settlement';
 
 export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, accountFamily, profileFamily, addressFamily, serviceFamily, orderListFamily, myGoodsFamily, cartTabFamily, settlementFamily, messageFamily, orderDetailFamily, paymentFamily, homeFamily];
 
-export const controls: Control[] = [auditControl, closeReasonsControl, answerControl, ordersControl, messageControl, payControl];
+export const controls: Control[] = [auditControl, closeReasonsControl, answerControl, ordersControl, stockControl, messageControl, payControl];
