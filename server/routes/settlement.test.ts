@@ -95,6 +95,24 @@ describe('cart requests read only ids: what the client says of prices and quanti
     expect(order).toMatchObject({ orderStatus: 40, itemTotalMoney: (Number(tier('8001', '8001-2').price) * 30).toFixed(2) });
   });
 
+  it('an entry sold out meanwhile cannot be priced, previewed or ordered, only deleted', async () => {
+    const [entry] = await add('8003-1', '20');
+    const control = await standInServer.fetch(
+      new Request('http://localhost:3000/__test/stock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ stockId: '8003-1', stockNum: 0 }) }),
+    );
+    expect(control.status).toBe(200);
+    const cart = (await call('trade/commodity/findShoppingCartList', {})).data;
+    expect(cart.loseCommodityList).toEqual([expect.objectContaining({ id: entry.id, loseCase: 0, stockQuantity: 0 })]);
+    for (const [path, body] of [
+      ['trade/commodity/countFee', { ids: [entry] }],
+      ['trade/commodity/accountShoppingCart', { ids: [entry] }],
+      ['trade/order/submit', { buyerAddressId: '501', bizIdList: [String(entry.id)] }],
+    ] as const) {
+      expect(await call(path, body)).toMatchObject({ success: false, message: '所选商品已失效' });
+    }
+    expect((await call('trade/commodity/delete/shoppingCart', { ids: [entry] })).success).toBe(true);
+  });
+
   it("a member's lot in the cart is priced from the listing as it stands and ordered from its seller", async () => {
     await call('trade/commodity/add/shoppingCart', { commodityId: '7001' });
     const [entry] = (await call('trade/commodity/findShoppingCartList', {})).data.normalCommodityList as Record<string, unknown>[];
