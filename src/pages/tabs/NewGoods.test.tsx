@@ -111,7 +111,10 @@ describe('NewGoods', () => {
     open();
     await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
     fireEvent.click(screen.getByRole('tab', { name: '白壳蛋' }));
-    // The column still shows the old children; its third row has no counterpart under 白壳蛋.
+    // The column still shows the old children with row 0 marked, the list area the loading bar.
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '红壳鲜蛋' })).toHaveAttribute('aria-current', 'true');
+    // Its third row has no counterpart under 白壳蛋.
     fireEvent.click(screen.getByRole('button', { name: '红壳散蛋' }));
     held.open();
     expect(await screen.findByText('辽宁白壳鲜鸡蛋')).toBeInTheDocument();

@@ -3,6 +3,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { GoodsSecondTypeList } from '../../components/goods/GoodsSecondTypeList';
 import { NewGoodsList } from '../../components/goods/NewGoodsList';
 import { TopBar } from '../../components/goods/TopBar';
+import { LoadingBar } from '../../components/LoadingBar';
 import { refreshIndicator } from '../../components/RefreshSpinner';
 import { RetryText } from '../../components/RetryText';
 import type { TabPageProps } from './tabPage';
@@ -30,7 +31,10 @@ export function NewGoods(_props: TabPageProps) {
 
   let area = null;
   if (tab.firstFailed) area = <RetryText onRetry={() => void tab.firstLevel.reload()} />;
-  else if (tab.seconds.length > 0 && !tab.childrenFailed) area = <NewGoodsList list={tab.goods} onRefresh={tab.pullList} />;
+  else if (tab.childrenFailed || tab.seconds.length === 0) area = null;
+  else if (tab.childrenCurrent) area = <NewGoodsList list={tab.goods} onRefresh={tab.pullList} />;
+  // The children of a newly tapped first level are on their way (after a whole-tab pull the area stays empty).
+  else if (!tab.firstLoad) area = <LoadingBar />;
 
   return (
     <div className="screen new-goods" data-testid="new-goods">
