@@ -1,4 +1,6 @@
 // The standard back arrow of the app bars.
+import './BackArrow.css';
+
 export function BackArrow({ color = '#333', onClick }: { color?: string; onClick: () => void }) {
   return (
     <button type="button" className="back-arrow" aria-label="返回" onClick={onClick} style={{ color }}>
