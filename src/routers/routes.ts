@@ -63,5 +63,9 @@ export const Routes: { routes: RouteTable } = {
     '/addressManagement': screen('map', () => import('../pages/mine/AddressManagement'), 'addressManagement'),
     '/newEditAddress': screen('map', () => import('../pages/mine/NewEditAddress'), 'newEditAddress'),
     '/MarketComment': screen('map', () => import('../pages/MarketCommentPage'), 'MarketCommentPage'),
+    '/serviceCenter': screen('none', () => import('../pages/mine/ServiceCenter'), 'ServiceCenter'),
+    '/hlepAndFeedback': screen('none', () => import('../pages/HelpAndFeedback'), 'HelpAndFeedback'),
+    '/feedbackSubmit': screen('drops', () => import('../pages/helpAndFeedback/FeedbackSubmit'), 'FeedbackSubmit'),
+    '/feedbackDetails': screen('map', () => import('../pages/FeedbackDetails'), 'FeedbackDetails'),
   },
 };

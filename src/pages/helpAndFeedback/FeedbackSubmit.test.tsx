@@ -1,0 +1,225 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PickedImage } from '../../model/image';
+import { setImagePickerForTests } from '../../platform/imagePicker';
+import { showToast } from '../../platform/toast';
+import { gate } from '../../test/gate';
+import { renderScreen } from '../../test/render';
+import { API, received, server, signInAs } from '../../test/standIn';
+import { adviseBody, imageSlots, timeText, wheelLabel, withoutImage, withUpload } from './feedbackRules';
+import { FeedbackSubmit } from './FeedbackSubmit';
+
+vi.mock(import('../../platform/toast'), async (original) => ({ ...(await original()), showToast: vi.fn() }));
+const toasts = vi.mocked(showToast);
+
+describe('feedback rules', () => {
+  it.each([
+    [[], ['add']],
+    [['a'], ['a', 'add']],
+    [['a', 'b'], ['a', 'b', 'add']],
+    [['a', 'b', 'c'], ['a', 'b', 'c']],
+  ])('pictures %j draw the slots %j', (images, slots) => {
+    expect(imageSlots(images).map((s) => (s.kind === 'add' ? 'add' : s.url))).toEqual(slots);
+  });
+
+  it.each([
+    [['a'], 'b', ['a', 'b']],
+    [['a'], '', ['a']],
+    [['a', 'b', 'c'], 'd', ['a', 'b', 'c']],
+  ])('an upload of %j onto %j gives %j', (images, url, after) => {
+    expect(withUpload(images, url)).toEqual(after);
+  });
+
+  it('a delete removes every entry of the address and keeps the others in order', () => {
+    expect(withoutImage(['a', 'b', 'a', 'c'], 'a')).toEqual(['b', 'c']);
+  });
+
+  it.each([
+    ['year', 2026, '2026年'],
+    ['month', 3, '03月'],
+    ['day', 5, '05日'],
+    ['hour', 0, '00时'],
+    ['minute', 4, '04分'],
+  ])('the %s wheel labels %d as %j', (type, value, label) => expect(wheelLabel(type, value)).toBe(label));
+
+  it('the time text and the body: local minutes shown, whole milliseconds sent', () => {
+    const time = new Date(Date.UTC(2026, 2, 5, 0, 4, 9, 999));
+    expect(timeText(time)).toBe('2026-03-05 08:04');
+    expect(adviseBody('卡', [], time)).toEqual({ content: '卡', imageList: [], happenedDate: time.getTime() });
+  });
+});
+
+const png = (): PickedImage => ({ path: 'shot.png', blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) });
+const pictures = () => screen.queryAllByAltText('问题截图').map((img) => img.getAttribute('src'));
+const addTile = () => screen.queryByRole('button', { name: '添加图片' });
+const submit = () => screen.getByRole('button', { name: '提交' });
+const box = () => screen.getByPlaceholderText('至少五个字符') as HTMLTextAreaElement;
+const type = (text: string) => fireEvent.change(box(), { target: { value: text } });
+
+async function addPicture() {
+  const before = pictures().length;
+  fireEvent.click(addTile()!);
+  await waitFor(() => expect(pictures()).toHaveLength(before + 1));
+}
+
+beforeEach(() => {
+  toasts.mockClear();
+  signInAs();
+  setImagePickerForTests(async () => png());
+});
+afterEach(() => {
+  setImagePickerForTests(null);
+  vi.useRealTimers();
+});
+
+describe('the screenshots', () => {
+  it('three uploads hide the add tile; a delete brings it back after the other two', async () => {
+    renderScreen(FeedbackSubmit, {});
+    await addPicture();
+    await addPicture();
+    await addPicture();
+    const [first, second, third] = pictures();
+    expect(first).toMatch(/\/oss\/member\/[A-Za-z]{30}\.png$/);
+    expect(addTile()).toBeNull();
+
+    fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[1]);
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog).toHaveTextContent('确定删除所选照片吗');
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    expect(pictures()).toEqual([first, second, third]);
+
+    fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[1]);
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    expect(pictures()).toEqual([first, third]);
+    const row = addTile()!.parentElement!;
+    expect(row.lastElementChild).toBe(addTile());
+  });
+
+  it.each([
+    ['a cancelled pick', () => setImagePickerForTests(async () => null)],
+    ['an empty upload result', () => server.use(http.post(/\/oss$/, () => new HttpResponse(null, { status: 204 })))],
+    ['a failed upload', () => server.use(http.post(/\/oss$/, () => new HttpResponse(null, { status: 500 })))],
+  ])('%s adds no picture', async (_name, arrange) => {
+    arrange();
+    renderScreen(FeedbackSubmit, {});
+    fireEvent.click(addTile()!);
+    await waitFor(() => expect(addTile()).toHaveAttribute('aria-disabled', 'false'));
+    expect(pictures()).toEqual([]);
+  });
+
+  it('the add tile and 提交 are inert while an upload runs', async () => {
+    const held = gate();
+    server.use(
+      http.post(/\/oss$/, async () => {
+        await held.promise;
+        return undefined;
+      }),
+    );
+    const picker = vi.fn(async () => png());
+    setImagePickerForTests(picker);
+    renderScreen(FeedbackSubmit, {});
+    type('首页打不开');
+    fireEvent.click(addTile()!);
+    await waitFor(() => expect(addTile()).toHaveAttribute('aria-disabled', 'true'));
+    fireEvent.click(addTile()!);
+    expect(submit()).toBeDisabled();
+    held.open();
+    await waitFor(() => expect(pictures()).toHaveLength(1));
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(submit()).toBeEnabled();
+  });
+
+  it('a picture opens full screen and its close control shuts it', async () => {
+    renderScreen(FeedbackSubmit, {});
+    await addPicture();
+    fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
+    // The viewer's mask hides its content from the accessibility tree; the control is found by its label.
+    const close = await screen.findByLabelText('关闭');
+    expect(document.querySelector('.adm-image-viewer-content img')?.getAttribute('src')).toBe(pictures()[0]);
+    fireEvent.click(close);
+    await waitFor(() => expect(screen.queryByLabelText('关闭')).toBeNull());
+  });
+});
+
+describe('the problem time and sending', () => {
+  // 2026-03-05 10:20:30.500 in Shanghai.
+  const NOW = new Date('2026-03-05T10:20:30.500+08:00');
+  const shownTime = () => screen.getByTestId('feedback-time').textContent;
+  const wheelItem = (label: string) => screen.getAllByText(label).find((el) => el.closest('.adm-picker-view-column-item'))!;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+
+  it('a turned wheel changes the time only on 确定; nothing later than the opening moment is offered', async () => {
+    renderScreen(FeedbackSubmit, {});
+    expect(shownTime()).toBe('2026-03-05 10:20');
+    fireEvent.click(screen.getByRole('button', { name: '问题发生时间' }));
+    await screen.findByText('20分');
+    expect(screen.queryByText('21分')).toBeNull();
+    fireEvent.click(wheelItem('15分'));
+    await act(async () => {});
+    fireEvent.click(screen.getByText('取消'));
+    await act(async () => {});
+    expect(shownTime()).toBe('2026-03-05 10:20');
+
+    fireEvent.click(screen.getByRole('button', { name: '问题发生时间' }));
+    await act(async () => {});
+    fireEvent.click(wheelItem('15分'));
+    await act(async () => {});
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(shownTime()).toBe('2026-03-05 10:15'));
+
+    type('页面卡住');
+    fireEvent.click(submit());
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交成功'));
+    expect(received('member/user/addAdvise').map((r) => r.body)).toEqual([
+      { content: '页面卡住', imageList: [], happenedDate: new Date('2026-03-05T10:15:00+08:00').getTime() },
+    ]);
+  });
+
+  it('sends the text, the pictures in order and the untouched time; then the form is fresh and 提交 disabled', async () => {
+    const held = gate();
+    server.use(
+      http.post(`${API}member/user/addAdvise`, async () => {
+        await held.promise;
+        return undefined;
+      }),
+    );
+    renderScreen(FeedbackSubmit, {});
+    expect(submit()).toBeDisabled();
+    await addPicture();
+    await addPicture();
+    const sent = pictures();
+    type('卡');
+    vi.setSystemTime(new Date('2026-03-05T11:00:00+08:00'));
+    fireEvent.click(submit());
+    fireEvent.click(submit());
+    await waitFor(() => expect(submit()).toBeDisabled());
+    held.open();
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交成功'));
+    expect(received('member/user/addAdvise').map((r) => r.body)).toEqual([{ content: '卡', imageList: sent, happenedDate: NOW.getTime() }]);
+    expect(box().value).toBe('');
+    expect(pictures()).toEqual([]);
+    expect(shownTime()).toBe('2026-03-05 11:00');
+    expect(submit()).toBeDisabled();
+  });
+
+  it('after a refusal text, pictures and time stay and 提交 sends again', async () => {
+    server.use(http.post(`${API}member/user/addAdvise`, () => HttpResponse.json({ success: false, message: '提交过于频繁' }), { once: true }));
+    renderScreen(FeedbackSubmit, {});
+    await addPicture();
+    type('下单失败');
+    fireEvent.click(submit());
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交过于频繁'));
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(box().value).toBe('下单失败');
+    expect(pictures()).toHaveLength(1);
+    expect(shownTime()).toBe('2026-03-05 10:20');
+    fireEvent.click(submit());
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交成功'));
+    expect(received('member/user/addAdvise')).toHaveLength(1);
+  });
+});
