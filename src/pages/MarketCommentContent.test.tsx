@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadChartModule } from '../components/home/chartModule';
 import { renderScreen } from '../test/render';
 import { API, received, server, standInServer } from '../test/standIn';
 import { MarketCommentContent } from './MarketCommentContent';
@@ -16,6 +17,9 @@ async function pickArea(name: string) {
   fireEvent.click(screen.getByRole('button', { name: /切换地区/ }));
   fireEvent.click(await screen.findByRole('option', { name }));
 }
+
+// The renderer's chunk is fetched once per file, ahead of the tests, so no test waits on its first import.
+beforeAll(() => loadChartModule().then(() => undefined), 30_000);
 
 describe('MarketCommentContent', () => {
   it('asks for the default area’s week, then keeps the period across area picks with the sources of each area', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadChartModule } from '../../components/home/chartModule';
 import { useMessage } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
@@ -23,6 +24,9 @@ const chartBox = () => screen.getByTestId('quote-chart-box');
 /** Lets replies and timers run inside act. */
 const settle = (ms: number) => act(() => delay(ms));
 const envelope = (data: unknown) => HttpResponse.json({ success: true, code: '200', message: '', data });
+
+// The renderer's chunk is fetched once per file, ahead of the tests, so no test waits on its first import.
+beforeAll(() => loadChartModule().then(() => undefined), 30_000);
 
 describe('HomePage', () => {
   it('loads the banners, the default area’s 14 days and the categories; a category without a picture shows the default one', async () => {
