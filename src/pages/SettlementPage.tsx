@@ -101,12 +101,14 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
         setData(result.value);
         if (isBuyNow(args)) {
           const echoed = result.value.accountCommodity[0]?.buyQuantity;
-          if (typeof echoed === 'number') {
-            quantityRef.current = echoed;
-            setOrderQuantityState(echoed);
+          // The server's quantity; without one, the quantity asked for (the handed-over one at first).
+          const held = typeof echoed === 'number' ? echoed : (quantityRef.current ?? readQuantity(firstQuantityText(args.quantity)));
+          if (held !== null) {
+            quantityRef.current = held;
+            setOrderQuantityState(held);
             if (!draftEdited.current) {
-              draftRef.current = String(echoed);
-              setDraftState(String(echoed));
+              draftRef.current = String(held);
+              setDraftState(String(held));
             }
           }
         }
@@ -239,6 +241,7 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
       await waited;
     }
     if (!mounted.current || previewRef.current !== 'ok') return;
+    if (isBuyNow(args) && quantityRef.current === null) return;
 
     if (unclear.current) {
       const found = await findUnclearOrder(unclear.current);

@@ -116,8 +116,11 @@ export function ShoppingCarList() {
     if (busyRef.current.has(id)) return;
     setBusy(id, true);
     const result = await updateShoppingCartQuantity({ commodityId: entry.commodityId, quantity, stockId: entry.stockId, id: entry.id });
-    if (result.ok) await _getCarList();
-    else tellFailure(result.error);
+    if (result.ok) {
+      // The change is made; a cart that cannot be read back would show the old number, so the user hears of it.
+      const reloaded = await _getCarList();
+      if (!reloaded.ok) tellFailure(reloaded.error);
+    } else tellFailure(result.error);
     setBusy(id, false);
   };
 

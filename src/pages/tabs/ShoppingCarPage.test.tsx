@@ -133,6 +133,21 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([13]);
   });
 
+  it('a change whose cart cannot be read back tells the user, and the row is free again', async () => {
+    const shown = vi.spyOn(toast, 'showToast');
+    seedCart({ lost: false });
+    let loads = 0;
+    server.use(
+      http.post(API + 'trade/commodity/findShoppingCartList', ({ request }) => (++loads === 1 ? standInServer.fetch(request) : new HttpResponse('', { status: 500 }))),
+    );
+    open();
+    await screen.findByText('购物车(2)');
+    fireEvent.click(row(0).getByRole('button', { name: '增加' }));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
+    await waitFor(() => expect(row(0).getByRole('button', { name: '增加' })).toBeEnabled());
+    expect(cartOf(standInServer.standIn, '10001').normal[0].buyQuantity).toBe(13);
+  });
+
   it('the bounds: minus at the range floor and plus at the stock toast and send nothing', async () => {
     const shown = vi.spyOn(toast, 'showToast');
     seedCart({ lost: false });
