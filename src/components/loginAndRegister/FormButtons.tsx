@@ -34,3 +34,4 @@ export const ButtonCustom = flagButton('isLogin');
 export const RegisterButtonCustom = flagButton('isRegister');
 export const ResetButtonCustom = flagButton('resetPassword');
 export const BindButton = flagButton('isBindPhoneNumber');
+export const ChangeButton = flagButton('changePassword');

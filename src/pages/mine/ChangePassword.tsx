@@ -5,6 +5,7 @@ import { tellFailure } from '../../api/result';
 import { getUserInfo } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
 import { changePasswordInit } from '../../common/loginAndRegister';
+import { ChangeButton } from '../../components/loginAndRegister/FormButtons';
 import { Possword } from '../../components/loginAndRegister/Possword';
 import { TitleAppBar } from '../../components/TitleAppBar';
 import { showToast } from '../../platform/toast';
@@ -32,24 +33,6 @@ export function passwordCheck(t: PasswordTexts): string | null {
   if (t.confirm === '') return '请再次输入新密码';
   if (t.newPassword !== t.confirm) return '两次密码不一致';
   return null;
-}
-
-/** The full-width pill: brand gradient while the form's flag is on, pale and inert otherwise. */
-export function ChangeButton({ onTap, busy }: { onTap: () => void; busy: boolean }) {
-  const enabled = useLoginAndRegister((s) => s.changePassword);
-  return (
-    <button
-      type="button"
-      className="gradient-button form-button"
-      disabled={!enabled || busy}
-      aria-busy={busy}
-      onClick={() => {
-        if (useLoginAndRegister.getState().changePassword && !busy) onTap();
-      }}
-    >
-      确定
-    </button>
-  );
 }
 
 export function ChangePassword() {
@@ -119,7 +102,7 @@ export function ChangePassword() {
         <Possword width={300} value={texts.confirm} onChanged={edit('confirm')} kind="newsPassword" hint="请再次输入新密码" />
         <div className="change-password__button">
           {/* Inert until the account's uid is known, and while the change is on its way. */}
-          <ChangeButton onTap={() => void reSetpossword()} busy={submit.busy || uid === undefined} />
+          <ChangeButton text="确定" onTap={() => void reSetpossword()} busy={submit.busy || uid === undefined} />
         </div>
       </div>
     </div>

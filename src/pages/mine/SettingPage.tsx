@@ -13,6 +13,7 @@ import type { UserInfoRecord } from '../../model/user';
 import { showToast } from '../../platform/toast';
 import { newAuthState, registerAndCheckWechat, requestWechatAuth, wechat, type WechatResponse } from '../../platform/wechat';
 import { navigator } from '../../routers/navigator';
+import { WechatIcon } from '../login/WechatIcon';
 import type { ArgsOf, RouteName } from '../../routers/routeArgs';
 import { useBackHandler } from '../../routers/RouteContext';
 import { useMounted } from '../../util/hooks';
@@ -33,20 +34,6 @@ export const SETTING_DOCUMENTS = [
   { label: '用户服务协议', path: '/userServiceAgreement', title: '用户服务协议' },
   { label: '平台交易总则', path: '/generalRules', title: '鹭石仓平台交易总则' },
 ] as const;
-
-function GreyWechatIcon() {
-  return (
-    <svg className="setting-row__wechat" viewBox="0 0 48 48" width="22" height="22" aria-label="未关联微信" role="img">
-      <circle cx="24" cy="24" r="24" fill="#c8c8c8" />
-      <ellipse cx="20" cy="20.5" rx="10" ry="8.5" fill="#fff" />
-      <ellipse cx="29" cy="27.5" rx="8.5" ry="7" fill="#fff" stroke="#c8c8c8" strokeWidth="1.2" />
-      <circle cx="16.5" cy="18.5" r="1.3" fill="#c8c8c8" />
-      <circle cx="23.5" cy="18.5" r="1.3" fill="#c8c8c8" />
-      <circle cx="26.2" cy="26" r="1.1" fill="#c8c8c8" />
-      <circle cx="31.8" cy="26" r="1.1" fill="#c8c8c8" />
-    </svg>
-  );
-}
 
 function Chevron() {
   return (
@@ -147,7 +134,7 @@ function SettingPageContent() {
       </button>
       <div className="setting-band" />
       <Row label="关联帐号" onTap={wxLogin}>
-        {linked === null ? <GreyWechatIcon /> : linked}
+        {linked === null ? <WechatIcon color="#c8c8c8" size={22} label="未关联微信" /> : linked}
       </Row>
       <Row label="修改密码" onTap={go('/ChangePassword')} />
       {SETTING_DOCUMENTS.map((d) => (
