@@ -61,8 +61,37 @@ function startOf(detail: JsonMap): Start {
   return { selected: specs.map(() => ''), sku: EMPTY_SKU, unmatched: false, quantity: '0' };
 }
 
-function chipClass(state: ChipState): string {
-  return `suttle-chip suttle-chip--${state}`;
+interface Chip {
+  key: string;
+  text: string;
+  state: ChipState;
+  onTap: () => void;
+}
+
+/** One choice of the sheet (a variant, the range): its label, then its chips in their three looks. */
+function ChipBlock({ label, chips }: { label: string; chips: Chip[] }) {
+  return (
+    <div className="suttle__block">
+      <div className="suttle__label">{label}</div>
+      <div className="suttle__chips">
+        {chips.map((chip) => (
+          <button
+            key={chip.key}
+            type="button"
+            className={`suttle-chip suttle-chip--${chip.state}`}
+            aria-pressed={chip.state === 'chosen'}
+            aria-disabled={chip.state === 'disabled'}
+            onClick={(e) => {
+              stop(e);
+              chip.onTap();
+            }}
+          >
+            {chip.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 const stop = (e: MouseEvent) => e.stopPropagation();
@@ -164,48 +193,22 @@ export function SelectSuttleSheet({ detail, callback, onClose, busy = false }: S
       </div>
       <MyBehavior className="suttle__choices">
         {specs.map((spec, i) => (
-          <div key={spec.key} className="suttle__block">
-            <div className="suttle__label">{spec.label}</div>
-            <div className="suttle__chips">
-              {optionsOf(detail, spec).map((v) => {
-                const state = chipState(i, v, skus, specs, selected);
-                return (
-                  <button
-                    key={v}
-                    type="button"
-                    className={chipClass(state)}
-                    aria-pressed={state === 'chosen'}
-                    aria-disabled={state === 'disabled'}
-                    onClick={(e) => { stop(e); tapOption(i, v); }}
-                  >
-                    {v}
-                  </button>
-                );
-              })}
-            </div>
-          </div>
+          <ChipBlock
+            key={spec.key}
+            label={spec.label}
+            chips={optionsOf(detail, spec).map((v) => ({ key: v, text: v, state: chipState(i, v, skus, specs, selected), onTap: () => tapOption(i, v) }))}
+          />
         ))}
         {tiers.length > 0 ? (
-          <div className="suttle__block">
-            <div className="suttle__label">区间</div>
-            <div className="suttle__chips">
-              {tiers.map((t, index) => {
-                const state: ChipState = tierDisabled(t, stock) ? 'disabled' : tierIndex === index ? 'chosen' : 'enabled';
-                return (
-                  <button
-                    key={index}
-                    type="button"
-                    className={chipClass(state)}
-                    aria-pressed={state === 'chosen'}
-                    aria-disabled={state === 'disabled'}
-                    onClick={(e) => { stop(e); tapTier(index); }}
-                  >
-                    {`${t.down}-${t.top ?? ''}`}
-                  </button>
-                );
-              })}
-            </div>
-          </div>
+          <ChipBlock
+            label="区间"
+            chips={tiers.map((t, index) => ({
+              key: String(index),
+              text: `${t.down}-${t.top ?? ''}`,
+              state: tierDisabled(t, stock) ? 'disabled' : tierIndex === index ? 'chosen' : 'enabled',
+              onTap: () => tapTier(index),
+            }))}
+          />
         ) : null}
       </MyBehavior>
       {soldOut ? (
