@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { gate } from '../../test/gate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useShoppingCar } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
@@ -132,9 +133,10 @@ describe('NewGoodsDetails: the purchase gates, in order', () => {
 
   it('waits for its own address reply, so a user with an address is never sent to certification', async () => {
     signInAs('demo-token-dealer');
+    const held = gate();
     server.use(
       http.post(API + 'member/user/getAddressList', async ({ request }) => {
-        await delay(300);
+        await held.promise;
         return standInServer.fetch(request);
       }),
     );
@@ -142,7 +144,10 @@ describe('NewGoodsDetails: the purchase gates, in order', () => {
     open();
     await loaded();
     fireEvent.click(addButton());
-    expect(await screen.findByTestId('suttle-sheet', {}, { timeout: 2000 })).toBeInTheDocument();
+    await settle();
+    expect(sheet()).toBeNull();
+    held.open();
+    expect(await screen.findByTestId('suttle-sheet')).toBeInTheDocument();
     expect(push).not.toHaveBeenCalledWith('/Authentication');
   });
 });
@@ -170,9 +175,10 @@ describe('NewGoodsDetails: the sheet', () => {
 
   it('sends one add to cart for a double tap on the sheet\'s button', async () => {
     signInAs('demo-token-dealer');
+    const held = gate();
     server.use(
       http.post(API + 'trade/commodity/addShoppingCart', async ({ request }) => {
-        await delay(200);
+        await held.promise;
         return standInServer.fetch(request);
       }),
     );
@@ -180,6 +186,7 @@ describe('NewGoodsDetails: the sheet', () => {
     const add = s.getByRole('button', { name: '加入购物车' });
     fireEvent.click(add);
     fireEvent.click(add);
+    held.open();
     await waitFor(() => expect(sheet()).toBeNull());
     expect(received('trade/commodity/addShoppingCart')).toHaveLength(1);
   });
@@ -280,14 +287,16 @@ describe('NewGoodsDetails: the sheet', () => {
 
 describe('NewGoodsDetails: the page', () => {
   it('sends the route arguments unchanged and keeps the buttons waiting for the detail', async () => {
+    const held = gate();
     server.use(
       http.post(API + 'trade/commodity/findCommodityDetail', async ({ request }) => {
-        await delay(200);
+        await held.promise;
         return standInServer.fetch(request);
       }),
     );
     open({ id: '8001', stockIds: ['8001-3'], source: '1' });
     expect(addButton()).toBeDisabled();
+    held.open();
     await loaded();
     expect(received('trade/commodity/findCommodityDetail')[0].body).toEqual({ id: '8001', stockIds: ['8001-3'], source: '1' });
   });
