@@ -4,9 +4,9 @@ import { gradientCss, linearColor } from '../../global/globalData';
 import { readToken } from '../../global/session';
 import { useMessage } from '../../provide';
 import { navigator } from '../../routers/navigator';
-import { useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../util/hooks';
+import { useOpen } from '../../routers/useOpen';
 import { NumberTip } from '../NumberTip';
-import { useTapOnce } from './tapOnce';
 import './TopBar.css';
 
 export interface HomeTopBarProps {
@@ -32,14 +32,17 @@ function useSignedIn(refresh: unknown): [boolean, () => Promise<boolean>] {
 export function TopBar({ refresh }: HomeTopBarProps) {
   const [signedIn, check] = useSignedIn(refresh);
   const total = useMessage((s) => s.value);
-  const once = useTapOnce();
+  const bell = useInFlight();
+  const open = useOpen();
 
-  // The bell asks the store at the tap itself, so a tap right after start or after a sign-out goes the right way.
-  const onBell = once(async () => {
-    const now = await check();
-    void (now ? navigator.open('/message') : navigator.open('/login'));
-  });
-  const onSearch = once(() => navigator.open('/search'));
+  // The bell asks the store at the tap itself, so a tap right after start or after a sign-out goes the right way;
+  // while the screen it opened is up, further taps open nothing.
+  const onBell = () =>
+    void bell.run(async () => {
+      const now = await check();
+      await (now ? navigator.open('/message') : navigator.open('/login'));
+    });
+  const onSearch = open('/search');
 
   return (
     <header className="home-top" style={{ background: gradientCss(linearColor) }}>

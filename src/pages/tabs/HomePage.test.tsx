@@ -51,11 +51,14 @@ describe('HomePage', () => {
     expect(received('basic/applet/getIndexCarousel')[0].body).toEqual({ platformType: 2 });
   });
 
-  it('opens the messages on a bell tap right after start with a token, and the login after sign-out', async () => {
+  it('opens the messages once for a burst of bell taps right after start with a token, and the login after sign-out', async () => {
     signInAs();
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
+    fireEvent.click(screen.getByRole('button', { name: '消息' }));
     await screen.findByText('消息中心');
+    await settle(50);
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/message']);
     act(() => void navigator.pop());
     localStorage.removeItem('CapacitorStorage.Authorization');
     await settle(900);

@@ -10,7 +10,6 @@ import { bannerAction, type RouteLookup } from '../../components/home/bannerRule
 import { CategoryStrip } from '../../components/home/CategoryStrip';
 import { HeadingRow } from '../../components/home/HeadingRow';
 import { QuoteChartBox } from '../../components/home/QuoteChartBox';
-import { useTapOnce } from '../../components/home/tapOnce';
 import { TopBar } from '../../components/home/TopBar';
 import { refreshIndicator } from '../../components/RefreshSpinner';
 import { gradientCss, linearColor } from '../../global/globalData';
@@ -19,6 +18,8 @@ import type { BannerRecord } from '../../model/quote';
 import { navigator } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
 import { Routes } from '../../routers/routes';
+import { useOpen } from '../../routers/useOpen';
+import { useInFlight } from '../../util/hooks';
 import type { TabPageProps } from './tabPage';
 import './HomePage.css';
 
@@ -51,7 +52,8 @@ export function HomePage({ tap, active }: TabPageProps) {
   const banners = useRequest(getIndexCarousel, []);
   const chart = useRequest(() => getChartDataNew(DEFAULT_AREA_CODE, HOME_CHART_DAYS), []);
   const categories = useRequest(getLevelTwoCategories, []);
-  const once = useTapOnce();
+  const open = useOpen();
+  const bannerPush = useInFlight();
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The chart's renderer is the heaviest part of the tab: it loads once the header, banners and categories stand.
@@ -82,13 +84,16 @@ export function HomePage({ tap, active }: TabPageProps) {
     [reloadBanners, reloadChart, reloadCategories],
   );
 
-  const onBanner = once((entry: BannerRecord) => {
-    const action = bannerAction(entry, routeKind);
-    if (action.kind === 'document') void navigator.open('/privacyPolicy', { url: action.url, title: '' });
-    else if (action.kind === 'route') void navigator.pushNamed(action.name, action.params).catch(() => undefined);
-  });
-  const openMarket = once(() => navigator.open('/MarketComment', {}));
-  const openCatalogue = once(() => navigator.toTabs(1));
+  // One push per burst of taps: while the screen a banner opened is up, banner taps open nothing.
+  const onBanner = (entry: BannerRecord) =>
+    void bannerPush.run(async () => {
+      const action = bannerAction(entry, routeKind);
+      if (action.kind === 'document') await navigator.open('/privacyPolicy', { url: action.url, title: '' });
+      else if (action.kind === 'route') await navigator.pushNamed(action.name, action.params).catch(() => undefined);
+    });
+  const openMarket = open('/MarketComment', {});
+  // The shell replaces the whole stack, this tab with it.
+  const openCatalogue = () => navigator.toTabs(1);
 
   return (
     <div className="screen home-page">
