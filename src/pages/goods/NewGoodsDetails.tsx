@@ -149,6 +149,8 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
         // The second tap of a quick double tap on the footer lands here: it must not close the sheet it opened.
         onMaskClick={() => Date.now() - openedAt.current >= MASK_GUARD_MS && closeSheet()}
         destroyOnClose
+        // Drawn inside this screen, so settlement opened from it covers the sheet until it comes back.
+        getContainer={null}
         className="goods-details__sheet"
         bodyStyle={{ borderRadius: '10px 10px 0 0', maxHeight: '100%', overflowY: 'auto' }}
       >
