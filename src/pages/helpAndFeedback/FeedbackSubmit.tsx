@@ -118,6 +118,7 @@ export function FeedbackSubmit() {
             <TextArea
               className="feedback-submit__input"
               placeholder="至少五个字符"
+              rows={1}
               autoSize={{ minRows: 1, maxRows: 10 }}
               value={text}
               onChange={setText}
@@ -185,6 +186,7 @@ export function FeedbackSubmit() {
         visible={viewing !== null}
         onClose={() => setViewing(null)}
         mask={{ onClick: () => setViewing(null) }}
+        classNames={{ body: 'feedback-viewer' }}
         renderFooter={() => (
           <button type="button" className="feedback-viewer__close" aria-label="关闭" onClick={() => setViewing(null)}>
             <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">

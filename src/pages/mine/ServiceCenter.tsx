@@ -83,6 +83,7 @@ export function ServiceCenter() {
               <TextArea
                 className="service-center__input"
                 placeholder="非工作时间可以给客服留言,我们会尽快回复~"
+                rows={1}
                 autoSize={{ minRows: 1, maxRows: 10 }}
                 value={text}
                 onChange={edit}

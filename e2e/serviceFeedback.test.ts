@@ -1,0 +1,207 @@
+import { deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserPerFile, control, requestsTo, shot } from './harness';
+import { picturesSettled } from './pages/contexts';
+import { appPerTest, routeNames, settled } from './pages/session';
+
+const browser = browserPerFile();
+const open = appPerTest(browser);
+const PHONE = '13800000001';
+
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+/** A small PNG screenshot of one colour with a darker top bar. */
+function screenshotPng(rgb: [number, number, number], width = 90, height = 160): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    const colour = y < 20 ? rgb.map((v) => Math.floor(v / 2)) : rgb;
+    for (let x = 0; x < width; x++) row.set(colour, 1 + x * 3);
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const mine = (page: Page) => page.locator('.mine-page');
+
+async function openMineEntry(page: Page, label: string, route: string) {
+  await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
+  await page.locator('.tabs__item', { hasText: '我的' }).click();
+  await mine(page).getByText('我的订单').waitFor();
+  const button = mine(page).getByRole('button', { name: label, exact: true });
+  await ((await button.count()) > 0 ? button.first() : mine(page).getByText(label, { exact: true })).click();
+  const screen = page.locator(`[data-route="${route}"]`);
+  await screen.waitFor();
+  return screen;
+}
+
+async function back(page: Page, route: string) {
+  const screen = page.locator(`[data-route="${route}"]`);
+  await screen.locator('.title-app-bar').getByRole('button', { name: '返回' }).click();
+  await screen.waitFor({ state: 'detached' });
+}
+
+/** Opens the reply carrying this answer from the message centre's 客服信息 tab. */
+async function openReply(page: Page, answer: string, route: string) {
+  const centre = await openMineEntry(page, '消息', '/message');
+  await centre.getByRole('tab', { name: /客服信息/ }).click();
+  await centre.locator('.message-bar', { hasText: answer }).click();
+  const detail = page.locator(`[data-route="${route}"]`);
+  await detail.getByText(answer).waitFor();
+  return detail;
+}
+
+const sections = (detail: ReturnType<Page['locator']>) =>
+  detail.locator('section').evaluateAll((nodes) =>
+    nodes.map((n) => [n.querySelector('.title-bar__text')?.textContent ?? '', Array.from(n.querySelectorAll('.section-content')).map((c) => c.textContent)]),
+  );
+
+describe('customer service and feedback', () => {
+  it('the telephone row hands "tel:" and the digits to the dialler, and the screen stays as it is', async () => {
+    const page = await open({ signedInAs: PHONE });
+    const centre = await openMineEntry(page, '客服中心', '/serviceCenter');
+    await centre.getByRole('heading', { name: '客服中心' }).waitFor();
+    await centre.getByText('9:00-18:00').waitFor();
+    expect(await centre.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
+    await shot(page, 'service-centre');
+    // Headless Chromium has no dialler: the request to open the link is watched instead (and the page is
+    // left afterwards, as the pending hand-over keeps its pointer input).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    const navigations: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => navigations.push(event.url));
+    await centre.getByText('400 000 0000').click();
+    await expect.poll(() => navigations).toEqual(['tel:4000000000']);
+    expect(await routeNames(page)).toEqual(['Tabs', '/serviceCenter']);
+    await cdp.detach();
+  });
+
+  it('leaves a message and reads the answer from the message centre', async () => {
+    const page = await open({ signedInAs: PHONE });
+    const centre = await openMineEntry(page, '客服中心', '/serviceCenter');
+    const submit = centre.getByRole('button', { name: '提交' });
+    const box = centre.getByPlaceholder('非工作时间可以给客服留言,我们会尽快回复~');
+    await box.fill('   ');
+    expect(await submit.isDisabled()).toBe(true);
+    await box.fill('请问周末可以配送到同安吗？');
+    await submit.click();
+    await page.getByText('提交成功').waitFor();
+    await expect.poll(() => box.inputValue()).toBe('');
+    expect(await submit.isDisabled()).toBe(true);
+    expect((await requestsTo('member/user/addMessage')).map((r) => r.body)).toEqual([{ content: '请问周末可以配送到同安吗？' }]);
+    await settled(page);
+    await shot(page, 'service-centre-sent');
+
+    await control('answer', { phone: PHONE, kind: 'leaving', dealwithResult: '周末正常配送，请提前一天下单。' });
+    await back(page, '/serviceCenter');
+    const detail = await openReply(page, '周末正常配送，请提前一天下单。', '/leavingMessageDetails');
+    await detail.getByText('请问周末可以配送到同安吗？').waitFor();
+    await settled(page);
+    await shot(page, 'service-answer');
+  });
+
+  it('sends feedback with two screenshots and a chosen time, and reads the answer with both from the message centre', async () => {
+    const page = await open({ signedInAs: PHONE });
+    const help = await openMineEntry(page, '帮助与反馈', '/hlepAndFeedback');
+    await help.getByRole('heading', { name: '帮助与反馈' }).waitFor();
+    await shot(page, 'help-and-feedback');
+    await help.getByRole('button', { name: '意见反馈' }).click();
+    const form = page.locator('[data-route="/feedbackSubmit"]');
+    await form.getByRole('heading', { name: '意见反馈' }).waitFor();
+    await shot(page, 'feedback-form');
+
+    await form.getByPlaceholder('至少五个字符').fill('订单列表下拉刷新后一直转圈');
+    for (const [name, rgb] of [['list.png', [120, 170, 230]], ['spinner.png', [240, 190, 120]]] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: '添加图片' }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: screenshotPng([...rgb]) });
+      await form.locator(`img[alt="问题截图"][src*="/oss/member/"]`).nth(name === 'list.png' ? 0 : 1).waitFor();
+    }
+    await expect.poll(() => form.getByRole('button', { name: '添加图片' }).count()).toBe(1);
+    await picturesSettled(page, '[data-route="/feedbackSubmit"]');
+    const uploaded = await form.locator('img[alt="问题截图"]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(uploaded).toHaveLength(2);
+
+    // Full screen, closed by its control.
+    await form.getByRole('button', { name: '查看图片' }).first().click();
+    const viewed = page.locator('.adm-image-viewer-content img');
+    await viewed.waitFor();
+    // Full screen width once the viewer has opened.
+    await expect.poll(async () => Math.round((await viewed.boundingBox())?.width ?? 0)).toBe(375);
+    await expect.poll(() => page.locator('.adm-image-viewer-mask, .adm-mask').first().evaluate((m) => getComputedStyle(m).opacity)).toBe('1');
+    await shot(page, 'feedback-viewer');
+    await page.getByLabel('关闭').click();
+    await settled(page);
+
+    // The time: 00:05 today, chosen on the wheels and taken on 确定.
+    const today = (await form.getByRole('button', { name: '问题发生时间' }).textContent())!.slice(0, 10);
+    await form.getByRole('button', { name: '问题发生时间' }).click();
+    const picker = page.locator('.adm-picker');
+    await picker.waitFor();
+    const selected = () => picker.locator('.adm-picker-view-column-item[data-selected="true"]').allTextContents();
+    // Wheel items off the visible band are tapped by their element; each wheel settles before the next.
+    await picker.locator('.adm-picker-view-column-item', { hasText: '00时' }).dispatchEvent('click');
+    await expect.poll(selected).toContain('00时');
+    await page.waitForTimeout(400);
+    await picker.locator('.adm-picker-view-column-item', { hasText: '05分' }).dispatchEvent('click');
+    await expect.poll(selected).toContain('05分');
+    await page.waitForTimeout(400);
+    expect((await selected()).slice(3)).toEqual(['00时', '05分']);
+    await shot(page, 'feedback-time-picker');
+    await picker.getByText('确定').click();
+    await expect.poll(() => form.getByRole('button', { name: '问题发生时间' }).textContent()).toBe(`${today} 00:05`);
+    await settled(page);
+    await shot(page, 'feedback-filled');
+
+    await form.getByRole('button', { name: '提交' }).click();
+    await page.getByText('提交成功').waitFor();
+    const [sent] = (await requestsTo('member/user/addAdvise')).map((r) => r.body);
+    expect(sent).toEqual({ content: '订单列表下拉刷新后一直转圈', imageList: uploaded, happenedDate: new Date(`${today}T00:05:00+08:00`).getTime() });
+    await expect.poll(() => form.locator('img[alt="问题截图"]').count()).toBe(0);
+    expect(await form.getByPlaceholder('至少五个字符').inputValue()).toBe('');
+
+    await control('answer', { phone: PHONE, kind: 'feedback', dealwithResult: '已修复，请更新到最新版本。' });
+    await back(page, '/feedbackSubmit');
+    await back(page, '/hlepAndFeedback');
+    const detail = await openReply(page, '已修复，请更新到最新版本。', '/feedbackDetails');
+    await expect.poll(() => detail.locator('img.feedback-details__picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(uploaded);
+    await picturesSettled(page, '[data-route="/feedbackDetails"]');
+    const shown = await sections(detail);
+    expect(shown.map(([heading]) => heading)).toEqual(['处理结果', '反馈意见', '问题截图', '问题发生时间', '反馈时间']);
+    expect(shown[1][1]).toEqual(['订单列表下拉刷新后一直转圈']);
+    expect(shown[3][1]).toEqual([`${today} 00:05:00`]);
+    expect(shown[4][1][0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const loaded = await detail.locator('img.feedback-details__picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
+    expect(loaded).toEqual([90, 90]);
+    await settled(page);
+    await shot(page, 'feedback-answer');
+    await detail.locator('.feedback-details__body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    await shot(page, 'feedback-answer-times');
+  });
+});
