@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickedImage } from '../../model/image';
 import { setImagePickerForTests } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
+import { navigator } from '../../routers/navigator';
 import { gate } from '../../test/gate';
-import { renderScreen } from '../../test/render';
+import { renderApp, renderScreen } from '../../test/render';
 import { API, received, server, signInAs } from '../../test/standIn';
 import { adviseBody, imageSlots, timeText, wheelLabel, withoutImage, withUpload } from './feedbackRules';
 import { FeedbackSubmit } from './FeedbackSubmit';
@@ -146,6 +147,8 @@ describe('the problem time and sending', () => {
   // 2026-03-05 10:20:30.500 in Shanghai.
   const NOW = new Date('2026-03-05T10:20:30.500+08:00');
   const shownTime = () => screen.getByTestId('feedback-time').textContent;
+  // The wheels report a turn on the next task.
+  const wheelSettled = () => act(async () => new Promise((r) => setTimeout(r, 20)));
   const wheelItem = (label: string) => screen.getAllByText(label).find((el) => el.closest('.adm-picker-view-column-item'))!;
 
   beforeEach(() => {
@@ -160,7 +163,7 @@ describe('the problem time and sending', () => {
     await screen.findByText('20分');
     expect(screen.queryByText('21分')).toBeNull();
     fireEvent.click(wheelItem('15分'));
-    await act(async () => {});
+    await wheelSettled();
     fireEvent.click(screen.getByText('取消'));
     await act(async () => {});
     expect(shownTime()).toBe('2026-03-05 10:20');
@@ -168,7 +171,7 @@ describe('the problem time and sending', () => {
     fireEvent.click(screen.getByRole('button', { name: '问题发生时间' }));
     await act(async () => {});
     fireEvent.click(wheelItem('15分'));
-    await act(async () => {});
+    await wheelSettled();
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(shownTime()).toBe('2026-03-05 10:15'));
 
@@ -221,5 +224,27 @@ describe('the problem time and sending', () => {
     fireEvent.click(submit());
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交成功'));
     expect(received('member/user/addAdvise')).toHaveLength(1);
+  });
+
+  it('a reply that arrives after the form has closed shows nothing', async () => {
+    const held = gate();
+    server.use(
+      http.post(`${API}member/user/addAdvise`, async () => {
+        await held.promise;
+        return undefined;
+      }),
+    );
+    renderApp({ routes: { '/feedbackSubmit': { kind: 'drops', component: FeedbackSubmit } } });
+    void navigator.pushNamed('/feedbackSubmit', {});
+    await screen.findByText('意见反馈');
+    type('下单失败');
+    fireEvent.click(submit());
+    await waitFor(() => expect(submit()).toBeDisabled());
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByText('意见反馈')).toBeNull());
+    held.open();
+    await waitFor(() => expect(received('member/user/addAdvise')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(toasts).not.toHaveBeenCalled();
   });
 });

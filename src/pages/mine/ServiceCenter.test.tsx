@@ -3,8 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUrlOpenerForTests } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
+import { navigator } from '../../routers/navigator';
 import { gate } from '../../test/gate';
-import { renderScreen } from '../../test/render';
+import { renderApp, renderScreen } from '../../test/render';
 import { API, received, server, signInAs } from '../../test/standIn';
 import { phoneForms, ServiceCenter } from './ServiceCenter';
 
@@ -96,5 +97,25 @@ describe('leaving a message', () => {
     fireEvent.click(submit());
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交成功'));
     expect(received('member/user/addMessage').map((r) => r.body)).toEqual([{ content: '几点发货' }]);
+  });
+
+  it('a success that arrives after the screen has closed still says 提交成功', async () => {
+    const held = gate();
+    server.use(
+      http.post(`${API}member/user/addMessage`, async () => {
+        await held.promise;
+        return undefined;
+      }),
+    );
+    renderApp({ routes: { '/serviceCenter': { kind: 'none', component: ServiceCenter } } });
+    void navigator.pushNamed('/serviceCenter');
+    await screen.findByText('客服中心');
+    type('几点发货');
+    fireEvent.click(submit());
+    await waitFor(() => expect(submit()).toBeDisabled());
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByText('客服中心')).toBeNull());
+    held.open();
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交成功'));
   });
 });
