@@ -54,13 +54,13 @@ export function FeedbackSubmit() {
   const { pop } = useRoute();
 
   const addImage = async () => {
-    // One picture at a time: the tile does nothing while a pick or an upload is under way.
+    // One upload at a time: the tile does nothing while one is under way, so no fourth picture can slip in.
     if (uploadingRef.current || form.current.images.length >= 3) return;
+    const picked = await pickImage('gallery');
+    if (!picked || !mounted.current || uploadingRef.current) return;
     uploadingRef.current = true;
     setUploading(true);
     try {
-      const picked = await pickImage('gallery');
-      if (!picked || !mounted.current) return;
       let url = '';
       try {
         url = await ShopPaperImgDao.uploadImg(picked, 'member');
