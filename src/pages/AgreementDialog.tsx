@@ -26,7 +26,7 @@ export function AgreementDialog({ callback }: { callback: (result: 'yes' | 'no')
                 type="button"
                 className="agreement-dialog__link"
                 onClick={() => {
-                  void navigator.push('/privacyPolicy', { url: settings.docHost + link.path, title: link.title }).catch(() => {});
+                  void navigator.open('/privacyPolicy', { url: settings.docHost + link.path, title: link.title });
                 }}
               >
                 {link.text}

@@ -6,7 +6,7 @@ import './loginAndRegister.css';
 
 export function AgreementRow({ agreed, onChanged }: { agreed: boolean; onChanged: (value: boolean) => void }) {
   const open = () => {
-    void navigator.push('/privacyPolicy', { url: settings.docHost + '/privacyPolicy', title: '隐私政策' }).catch(() => {});
+    void navigator.open('/privacyPolicy', { url: settings.docHost + '/privacyPolicy', title: '隐私政策' });
   };
   return (
     <div className="agreement-row">

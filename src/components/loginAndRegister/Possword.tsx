@@ -84,7 +84,7 @@ export function Possword({ width, value, onChanged, showForgot = false, kind, hi
 
   const forgot = () => {
     useLoginAndRegister.getState().getIsSend(false);
-    void navigator.push('/resetPossword').catch(() => {});
+    void navigator.open('/resetPossword');
   };
 
   return (

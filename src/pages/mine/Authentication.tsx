@@ -159,7 +159,7 @@ export function Authentication() {
       return;
     }
     if (!isTop) return;
-    void navigator.push('/SubmitEertification', { ...stepOne }).catch(() => {});
+    void navigator.open('/SubmitEertification', { ...stepOne });
   };
 
   const back = () => {
