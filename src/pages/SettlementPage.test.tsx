@@ -150,6 +150,25 @@ describe('SettlementPage: previews', () => {
     expect(orders.map((b) => b.orderQuantity)).toEqual([25]);
   });
 
+  it('the tap on 提交订单 that leaves a typed quantity submits it once its preview is back', async () => {
+    const held = gate();
+    const previews = answer('trade/commodity/settleAccount', async (body, n) => {
+      if (n === 2) await held.wait;
+      return ok(preview(Number(body.buyQuantity)));
+    });
+    const orders = answer('trade/order/buyCommodity', () => ok('N6'));
+    open(BUY_NOW);
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent.change(field(), { target: { value: '25' } });
+    // A browser takes the focus from the field before the button's click arrives.
+    fireEvent.blur(field());
+    fireEvent.click(submit());
+    await act(async () => held.open());
+    expect(await screen.findByTestId('order-detail')).toHaveTextContent('N6/2');
+    expect(previews.map((b) => b.buyQuantity)).toEqual(['5', 25]);
+    expect(orders.map((b) => b.orderQuantity)).toEqual([25]);
+  });
+
   it('提交订单 waits for a preview: disabled until one succeeds, a failed one offers a retry', async () => {
     answer('trade/commodity/settleAccount', (_body, n) => (n === 1 ? new HttpResponse('', { status: 500 }) : ok(preview(5))));
     open(BUY_NOW);

@@ -53,6 +53,11 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
 
   const [data, setData] = useState<SettlementRecord>(EMPTY_SETTLEMENT);
   const [preview, setPreviewState] = useState<Preview>('loading');
+  /**
+   * A preview has succeeded once: from then on 提交订单 stays enabled while a newer one runs (the order waits
+   * for it), so the tap that leaves the quantity field, and so starts a preview, still submits.
+   */
+  const [previewed, setPreviewed] = useState(false);
   const previewRef = useRef<Preview>('loading');
   const previewSeq = useRef(0);
   /** The newest preview on its way; a submission waits for it. */
@@ -114,6 +119,7 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
         }
         previewRef.current = 'ok';
         setPreviewState('ok');
+        setPreviewed(true);
       });
       pendingPreview.current = done;
       return done;
@@ -335,7 +341,7 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
           type="button"
           className="settlement-bar__submit"
           style={{ background: gradientCss(linearColor) }}
-          disabled={busy || preview !== 'ok'}
+          disabled={busy || !previewed || preview === 'failed'}
           onClick={() => void onSubmit()}
         >
           提交订单
