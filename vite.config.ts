@@ -39,6 +39,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     // The size report reads which chunks the start page pulls in from it.
     manifest: true,
+    // The web views the app ships in preload modules themselves; the polyfill would only weigh on the first load.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,
   },
   preview: { port: 4173 },

@@ -5,22 +5,29 @@ import { MyApp } from './MyApp';
 import { platformName } from './platform/device';
 import { showToast } from './platform/toast';
 import { navigator } from './routers/navigator';
-import { LOAD_FAILED_TEXT, Routes, StartAppRoute, TabsRoute } from './routers/routes';
+import { lazyRoute, lazyValue, LOAD_FAILED_TEXT, moduleLoader } from './routers/moduleLoader';
 import { afterNextPaint, whenIdle } from './util/afterPaint';
 import './styles/global.css';
 
-// The location SDK gets its key at start-up; its module is not needed for the first paint.
-void import('./platform/location').then(({ setApiKey }) => setApiKey(settings.amapKey));
+// The entry names only the start page: the route table (and the shell's route in it) loads after the first
+// paint, or with the first push that needs it.
+const routeTable = () => import('./routers/routes');
 const homeShown = navigator.install({
-  routes: Routes.routes,
-  home: StartAppRoute,
-  tabs: TabsRoute,
+  routes: () => routeTable().then((m) => m.Routes.routes),
+  home: lazyRoute('none', moduleLoader(() => import('./pages/StartApp'), 'StartApp')),
+  tabs: lazyRoute('map', lazyValue(() => routeTable().then((m) => m.TabsRoute.load!()))),
   onLoadError: () => showToast(LOAD_FAILED_TEXT),
 });
 
-// antd-mobile's imperative dialogs and sheets need its render hook; the start page's first paint does not.
+// Once the start page has painted: the location SDK gets its key, and antd-mobile's imperative dialogs and
+// sheets their render hook. The first paint needs neither.
 void homeShown.then(() =>
-  afterNextPaint(() => whenIdle(() => void import('./platform/antdRender').then((m) => m.installAntdRender()))),
+  afterNextPaint(() =>
+    whenIdle(() => {
+      void import('./platform/location').then(({ setApiKey }) => setApiKey(settings.amapKey));
+      void import('./platform/antdRender').then((m) => m.installAntdRender());
+    }),
+  ),
 );
 
 // The stand-in build lets end-to-end tests reach screens that have no entry on any page yet.

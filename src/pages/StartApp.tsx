@@ -7,7 +7,6 @@ import { isIOS } from '../platform/device';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { navigator } from '../routers/navigator';
-import { preloadTabs } from '../routers/routes';
 import { afterNextPaint, whenIdle } from '../util/afterPaint';
 import { useMounted } from '../util/hooks';
 import { AgreementDialog } from './AgreementDialog';
@@ -107,7 +106,7 @@ export function StartApp() {
     if (!firstPictureReady) return;
     return afterNextPaint(() => {
       void getVppVersionTrading();
-      whenIdle(() => void preloadTabs().catch(() => {}));
+      whenIdle(() => void import('../routers/routes').then(({ preloadTabs }) => preloadTabs()).catch(() => {}));
     });
   }, [firstPictureReady, getVppVersionTrading]);
 

@@ -4,6 +4,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyComponent = ComponentType<any>;
 
+/** What a push shows when a screen's chunk cannot be fetched (the push is rejected as well). */
+export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+
 export interface ModuleLoader<C = AnyComponent> {
   /** Starts the load (or joins the one under way); resolves with the module's export. */
   load(): Promise<C>;
@@ -11,17 +14,15 @@ export interface ModuleLoader<C = AnyComponent> {
   loaded(): C | undefined;
 }
 
-/** A loader of one named export of a lazily imported module. */
-export function moduleLoader<C = AnyComponent>(importModule: () => Promise<object>, exportName: string): ModuleLoader<C> {
+/** A value fetched once: the load is shared, and a failed one is tried again on the next call. */
+export function lazyValue<C>(fetch: () => Promise<C>): ModuleLoader<C> {
   let value: C | undefined;
   let pending: Promise<C> | null = null;
   return {
     load() {
       if (value !== undefined) return Promise.resolve(value);
-      pending ??= importModule().then(
-        (module) => {
-          const found = (module as Record<string, unknown>)[exportName] as C | undefined;
-          if (found === undefined) throw new Error(`模块没有 ${exportName}`);
+      pending ??= fetch().then(
+        (found) => {
           value = found;
           return found;
         },
@@ -33,6 +34,28 @@ export function moduleLoader<C = AnyComponent>(importModule: () => Promise<objec
       return pending;
     },
     loaded: () => value,
+  };
+}
+
+/** A loader of one named export of a lazily imported module. */
+export function moduleLoader<C = AnyComponent>(importModule: () => Promise<object>, exportName: string): ModuleLoader<C> {
+  return lazyValue(() =>
+    importModule().then((module) => {
+      const found = (module as Record<string, unknown>)[exportName] as C | undefined;
+      if (found === undefined) throw new Error(`模块没有 ${exportName}`);
+      return found;
+    }),
+  );
+}
+
+/** A route whose screen arrives through a loader: its component is there once loaded, so later pushes are at once. */
+export function lazyRoute<K extends string>(kind: K, loader: ModuleLoader<AnyComponent>): { kind: K; readonly component: AnyComponent | undefined; load: () => Promise<AnyComponent> } {
+  return {
+    kind,
+    get component() {
+      return loader.loaded();
+    },
+    load: loader.load,
   };
 }
 

@@ -1,11 +1,12 @@
 import type { RouteName } from './routeArgs';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { exitRequests } from '../platform/app';
 import { renderApp } from '../test/render';
 import { navigator, useNavStack, type RouteTable } from './navigator';
 import type { AnyComponent } from './moduleLoader';
+import { NavigatorView } from './NavigatorView';
 import { useBackHandler, useRoute } from './RouteContext';
 
 function Counter({ arguments: args }: { arguments?: { label?: string } }) {
@@ -202,5 +203,28 @@ describe('navigator with screens loaded on their first push', () => {
     await act(async () => late.open({ Late }));
     await expect(pushed).resolves.toBeUndefined();
     expect(names()).toEqual(['Tabs']);
+  });
+});
+
+describe('navigator with a route table loaded after the start page', () => {
+  it('a push waits for the table, then for its screen; a name the table lacks still rejects', async () => {
+    let deliver: (table: RouteTable) => void = () => {};
+    const tableLoad = vi.fn(() => new Promise<RouteTable>((resolve) => (deliver = resolve)));
+    navigator.install({ routes: tableLoad, home: { kind: 'none', component: () => <div data-testid="home" /> }, tabs: { kind: 'map', component: () => null } });
+    render(<NavigatorView />);
+    expect(tableLoad).not.toHaveBeenCalled();
+    const pushed = navigator.pushNamed('/a', { label: 'A' });
+    const missing = expect(navigator.pushNamed('/nowhere')).rejects.toThrow();
+    expect(tableLoad).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/']);
+    await act(async () => deliver(routes));
+    await missing;
+    expect(names()).toEqual(['/', '/a']);
+    expect(screen.getByText('A')).toBeVisible();
+    act(() => void navigator.pop());
+    await expect(pushed).resolves.toBeUndefined();
+    // Once loaded, pushes are at once again.
+    act(() => void navigator.pushNamed('/plain'));
+    expect(names()).toEqual(['/', '/plain']);
   });
 });

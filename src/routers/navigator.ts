@@ -22,8 +22,8 @@ export interface RouteDef {
 export type RouteTable = Readonly<Record<string, RouteDef>>;
 
 export interface NavigatorConfig {
-  /** Every named route except "/". */
-  routes: RouteTable;
+  /** Every named route except "/"; or its loader, started by the first push or preload that needs it. */
+  routes: RouteTable | (() => Promise<RouteTable>);
   /** The root's home, which also answers "/". */
   home: RouteDef;
   /** The tab shell, pushed without a name with its tab index. */
@@ -79,10 +79,40 @@ function makeEntry(name: string, def: RouteDef, component: Screen, props: Record
   return { entry: { id: nextId++, name, def, component, props, resolve }, done };
 }
 
-function resolveDef(name: string): RouteDef | null {
+let table: RouteTable | null = null;
+let tableLoad: Promise<RouteTable> | null = null;
+
+/** The route table, loading it when the config handed over its loader. */
+function routeTable(): RouteTable | Promise<RouteTable> {
+  if (!config) throw new Error('navigator used before install');
+  if (table) return table;
+  const source = config.routes;
+  if (typeof source !== 'function') return (table = source);
+  tableLoad ??= source().then(
+    (loaded) => {
+      if (config?.routes === source) table = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      tableLoad = null;
+      throw error;
+    },
+  );
+  return tableLoad;
+}
+
+function lookUp(routes: RouteTable, name: string): RouteDef | null {
   if (!config) throw new Error('navigator used before install');
   if (name === '/') return config.home;
-  return Object.prototype.hasOwnProperty.call(config.routes, name) ? config.routes[name] : null;
+  return Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : null;
+}
+
+/** The route of a name: at once when the table is at hand (or for "/"), else once it has loaded. */
+function resolveDef(name: string): RouteDef | null | Promise<RouteDef | null> {
+  if (!config) throw new Error('navigator used before install');
+  if (name === '/') return config.home;
+  const routes = routeTable();
+  return routes instanceof Promise ? routes.then((loaded) => lookUp(loaded, name)) : lookUp(routes, name);
 }
 
 function propsFor(def: RouteDef, args: unknown): Record<string, unknown> {
@@ -137,20 +167,32 @@ function withScreen(name: string, def: RouteDef, props: Record<string, unknown>,
 }
 
 function named(name: string, args: unknown, place: (entry: NavEntry) => void): Promise<unknown> {
-  let def: RouteDef | null;
+  let def: RouteDef | null | Promise<RouteDef | null>;
   try {
     def = resolveDef(name);
   } catch (error) {
     return Promise.reject(error);
   }
-  if (!def) return Promise.reject(new Error(`没有这个页面: ${name}`));
-  return withScreen(name, def, propsFor(def, args), place).done;
+  const open = (found: RouteDef | null): Promise<unknown> =>
+    found ? withScreen(name, found, propsFor(found, args), place).done : Promise.reject(new Error(`没有这个页面: ${name}`));
+  if (!(def instanceof Promise)) return open(def);
+  // The table is still loading: the push waits for it like for a screen's module.
+  const at = generation;
+  return def.then(
+    (found) => (at === generation ? open(found) : undefined),
+    (error: unknown) => {
+      config?.onLoadError?.(name, error);
+      throw error;
+    },
+  );
 }
 
 export const navigator = {
   /** Installs the table; the home shows as soon as its module is there. */
   install(next: NavigatorConfig): Promise<void> {
     config = next;
+    table = null;
+    tableLoad = null;
     nextId = 1;
     generation++;
     backHandlers.clear();
@@ -162,8 +204,13 @@ export const navigator = {
 
   /** Starts loading a route's screen ahead of a push (a press on a row); does nothing for an unknown name. */
   preload(name: string): void {
-    const def = config ? resolveDef(name) : null;
-    if (def && !def.component && def.load) def.load().catch(() => {});
+    if (!config) return;
+    const start = (def: RouteDef | null) => {
+      if (def && !def.component && def.load) def.load().catch(() => {});
+    };
+    const def = resolveDef(name);
+    if (def instanceof Promise) def.then(start, () => {});
+    else start(def);
   },
 
   /** Pushes a named screen; resolves with what that screen pops with. An unknown name pushes nothing and rejects. */

@@ -1,22 +1,16 @@
 // Every route name of the app and the screen it opens; each screen is its own chunk, loaded on its first push.
+// The table itself loads after the start page has painted (the entry names only the start page).
 import type { RouteDef, RouteKind, RouteTable } from './navigator';
-import { moduleLoader } from './moduleLoader';
+import { lazyRoute, moduleLoader } from './moduleLoader';
 
 type Loader = () => Promise<object>;
 
 /** What a push shows when a screen's chunk cannot be fetched (the push is rejected as well). */
-export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+export { LOAD_FAILED_TEXT } from './moduleLoader';
 
 /** A route whose screen is the named export of a module; the navigator pushes it once the module is there. */
 function screen(kind: RouteKind, load: Loader, exportName: string): RouteDef {
-  const loader = moduleLoader(load, exportName);
-  return {
-    kind,
-    get component() {
-      return loader.loaded();
-    },
-    load: loader.load,
-  };
+  return lazyRoute(kind, moduleLoader(load, exportName));
 }
 
 /** The shell's module with the pages it keeps, so the shell opens with its pages drawn. */
