@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import { settings, staticImage } from '../../global/settings';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import { navigator } from '../../routers/navigator';
-import { useRoute } from '../../routers/RouteContext';
 import { rem } from '../../styles/frame';
+import { useInFlight } from '../../util/hooks';
 import { LoadingBar } from '../LoadingBar';
 import { refreshIndicator } from '../RefreshSpinner';
 import { RetryText } from '../RetryText';
@@ -115,12 +115,9 @@ function OrderSections({ action, detail, onDealPrice }: { action: number; detail
   const six = detail.origin === 6;
   const dealPrice = showsDealPrice(action, detail);
   const items = detail.items ?? [];
-  const { entryId } = useRoute();
-  const openParty = () => {
-    // One push per burst of taps: once the profile is on top, this page no longer is.
-    if (navigator.topId() !== entryId) return;
-    void navigator.open('/person', { sellerId: party.id });
-  };
+  const opening = useInFlight();
+  // One push per burst of taps, also while the profile's module is still loading.
+  const openParty = () => void opening.run(() => navigator.open('/person', { sellerId: party.id }));
   return (
     <div className="oeder-body__column">
       <section className="oeder-body__header" data-testid="status-header">

@@ -225,15 +225,22 @@ describe('loading', () => {
   });
 });
 
+/** A screen whose module arrives a moment after its push, as a screen not loaded yet does; it records its arguments. */
+function lateScreen(testId: string) {
+  const opened: unknown[] = [];
+  const Screen = ({ arguments: a }: { arguments: unknown }) => {
+    opened.push(a);
+    return <div data-testid={testId} />;
+  };
+  const def = { kind: 'map' as const, load: () => new Promise<typeof Screen>((r) => setTimeout(() => r(Screen), 20)) };
+  return { opened, def };
+}
+
 describe('the party line', () => {
   function openWithProfile(args: Record<string, unknown>) {
-    const opened: unknown[] = [];
-    const Person = ({ arguments: a }: { arguments: unknown }) => {
-      opened.push(a);
-      return <div data-testid="person" />;
-    };
+    const { opened, def } = lateScreen('person');
     signInAs();
-    renderApp({ routes: { '/orderDetail': { kind: 'map', component: orderDetail }, '/person': { kind: 'map', component: Person } } });
+    renderApp({ routes: { '/orderDetail': { kind: 'map', component: orderDetail }, '/person': def } });
     void act(() => {
       void navigator.pushNamed('/orderDetail', args);
     });
@@ -259,6 +266,26 @@ describe('the party line', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(opened).toEqual([]);
+  });
+});
+
+describe('payment', () => {
+  it('opens one payment screen for a burst of taps on the pay pill while that screen loads', async () => {
+    const { opened, def } = lateScreen('payment');
+    signInAs();
+    renderApp({ routes: { '/orderDetail': { kind: 'map', component: orderDetail }, '/qrcodePayment': def } });
+    void act(() => {
+      void navigator.pushNamed('/orderDetail', { orderNumber: DEPOSIT, action: 2 });
+    });
+    const pill = await screen.findByRole('button', { name: '支付订金' });
+    fireEvent.click(pill);
+    fireEvent.click(pill);
+    await screen.findByTestId('payment');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 40));
+    });
+    expect(opened).toEqual([{ orderId: DEPOSIT }]);
+    expect(screen.getAllByTestId('payment')).toHaveLength(1);
   });
 });
 

@@ -46,7 +46,7 @@ export const orderDetail = Object.assign(
     const orderNumber = map.orderNumber;
     const side = asNumber(map.action, Number.NaN);
     const routeStatus = asNumber(map.orderStatus, Number.NaN);
-    const { entryId, pop } = useRoute();
+    const { pop } = useRoute();
 
     const [detail, setDetail] = useState<OrderRecord | undefined>(undefined);
     const [failed, setFailed] = useState(false);
@@ -55,6 +55,7 @@ export const orderDetail = Object.assign(
     const [dealText, setDealText] = useState('');
     const paid = useRef(false);
     const flight = useInFlight();
+    const paying = useInFlight();
     const { next, isLatest } = useLatestRequest();
 
     const setDialog = useCallback((next: OpenDialog) => {
@@ -205,9 +206,11 @@ export const orderDetail = Object.assign(
     const RUN: Record<Confirmable, () => Promise<void>> = { cancel: _cancelOeder, receive: _receivingGoods, deliver: _deliverGoods };
 
     const openPayment = () => {
-      // One push per burst of taps: once the payment screen is on top, this page no longer is.
-      if (!detail || navigator.topId() !== entryId) return;
-      void navigator.open('/qrcodePayment', { orderId: detail.orderNumber ?? '' });
+      // One push per burst of taps, also while the payment screen's module is still loading: no more taps count
+      // until that screen has gone again.
+      if (!detail) return;
+      const orderId = detail.orderNumber ?? '';
+      void paying.run(() => navigator.open('/qrcodePayment', { orderId }));
     };
 
     const onTap = (action: BarAction) => {
