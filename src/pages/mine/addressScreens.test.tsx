@@ -142,6 +142,20 @@ describe('address form', () => {
     await waitFor(() => expect(top().getByText('请选择省、市、区')).toBeInTheDocument());
   });
 
+  it('the back key with the area sheet open closes the sheet only; the form and what was typed stay', async () => {
+    void open('/newEditAddress', { title: '新增地址', type: 0, id: null }, 'demo-token-new');
+    await screen.findByText('联系人');
+    fill('联系人姓名', '王五');
+    fireEvent.click(top().getByText('请选择省、市、区'));
+    await screen.findByRole('option', { name: '福建省' });
+    act(() => navigator.back());
+    expect(names()).toEqual(['/', '/newEditAddress']);
+    await waitFor(() => expect(document.querySelector('.area-picker')?.closest('.adm-popup')).not.toBeVisible());
+    expect(top().getByPlaceholderText('联系人姓名')).toHaveValue('王五');
+    act(() => navigator.back());
+    expect(names()).toEqual(['/']);
+  });
+
   it('editing: the loaded values, {id} first, and 地址编辑成功', async () => {
     void open('/newEditAddress', { title: '编辑地址', type: 1, id: '501' });
     await waitFor(() => expect(top().getByPlaceholderText('联系人姓名')).toHaveValue('张建国'));
