@@ -15,7 +15,6 @@ const CARD = '.agreement-dialog';
 const SHELL = '[data-route="Tabs"] .tabs__bar';
 const GOODS_CARD = '[data-route="Tabs"] .goods-card';
 const DETAIL_TITLE = '[data-route="/newGoodsDetails"] .goods-details__name';
-const DETAIL_CHUNK = /\/NewGoodsDetails-[^/]*\.js$/;
 
 interface Sample {
   fcp: number | null;
@@ -24,7 +23,7 @@ interface Sample {
   cardAfterChunks: number | null;
   shell: number | null;
   firstDetail: number | null;
-  /** First open, less the arrival of the detail's chunk (both from the tap). */
+  /** First open, less the arrival of the detail's chunks (the last script or style it fetched; both from the tap). */
   firstDetailAfterChunk: number | null;
   secondDetail: number | null;
 }
@@ -107,12 +106,15 @@ async function lastScriptBefore(page: Page, moment: number): Promise<number | nu
   }, moment);
 }
 
-async function chunkArrival(page: Page, pattern: RegExp): Promise<number | null> {
-  return page.evaluate((source) => {
-    const re = new RegExp(source);
-    const entry = performance.getEntriesByType('resource').find((e) => re.test(new URL(e.name).pathname));
-    return entry ? (entry as PerformanceResourceTiming).responseEnd : null;
-  }, pattern.source);
+/** Arrival of the last script or style fetched since a moment (ms since navigation): the chunks of an open. */
+async function chunksSince(page: Page, since: number): Promise<number | null> {
+  return page.evaluate((t) => {
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= t && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd);
+    return ends.length ? Math.max(...ends) : null;
+  }, since);
 }
 
 async function tapAndWait(page: Page, tap: (page: Page) => Locator, targetSelector: string, key: string): Promise<number | null> {
@@ -146,8 +148,8 @@ async function coldLoad(browser: Browser): Promise<Sample> {
     await page.locator(GOODS_CARD).first().waitFor({ timeout: 15_000 });
     sample.firstDetail = await tapAndWait(page, firstGoods, DETAIL_TITLE, '__detail1');
     const tap = await page.evaluate(() => (window as unknown as Win).__lastTap);
-    const chunk = await chunkArrival(page, DETAIL_CHUNK);
-    if (sample.firstDetail !== null && tap !== null && chunk !== null) sample.firstDetailAfterChunk = sample.firstDetail - (chunk - tap);
+    const detailChunks = tap === null ? null : await chunksSince(page, tap);
+    if (sample.firstDetail !== null && tap !== null && detailChunks !== null) sample.firstDetailAfterChunk = sample.firstDetail - (detailChunks - tap);
 
     await page.evaluate(() => (window as unknown as Win).__nav?.pop());
     await page.locator('[data-route="/newGoodsDetails"]').waitFor({ state: 'detached', timeout: 5_000 });
@@ -173,7 +175,7 @@ const ROWS: [keyof Sample, string][] = [
   ['cardAfterChunks', '  card after its chunks'],
   ['shell', '"同意" → shell'],
   ['firstDetail', 'goods detail, 1st open'],
-  ['firstDetailAfterChunk', '  1st open after chunk'],
+  ['firstDetailAfterChunk', '  1st open after chunks'],
   ['secondDetail', 'goods detail, 2nd open'],
 ];
 

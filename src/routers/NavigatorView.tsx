@@ -1,9 +1,9 @@
 // Draws the stack: every entry stays mounted, only the top one is shown, so covered screens keep their state.
 // Entries carry their loaded screen (the navigator pushes once a module is there), so nothing waits here.
-import { useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { onSystemBack } from '../platform/app';
-import { navigator, useNavStack } from './navigator';
+import { navigator, useNavStack, type NavEntry } from './navigator';
 import { RouteContext } from './RouteContext';
 import './NavigatorView.css';
 
@@ -37,31 +37,42 @@ function useSystemBack(): void {
   }, []);
 }
 
+/**
+ * One entry of the stack. Its screen is made once per entry, so a push or a pop above it (which only changes
+ * whether it is on top) redraws its frame, never the screen inside.
+ */
+const EntryView = memo(function EntryView({ entry, top }: { entry: NavEntry; top: boolean }) {
+  const screen = useMemo(() => {
+    const Screen = entry.component;
+    return (
+      <RouteContext.Provider value={{ entryId: entry.id }}>
+        <ErrorBoundary>
+          <Screen {...entry.props} />
+        </ErrorBoundary>
+      </RouteContext.Provider>
+    );
+  }, [entry]);
+  return (
+    <div
+      className={`nav-page${top ? ' nav-page--top' : ''}`}
+      style={top ? undefined : { display: 'none' }}
+      aria-hidden={top ? undefined : true}
+      data-route={entry.name}
+    >
+      {screen}
+    </div>
+  );
+});
+
 export function NavigatorView() {
   const entries = useNavStack((s) => s.entries);
   useBrowserBack();
   useSystemBack();
   return (
     <>
-      {entries.map((entry, i) => {
-        const Screen = entry.component;
-        const top = i === entries.length - 1;
-        return (
-          <div
-            key={entry.id}
-            className={`nav-page${top ? ' nav-page--top' : ''}`}
-            style={top ? undefined : { display: 'none' }}
-            aria-hidden={top ? undefined : true}
-            data-route={entry.name}
-          >
-            <RouteContext.Provider value={{ entryId: entry.id }}>
-              <ErrorBoundary>
-                <Screen {...entry.props} />
-              </ErrorBoundary>
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {entries.map((entry, i) => (
+        <EntryView key={entry.id} entry={entry} top={i === entries.length - 1} />
+      ))}
     </>
   );
 }
