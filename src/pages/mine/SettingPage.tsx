@@ -6,6 +6,7 @@ import { getUserInfo } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
 import { AlertDialog } from '../../components/AlertDialog';
 import { LoadingBar } from '../../components/LoadingBar';
+import { RetryText } from '../../components/RetryText';
 import { TitleAppBar } from '../../components/TitleAppBar';
 import { replaceLoginToken, signOut } from '../../global/session';
 import { settings, staticImage } from '../../global/settings';
@@ -122,7 +123,8 @@ function SettingPageContent() {
     void wxCodeLoging(response.code);
   }
 
-  if (!user.data) return <LoadingBar />;
+  // A failed first read offers a retry instead of a spinner that never ends.
+  if (!user.data) return user.error && !user.loading ? <RetryText onRetry={() => void user.reload()} /> : <LoadingBar />;
   const info = user.data;
   const linked = linkedName(info);
   return (

@@ -146,6 +146,14 @@ describe('settings', () => {
     expect(received('member/user/info').length).toBeGreaterThanOrEqual(2);
   });
 
+  it('a failed first read of the user offers a retry instead of a spinner, and the retry shows the rows', async () => {
+    server.use(http.get(`${API}member/user/info`, () => new HttpResponse(null, { status: 500 }), { once: true }));
+    await open('/setting');
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    expect(await screen.findByText('李师傅')).toBeInTheDocument();
+    expect(screen.getByText('修改密码')).toBeInTheDocument();
+  });
+
   async function withWechat(script: Parameters<WechatStandIn['script']>[0]) {
     const sdk = new WechatStandIn();
     sdk.script({ delayMs: 0, ...script });
