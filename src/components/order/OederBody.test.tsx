@@ -45,6 +45,15 @@ describe('the order body', () => {
     expect(header.querySelector('.oeder-body__status--top') !== null).toBe(top);
   });
 
+  it.each([
+    ['the seller', 1, 1, 80],
+    ['a buyer of a deal-price order (取消订单)', 2, 2, 80],
+    ['a buyer of a deposit order (no bar)', 2, 1, 0],
+  ])('at 50 keeps room under the last section for %s', (_who, action, priceType, space) => {
+    draw(order({ orderStatus: 50, priceType, origin: 6 }), action);
+    expect(screen.getByTestId('bottom-space').style.height).toBe(rem(space));
+  });
+
   it('shows both sides the same order, each with the other party on its line', () => {
     draw(order({ orderStatus: 50 }), 1);
     expect(screen.getByTestId('party-line')).toHaveTextContent('买家');

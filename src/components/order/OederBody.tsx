@@ -11,6 +11,7 @@ import { refreshIndicator } from '../RefreshSpinner';
 import { RetryText } from '../RetryText';
 import { copy } from './copy';
 import {
+  actionBar,
   amountLines,
   bottomSpace,
   DEFAULT_GOODS_PICTURE,
@@ -194,7 +195,11 @@ function OrderSections({ action, detail, onDealPrice }: { action: number; detail
           </div>
         ))}
       </section>
-      <div style={{ height: rem(bottomSpace(detail.orderStatus)) }} className="oeder-body__space" data-testid="bottom-space" />
+      <div
+        style={{ height: rem(bottomSpace(detail.orderStatus, actionBar(action, detail).length > 0)) }}
+        className="oeder-body__space"
+        data-testid="bottom-space"
+      />
     </div>
   );
 }

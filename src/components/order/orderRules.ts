@@ -91,9 +91,12 @@ export function statusHeader(orderStatus: number | null | undefined): StatusHead
   }
 }
 
-/** Room under the last section for the floating bar, in design units. */
-export function bottomSpace(orderStatus: number | null | undefined): number {
-  return orderStatus === 40 || orderStatus === 60 ? 80 : 0;
+/**
+ * Room under the last section for the floating bar, in design units: at 40 and 60, and whenever the viewer's
+ * side has a bar (the pills of 50 would otherwise cover the order's last lines, which no scroll could uncover).
+ */
+export function bottomSpace(orderStatus: number | null | undefined, barShown = false): number {
+  return barShown || orderStatus === 40 || orderStatus === 60 ? 80 : 0;
 }
 
 export const STATUS_ICON_PATHS: Record<StatusIconKey, string> = {
