@@ -79,8 +79,19 @@ export function ChangePassword() {
         showToast(refused);
         return;
       }
-      if (uid === undefined) return;
-      const result = await changePassword(uid, t.oldPassword, t.newPassword);
+      let id = uid;
+      if (id === undefined) {
+        // The first read of the user failed: read it again before the change.
+        const again = await getUserInfo();
+        if (!mounted.current) return;
+        if (!again.ok) {
+          tellFailure(again.error);
+          return;
+        }
+        id = again.value.uid;
+        if (id === undefined) return;
+      }
+      const result = await changePassword(id, t.oldPassword, t.newPassword);
       if (!mounted.current) return;
       if (!result.ok) {
         tellFailure(result.error);
@@ -101,8 +112,8 @@ export function ChangePassword() {
         <Possword width={300} value={texts.newPassword} onChanged={edit('newPassword')} kind="newPassword" hint="请输入6-12位新密码" />
         <Possword width={300} value={texts.confirm} onChanged={edit('confirm')} kind="newsPassword" hint="请再次输入新密码" />
         <div className="change-password__button">
-          {/* Inert until the account's uid is known, and while the change is on its way. */}
-          <ChangeButton text="确定" onTap={() => void reSetpossword()} busy={submit.busy || uid === undefined} />
+          {/* Inert while the account's uid is being read, and while the change is on its way. */}
+          <ChangeButton text="确定" onTap={() => void reSetpossword()} busy={submit.busy || (uid === undefined && user.error === null)} />
         </div>
       </div>
     </div>

@@ -116,6 +116,16 @@ describe('ChangePassword', () => {
     expect(field('请输入旧密码')).toHaveValue('wrong12');
   });
 
+  it('after a failed read of the user, 确定 reads it again and changes the password instead of staying inert', async () => {
+    server.use(http.get(`${API}member/user/info`, () => new HttpResponse(null, { status: 500 }), { once: true }));
+    await open('/ChangePassword');
+    fill('a123456', 'b123456', 'b123456');
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    fireEvent.click(confirm());
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(received('member/user/changePassword')[0].body).toMatchObject({ uid: '10002', oldPassword: 'a123456', newPassword: 'b123456' });
+  });
+
   it('the system back closes this screen only and resets the flags', async () => {
     await open('/ChangePassword');
     fill('a123456', 'b123456', 'b123456');
