@@ -66,6 +66,20 @@ describe('the confirmations', () => {
     await waitFor(() => expect(page.popped()).toBe('sure'));
   });
 
+  it('closes an open dialog on the back key, keeping the page and the typed deal price', async () => {
+    const page = await open({ orderNumber: SELL_PRICE, action: 1 });
+    fireEvent.click((await screen.findAllByRole('button', { name: '填写成交价' }))[0]);
+    fireEvent.change(screen.getByLabelText('成交价'), { target: { value: '3.5' } });
+    act(() => navigator.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByTestId('status-header')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: '填写成交价' })[0]);
+    expect(screen.getByLabelText('成交价')).toHaveValue('3.5');
+    act(() => navigator.back());
+    act(() => navigator.back());
+    await waitFor(() => expect(page.popped()).toBeUndefined());
+  });
+
   it('keeps the dialog and the page after a refused action, and 取消 closes without a request', async () => {
     const page = await open({ orderNumber: SELL_SHIP, action: 1 });
     fireEvent.click(await screen.findByRole('button', { name: '发货' }));

@@ -24,7 +24,7 @@ import { showToast } from '../../platform/toast';
 import { describePayResponse, onPayResponse, registerAndCheckWechat, wechat } from '../../platform/wechat';
 import { navigator } from '../../routers/navigator';
 import type { RouteArgs } from '../../routers/routeArgs';
-import { useRoute } from '../../routers/RouteContext';
+import { useBackHandler, useRoute } from '../../routers/RouteContext';
 import { useInFlight, useLatestRequest } from '../../util/hooks';
 import './OrderDetail.css';
 
@@ -145,6 +145,13 @@ export const orderDetail = Object.assign(
       });
 
     const closeDialog = () => setDialog(null);
+
+    // The back key closes an open dialog as its 取消 does (a typed deal price stays), not the page under it.
+    useBackHandler(() => {
+      if (!dialogRef.current) return false;
+      if (!flight.busy) closeDialog();
+      return true;
+    });
 
     const _cancelOeder = () => {
       const status = detail?.orderStatus;
