@@ -15,8 +15,8 @@ import { showToast } from '../../platform/toast';
 import { newAuthState, registerAndCheckWechat, requestWechatAuth, wechat, type WechatResponse } from '../../platform/wechat';
 import { navigator } from '../../routers/navigator';
 import { WechatIcon } from '../login/WechatIcon';
-import type { ArgsOf, RouteName } from '../../routers/routeArgs';
 import { useBackHandler } from '../../routers/RouteContext';
+import { useOpen } from '../../routers/useOpen';
 import { useMounted } from '../../util/hooks';
 import './SettingPage.css';
 
@@ -54,12 +54,12 @@ function Row({ label, onTap, children, ruled = true }: { label: string; onTap: (
   );
 }
 
-const go = <N extends RouteName>(name: N, ...args: ArgsOf<N>) => () => void navigator.open(name, ...args);
-
 /** The list of the settings: user row, link row, the account screens and documents. */
 function SettingPageContent() {
   const user = useRequest(getUserInfo, []);
   const mounted = useMounted();
+  // One push per burst of taps on the rows.
+  const go = useOpen();
   const installed = useRef(false);
   /** The state text of the authorisation request in flight; a response with another one is not ours. */
   const pendingState = useRef<string | null>(null);

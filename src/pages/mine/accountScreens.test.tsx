@@ -164,6 +164,17 @@ describe('settings', () => {
     expect(screen.getByText('修改密码')).toBeInTheDocument();
   });
 
+  it.each(['修改密码', '平台交易总则', '关于鹭石仓', '注销帐号'])('a burst of taps on %s opens its screen once', async (label) => {
+    await open('/setting');
+    const row = await screen.findByText(label);
+    fireEvent.click(row);
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(names()).toHaveLength(3));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(names()).toHaveLength(3);
+  });
+
   async function withWechat(script: Parameters<WechatStandIn['script']>[0]) {
     const sdk = new WechatStandIn();
     sdk.script({ delayMs: 0, ...script });
