@@ -1,21 +1,57 @@
-// Work that the first picture does not need waits until that picture has been painted, or until the page idles.
+// Work that the first picture does not need waits until that picture is on screen, or until the page idles.
 
-/** Runs `run` once the next frame has been painted; answers its cancellation. */
+/** How long past two frames to wait for the browser's record of the first contentful paint. */
+const PAINT_RECORD_WAIT_MS = 100;
+
+type Observer = { observe(options: { type: string; buffered: boolean }): void; disconnect(): void };
+
+function watchFirstPaint(onPaint: () => void): Observer | null {
+  const Ctor = (globalThis as { PerformanceObserver?: new (cb: (list: { getEntries(): { name: string }[] }) => void) => Observer }).PerformanceObserver;
+  const types = (globalThis as { PerformanceObserver?: { supportedEntryTypes?: readonly string[] } }).PerformanceObserver?.supportedEntryTypes;
+  if (!Ctor || !types?.includes('paint')) return null;
+  const observer = new Ctor((list) => {
+    if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) onPaint();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  return observer;
+}
+
+/**
+ * Runs `run` once the page's first content is on screen: when the browser records its first contentful
+ * paint, else (nothing contentful yet, or no such record) shortly after the next two frames. Answers its
+ * cancellation.
+ */
 export function afterNextPaint(run: () => void): () => void {
+  let done = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let frame: number | null = null;
-  // A task posted from a frame callback runs after that frame has been painted.
-  if (typeof requestAnimationFrame === 'function') {
-    frame = requestAnimationFrame(() => {
-      frame = null;
-      timer = setTimeout(run, 0);
-    });
-  } else {
-    timer = setTimeout(run, 0);
-  }
-  return () => {
+  let observer: Observer | null = null;
+  const stop = () => {
+    observer?.disconnect();
     if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
+  };
+  const go = () => {
+    if (done) return;
+    done = true;
+    stop();
+    timer = setTimeout(run, 0);
+  };
+  observer = watchFirstPaint(go);
+  const fallback = observer ? PAINT_RECORD_WAIT_MS : 0;
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        if (!done) timer = setTimeout(go, fallback);
+      });
+    });
+  } else if (!done) {
+    timer = setTimeout(go, fallback);
+  }
+  return () => {
+    done = true;
+    stop();
   };
 }
 
