@@ -110,18 +110,26 @@ export function ShoppingCarList() {
     if (mounted.current) setBusyRows(new Set(busyRef.current));
   };
 
+  /** The quantity change of each busy row, until it is done. */
+  const runningRef = useRef(new Map<string, Promise<void>>());
+
   /** One quantity change per row at a time; the cart is reloaded after it, which asks the fees again. */
-  const _modifyQuantity = async (entry: CartItemRecord, quantity: number) => {
+  const _modifyQuantity = (entry: CartItemRecord, quantity: number): Promise<void> => {
     const id = idOf(entry);
-    if (busyRef.current.has(id)) return;
+    if (busyRef.current.has(id)) return Promise.resolve();
     setBusy(id, true);
-    const result = await updateShoppingCartQuantity({ commodityId: entry.commodityId, quantity, stockId: entry.stockId, id: entry.id });
-    if (result.ok) {
-      // The change is made; a cart that cannot be read back would show the old number, so the user hears of it.
-      const reloaded = await _getCarList();
-      if (!reloaded.ok) tellFailure(reloaded.error);
-    } else tellFailure(result.error);
-    setBusy(id, false);
+    const run = (async () => {
+      const result = await updateShoppingCartQuantity({ commodityId: entry.commodityId, quantity, stockId: entry.stockId, id: entry.id });
+      if (result.ok) {
+        // The change is made; a cart that cannot be read back would show the old number, so the user hears of it.
+        const reloaded = await _getCarList();
+        if (!reloaded.ok) tellFailure(reloaded.error);
+      } else tellFailure(result.error);
+      runningRef.current.delete(id);
+      setBusy(id, false);
+    })();
+    runningRef.current.set(id, run);
+    return run;
   };
 
   const onSelect = (event: Parameters<typeof select>[1]) => {
@@ -179,7 +187,12 @@ export function ShoppingCarList() {
     if (!keyboard) return false;
     const typed = readQuantity(keyboard.text);
     if (typed === null) return false;
-    void _modifyQuantity(keyboard.entry, clampQuantity(typed, boundsOf(keyboard.entry)));
+    const { entry } = keyboard;
+    const quantity = clampQuantity(typed, boundsOf(entry));
+    // A step of this row still on its way: the typed quantity is sent after it, not dropped.
+    const running = runningRef.current.get(idOf(entry));
+    if (running) void running.then(() => _modifyQuantity(entry, quantity));
+    else void _modifyQuantity(entry, quantity);
     return true;
   };
 

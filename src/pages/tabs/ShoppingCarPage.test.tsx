@@ -133,6 +133,23 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([13]);
   });
 
+  it('a quantity typed while a step of its row is on its way is sent after that step', async () => {
+    seedCart({ lost: false });
+    open();
+    await screen.findByText('购物车(2)');
+    const held = hold('trade/commodity/update/shoppingCartQuantity');
+    fireEvent.click(row(0).getByRole('button', { name: '增加' }));
+    await waitFor(() => expect(held.count()).toBe(1));
+    fireEvent.click(row(0).getByRole('button', { name: '购买数量' }));
+    const sheet = within(document.querySelector<HTMLElement>('.number-keyboard')!);
+    fireEvent.click(sheet.getByRole('button', { name: '退格' }));
+    fireEvent.click(sheet.getByRole('button', { name: '退格' }));
+    for (const key of ['3', '0', '确定']) fireEvent.click(sheet.getByRole('button', { name: key }));
+    await act(async () => held.release());
+    await waitFor(() => expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('30'));
+    expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([13, 30]);
+  });
+
   it('a change whose cart cannot be read back tells the user, and the row is free again', async () => {
     const shown = vi.spyOn(toast, 'showToast');
     seedCart({ lost: false });
