@@ -192,6 +192,20 @@ it('buy now from a goods detail: plus and a typed quantity are previewed; rapid 
   expect(await requestsTo('trade/order/buyCommodity')).toHaveLength(1);
 });
 
+it('buy now: a quantity typed and left by the tap on 提交订单 is ordered by that one tap', async () => {
+  const page = track(await openApp(browser(), { signedInAs: PHONE }));
+  await cartTab(page).root.waitFor();
+  await nav(page, '/settlement', { type: 'immediately', id: '8001', stockId: '8001-1', quantity: 10, priceId: 'P1' });
+  const settlement = settlementScreen(page);
+  await expect.poll(() => settlement.quantity().inputValue()).toBe('10');
+  await expect.poll(() => settlement.submit().isEnabled()).toBe(true);
+  await settlement.quantity().fill('37');
+  // The field still has the focus: the tap takes it away (a preview starts) and must still submit.
+  await settlement.submit().tap();
+  await orderDetail(page).waitFor({ state: 'attached' });
+  expect((await requestsTo('trade/order/buyCommodity')).map((r) => (r.body as { orderQuantity: unknown }).orderQuantity)).toEqual([37]);
+});
+
 it('a submission delayed past the time-out, tapped again, finds its order instead of making a second one', async () => {
   const page = track(await openApp(browser(), { signedInAs: PHONE }));
   await addFromCatalogue(page, '河北邢台红壳鲜鸡蛋 精选A级', ['中码50-55g', '360枚/箱', '10-100']);
