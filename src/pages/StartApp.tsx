@@ -1,5 +1,5 @@
 // The start page: the start picture, the agreement card until it is accepted, the version check, then the shell.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AlertDialog } from '../components/AlertDialog';
 import { asText } from '../model/envelope';
 import { appVersion, requestClose } from '../platform/app';
@@ -116,7 +116,8 @@ export function StartApp() {
 
   // The shell opens 2 s after both the agreement is accepted and the version passed (or could not be checked).
   const mayGoOn = agreement === true && (verdict === 'current' || verdict === 'unchecked');
-  useEffect(() => {
+  // A layout effect: the 2 s count from the commit of the reply or the acceptance, not from the next paint.
+  useLayoutEffect(() => {
     if (!mayGoOn || timer.current) return;
     timer.current = setTimeout(() => {
       if (mounted.current) navigator.toTabs(0);
