@@ -44,8 +44,16 @@ export function PersonEdit({ arguments: args }: { arguments?: RouteArgs['/person
     return () => clearTimeout(timer);
   }, [saved]);
 
-  // Leaving within the second after a save still tells the caller that something changed.
-  const leave = () => pop(saved ? 'sure' : undefined);
+  /** The save on its way: true once it has succeeded, false once it has failed. */
+  const pending = useRef<Promise<boolean> | null>(null);
+
+  // Leaving within the second after a save still tells the caller that something changed; leaving while the
+  // save is on its way waits for its answer, so the caller reloads after a save that lands.
+  const leave = () => {
+    if (saved) pop('sure');
+    else if (pending.current) void pending.current.then((ok) => pop(ok ? 'sure' : undefined));
+    else pop(undefined);
+  };
   useBackHandler(() => {
     leave();
     return true;
@@ -55,7 +63,10 @@ export function PersonEdit({ arguments: args }: { arguments?: RouteArgs['/person
     if (busy.current || !field) return;
     busy.current = true;
     setSaving(true);
-    const result = await editProfile({ [field.key]: text } as ProfileEdit);
+    const request = editProfile({ [field.key]: text } as ProfileEdit);
+    pending.current = request.then((r) => r.ok);
+    const result = await request;
+    pending.current = null;
     if (!mounted.current) return;
     if (!result.ok) {
       tellFailure(result.error);

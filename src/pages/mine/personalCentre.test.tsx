@@ -10,6 +10,7 @@ import { useMessage, useOrderNum, useUserInfo } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { NavigatorView } from '../../routers/NavigatorView';
 import { renderApp } from '../../test/render';
+import { gate } from '../../test/gate';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
 import { PersonPage } from '../PersonPage';
 import { MinePage, refreshAfterPull } from '../tabs/MinePage';
@@ -320,6 +321,27 @@ describe('personal information and the field editor', () => {
     await waitFor(() => expect(received('member/user/editProfile')).toHaveLength(1));
     const key = { 昵称: 'name', 公司名称: 'companyName', 个人介绍: 'introduce' }[type]!;
     expect(received('member/user/editProfile')[0].body).toEqual({ [key]: '' });
+  });
+
+  it('going back while the save is on its way leaves once it has landed, and the page reloads', async () => {
+    const held = gate();
+    server.use(
+      http.post(`${API}member/user/editProfile`, async () => {
+        await held.promise;
+        return HttpResponse.json({ success: true, data: null });
+      }),
+    );
+    await openInfo();
+    fireEvent.click(screen.getByText('昵称'));
+    fireEvent.change(await top().findByPlaceholderText('请输入昵称'), { target: { value: '老张' } });
+    fireEvent.click(top().getByRole('button', { name: '确定' }));
+    const loads = received('member/user/info').length;
+    act(() => navigator.back());
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/PersonalInformation', '/personEdit']);
+    held.open();
+    await waitFor(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/PersonalInformation']));
+    await waitFor(() => expect(received('member/user/info').length).toBe(loads + 1));
   });
 
   it('going back from the editor sends nothing and reloads nothing', async () => {
