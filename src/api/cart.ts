@@ -25,7 +25,7 @@ export function readCart(map: JsonMap): CartRecord {
   };
   if ('shoppingCartTotalSize' in map) {
     cart.shoppingCartTotalSize = Array.isArray(map.shoppingCartTotalSize)
-      ? map.shoppingCartTotalSize.filter((n): n is number => typeof n === 'number')
+      ? map.shoppingCartTotalSize.map(numberOrNull).filter((n): n is number => n !== null)
       : [];
   }
   return cart;

@@ -85,7 +85,8 @@ describe('cart', () => {
     expect(cart.normalCommodityList).toEqual([{ id: 1 }]);
     expect(cart.loseCommodityList).toEqual([]);
     expect('shoppingCartTotalSize' in cart).toBe(false);
-    expect(readCart({ shoppingCartTotalSize: [2, '3'] }).shoppingCartTotalSize).toEqual([2]);
+    // A count sent as a numeric text still counts; what is no number at all is dropped.
+    expect(readCart({ shoppingCartTotalSize: [2, '3', 'x', null] }).shoppingCartTotalSize).toEqual([2, 3]);
   });
 
   it('reloadCart fills ShoppingCar; a failed reload leaves it', async () => {
