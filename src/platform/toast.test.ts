@@ -54,6 +54,22 @@ describe('toasts', () => {
     expect(shown('复制成功!')).toBe(true);
   });
 
+  it('the same words asked again while they show or wait are not queued again', async () => {
+    vi.useFakeTimers();
+    act(() => {
+      showToast('网络连接失败，请稍后重试');
+      showToast('网络连接失败，请稍后重试');
+      showToast('保存失败');
+      showToast('保存失败');
+    });
+    await after(2300);
+    expect(shown('保存失败')).toBe(true);
+    await after(2000);
+    // Neither text comes back for a second turn.
+    expect(shown('网络连接失败，请稍后重试')).toBe(false);
+    expect(shown('保存失败')).toBe(false);
+  });
+
   it('clearing closes the toast showing and drops those waiting', async () => {
     vi.useFakeTimers();
     act(() => {

@@ -22,7 +22,7 @@ interface Queued {
 const queue: Queued[] = [];
 let host: Host | null = null;
 let hostLoad: Promise<Host> | null = null;
-let showing: { toast: ShownToast; timer: ReturnType<typeof setTimeout> } | null = null;
+let showing: { toast: ShownToast; timer: ReturnType<typeof setTimeout>; text: string } | null = null;
 
 function loadHost(): Promise<Host> {
   hostLoad ??= import('./toastHost').then(
@@ -48,11 +48,13 @@ function showNext(): void {
     toast.close();
     showNext();
   }, next.duration);
-  showing = { toast, timer };
+  showing = { toast, timer, text: next.text };
 }
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   if (!text) return;
+  // The same words again (a repeated tap, two requests failing alike) are not read twice in a row.
+  if (showing?.text === text || queue.some((q) => q.text === text)) return;
   queue.push({ text, duration: options.duration ?? DEFAULT_TOAST_MS, styled: options.styled ?? false });
   if (host) showNext();
   else void loadHost().then(showNext, () => {});
