@@ -28,7 +28,13 @@ export interface GoodsCardProps {
 export function GoodsCard({ entry, onOpen, price = entry.price, clampName = false, look = 'card' }: GoodsCardProps) {
   const picture = entry.imageList[0];
   return (
-    <button type="button" className={`goods-card${look === 'row' ? ' goods-card--row' : ''}`} onClick={() => onOpen(entry)}>
+    <button
+      type="button"
+      className={`goods-card${look === 'row' ? ' goods-card--row' : ''}`}
+      // The detail's code starts loading as the finger lands, before the tap is over.
+      onPointerDown={() => navigator.preload('/newGoodsDetails')}
+      onClick={() => onOpen(entry)}
+    >
       {picture ? <img className="goods-card__picture" src={picture} alt="" loading="lazy" /> : <span className="goods-card__picture" />}
       <span className="goods-card__text">
         <span className={`goods-card__name${clampName ? ' goods-card__name--clamped' : ''}`}>{entry.commodityName}</span>
