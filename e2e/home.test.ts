@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { browserPerFile, control, openApp, requestsTo, shot } from './harness';
+import { pullDown } from './pages/contexts';
 
 const browser = browserPerFile();
 const CHART = 'trade/quotation/chart/dataNew';
@@ -28,17 +29,6 @@ async function paintTimes(page: Page) {
     const chunk = performance.getEntriesByType('resource').find((e) => /\/assets\/ChartPage-[^/]+\.js$/.test(e.name)) as PerformanceResourceTiming | undefined;
     return { header: marks.header, banners: marks.banners, categories: marks.categories, chart: marks.chart, chunkStart: chunk?.startTime ?? 0, chunkEnd: chunk?.responseEnd, chunkBytes: chunk?.encodedBodySize };
   });
-}
-
-/** A finger drag downwards from a point, as a pull-to-refresh needs. */
-async function pullDown(page: Page, x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 200);
-  await cdp.detach();
 }
 
 const home = (page: Page) => page.locator('[data-route="Tabs"] .home-page');
