@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, shot, browserPerFile } from './harness';
+import { control, openApp, shot, browserPerFile } from './harness';
 import { openRoute, routeNames } from './pages/account';
 
 const browser = browserPerFile();
@@ -88,6 +88,28 @@ describe('personal centre', () => {
     expect(await person.locator('.person-goods').count()).toBe(9);
     expect(await person.getByAltText('已售罄').count()).toBe(1);
     await shot(page, 'person-end');
+    await page.context().close();
+  });
+
+  it('a failed profile load shows its retry in sight, not under the red band, and the retry shows the card', async () => {
+    const page = await openApp(browser(), { signedInAs: '13800000001' });
+    await control('fault', { path: 'member/user/findByUid', status: 500 });
+    await openRoute(page, '/person', { sellerId: '10004' });
+    const person = page.locator('[data-route="/person"]');
+    const retry = person.getByText('加载失败，点击重试');
+    await retry.waitFor();
+    // What is drawn at the middle of the retry's words is the retry itself.
+    const onTop = await retry.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await shot(page, 'person-retry');
+    await retry.click();
+    await person.getByText('上杭县禽蛋合作社').waitFor();
     await page.context().close();
   });
 
