@@ -130,3 +130,31 @@ describe('AreaPicker', () => {
     expect(await screen.findByRole('option', { name: '厦门市' })).toBeInTheDocument();
   });
 });
+
+describe('the back key', () => {
+  it('closes an open sheet and leaves the screen beneath it (with what it holds) on the stack', async () => {
+    const { renderApp } = await import('../../test/render');
+    const { navigator, useNavStack } = await import('../../routers/navigator');
+    const { useBackHandler, useRoute } = await import('../../routers/RouteContext');
+    function Form() {
+      const { pop } = useRoute();
+      // The screen's own handler pops, as the forms' do.
+      useBackHandler(() => {
+        pop();
+        return true;
+      });
+      return <Host />;
+    }
+    renderApp({ routes: { '/form': { kind: 'none', component: Form } } });
+    await act(async () => {
+      void navigator.pushNamed('/form');
+    });
+    fireEvent.click(await screen.findByText('选择地区'));
+    await screen.findByRole('option', { name: '福建省' });
+    act(() => navigator.back());
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/form']);
+    await waitFor(() => expect(screen.queryByRole('option', { name: '福建省' })).toBeNull());
+    act(() => navigator.back());
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/']);
+  });
+});

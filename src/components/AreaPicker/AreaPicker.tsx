@@ -1,5 +1,8 @@
 // The province, city and county bottom sheet; its host keeps the state (useAreaPicker) so a choice survives closing.
 import { Popup } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { navigator } from '../../routers/navigator';
+import { useRoute } from '../../routers/RouteContext';
 import type { AreaRecord } from '../../model/area';
 import { UNCHOSEN, type AreaLevel, type AreaPickerModel, type AreaSelection } from './useAreaPicker';
 import './AreaPicker.css';
@@ -37,6 +40,20 @@ function headers(picker: AreaPickerModel): HeaderLook[] {
 }
 
 export function AreaPicker({ picker, visible, onClose, onPick, onChange }: AreaPickerProps) {
+  const { entryId } = useRoute();
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  // While the sheet is open the back key closes it, not the form beneath with what was typed. Registered as
+  // the sheet opens, so it is asked before the screen's own handler.
+  useEffect(() => {
+    if (!visible) return;
+    return navigator.addBackHandler(entryId, () => {
+      close.current();
+      return true;
+    });
+  }, [visible, entryId]);
+
   const tapRow = (row: AreaRecord) => {
     const level = picker.level;
     const next = picker.pick(row);

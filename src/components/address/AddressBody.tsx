@@ -3,8 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { AreaPicker, selectionText, useAreaPicker, type AreaSelection } from '../AreaPicker';
 import { staticImage } from '../../global/settings';
 import type { AddressRecord } from '../../model/user';
-import { navigator } from '../../routers/navigator';
-import { useRoute } from '../../routers/RouteContext';
 import type { AddressFormEvent } from './addressRules';
 import './address.css';
 
@@ -32,17 +30,6 @@ function AddressBodyView({ callback, loaded }: AddressBodyProps) {
   const picker = useAreaPicker();
   const report = useRef(callback);
   report.current = callback;
-  const { entryId } = useRoute();
-
-  // While the area sheet is open the back key closes the sheet, not the form with what was typed. Registered when the
-  // sheet opens, so it is asked before the screen's own handler.
-  useEffect(() => {
-    if (!areaOpen) return;
-    return navigator.addBackHandler(entryId, () => {
-      setAreaOpen(false);
-      return true;
-    });
-  }, [areaOpen, entryId]);
 
   useEffect(() => {
     picker.start();
