@@ -7,6 +7,7 @@ import { navigator } from '../../routers/navigator';
 import { useInFlight, useMounted } from '../../util/hooks';
 import { useOpen } from '../../routers/useOpen';
 import { NumberTip } from '../NumberTip';
+import { MessageIcon } from '../icons';
 import './TopBar.css';
 
 export interface HomeTopBarProps {
@@ -49,16 +50,7 @@ export function TopBar({ refresh }: HomeTopBarProps) {
       <div className="home-top__row">
         <span className="home-top__title">鹭石仓</span>
         <button type="button" className="home-top__bell" onClick={onBell} aria-label="消息">
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className="home-top__bell-icon">
-            <path
-              d="M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4 3.5V16h-.5A1.5 1.5 0 0 1 4 14.5z"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="1.8"
-              strokeLinejoin="round"
-            />
-            <path d="M8 9h8M8 12h5" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
-          </svg>
+          <MessageIcon className="home-top__bell-icon" />
           <span className="home-top__bell-label">消息</span>
           {signedIn && total > 0 ? (
             <span className="home-top__badge" data-testid="home-badge">

@@ -49,3 +49,19 @@ export const CloseIcon = ({ size = 22, className }: IconProps) => (
     <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
   </svg>
 );
+
+/** The message bell of the home and mine bars. */
+export const MessageIcon = (props: IconProps) => (
+  <LineIcon {...props}>
+    <path d="M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4 3.5V16h-.5A1.5 1.5 0 0 1 4 14.5z" />
+    <path d="M8 9h8M8 12h5" />
+  </LineIcon>
+);
+
+/** The settings gear of the mine bar. */
+export const GearIcon = (props: IconProps) => (
+  <LineIcon {...props}>
+    <circle cx="12" cy="12" r="3.2" />
+    <path d="M12 2.8l1.6 2.4 2.8-.6.6 2.8 2.4 1.6-1.3 2.6 1.3 2.6-2.4 1.6-.6 2.8-2.8-.6L12 21.2l-1.6-2.4-2.8.6-.6-2.8-2.4-1.6L5.9 12 4.6 9.4 7 7.8l.6-2.8 2.8.6z" strokeWidth="1.6" />
+  </LineIcon>
+);

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { countMyOrder } from '../../api/order';
 import { getUserInfo } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
+import { GearIcon, MessageIcon } from '../../components/icons';
 import { LoadingBar } from '../../components/LoadingBar';
 import { NumberTip } from '../../components/NumberTip';
 import { refreshIndicator } from '../../components/RefreshSpinner';
@@ -170,16 +171,7 @@ export function MinePage({ tap }: TabPageProps) {
     <div className="screen screen--grey mine-page">
       <header className="mine-bar" style={{ background: gradientCss(linearColor) }}>
         <button type="button" className="mine-bar__action" aria-label="消息" onClick={open('/message')}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4 3.5V16h-.5A1.5 1.5 0 0 1 4 14.5z"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="1.8"
-              strokeLinejoin="round"
-            />
-            <path d="M8 9h8M8 12h5" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
-          </svg>
+          <MessageIcon />
           {unread >= 1 ? (
             <span className="mine-bar__badge" data-testid="mine-bell-badge">
               <NumberTip count={unread} />
@@ -187,16 +179,7 @@ export function MinePage({ tap }: TabPageProps) {
           ) : null}
         </button>
         <button type="button" className="mine-bar__action" aria-label="设置" onClick={open('/setting')}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <circle cx="12" cy="12" r="3.2" fill="none" stroke="#fff" strokeWidth="1.8" />
-            <path
-              d="M12 2.8l1.6 2.4 2.8-.6.6 2.8 2.4 1.6-1.3 2.6 1.3 2.6-2.4 1.6-.6 2.8-2.8-.6L12 21.2l-1.6-2.4-2.8.6-.6-2.8-2.4-1.6L5.9 12 4.6 9.4 7 7.8l.6-2.8 2.8.6z"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="1.6"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <GearIcon />
         </button>
       </header>
       <div className="mine-page__body">{body}</div>
