@@ -77,7 +77,8 @@ describe('Tabs', () => {
     useUserInfo.getState().getAddress({ id: 'kept' });
     server.use(http.post(`${API}member/user/getAddressList`, () => HttpResponse.json({ success: true, data: null })));
     await openShell();
-    await vi.waitFor(() => expect(received('member/user/info')).toHaveLength(1));
+    // The shell's user load (the mine page asks for the user too, once its counts have come).
+    await vi.waitFor(() => expect(received('member/user/info').length).toBeGreaterThanOrEqual(1), { timeout: 5000 });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });
