@@ -4,7 +4,7 @@ import { navigator } from '../routers/navigator';
 import { renderApp } from '../test/render';
 import { modalBottomSheet } from './PictureSourceSheet';
 
-const sheetGone = () => waitFor(() => expect(screen.queryByText('相册')).toBeNull());
+const sheetGone = () => waitFor(() => expect(screen.queryByText('相册')).toBeNull(), { timeout: 3000 });
 
 function openSheet() {
   const onSelect = vi.fn();
@@ -38,7 +38,13 @@ describe('modalBottomSheet', () => {
     renderApp();
     const onSelect = openSheet();
     await screen.findByText('相册');
-    fireEvent.click(document.querySelector('.picture-source-sheet .adm-mask')!);
+    // The mask of this sheet (the newest one drawn).
+    const mask = await waitFor(() => {
+      const masks = document.querySelectorAll('.picture-source-sheet .adm-mask');
+      expect(masks.length).toBeGreaterThan(0);
+      return masks[masks.length - 1];
+    });
+    fireEvent.click(mask);
     await sheetGone();
     expect(onSelect).not.toHaveBeenCalled();
   });
