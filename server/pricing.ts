@@ -26,7 +26,7 @@ export interface Priced {
   commodityId: string;
   stockId: string | null;
   commodityName: string;
-  specification: string;
+  variantText: string;
   imageList: string[];
   priceDisplay: string;
   unit: string;
@@ -79,7 +79,7 @@ function fromItem(line: CartLine, item: CartItemRecord): Priced {
     commodityId: text(item.commodityId),
     stockId: item.stockId == null ? null : text(item.stockId),
     commodityName: text(item.commodityName),
-    specification: text(item.specificationSku),
+    variantText: text(item.specificationSku),
     imageList: Array.isArray(item.imageList) ? item.imageList.map(text) : [],
     priceDisplay: text(item.priceDisplay),
     unit: text(item.quantityUnit),
@@ -184,7 +184,7 @@ export function settlementRecord(list: Priced[]): SettlementRecord {
     stockId: p.stockId,
     imageList: p.imageList,
     commodityName: p.commodityName,
-    specificationString: p.specification,
+    specificationString: p.variantText,
     priceDisplay: p.priceDisplay,
     buyQuantity: p.quantity,
     stockQuantity: p.stock,
@@ -223,7 +223,7 @@ export function buyNowChoice(
       commodityId: listing.id,
       stockId: null,
       commodityName: text(listing.categoryName),
-      specification: `净重${text(listing.suttle)}${text(listing.weighUnit)}/${text(listing.quantityUnit)}`,
+      variantText: `净重${text(listing.suttle)}${text(listing.weighUnit)}/${text(listing.quantityUnit)}`,
       imageList: (listing.imageList as string[] | undefined) ?? [],
       priceDisplay: listing.realPrice === '-1.00' ? '面议' : `${text(listing.realPrice)}元/${text(listing.quantityUnit)}`,
       unit: text(listing.quantityUnit),
@@ -254,7 +254,7 @@ export function buyNowChoice(
     commodityId: offer.id,
     stockId: text(sku.stockId),
     commodityName: text(offer.commodityName),
-    specification: parts.length > 0 ? parts.join(' ') : '统货',
+    variantText: parts.length > 0 ? parts.join(' ') : '统货',
     imageList: sku.image ? [sku.image, ...(offer.imageList ?? [])] : (offer.imageList ?? []),
     priceDisplay: `${text(tier.price)}元/${offer.quantityUnit}`,
     unit: offer.quantityUnit,

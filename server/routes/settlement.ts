@@ -50,7 +50,7 @@ function makeOrder(c: Context, standIn: StandIn, user: StandInUser, address: Add
       itemId: `${orderNumber}-${i + 1}`,
       goodsName: p.commodityName,
       goodsImg: p.imageList[0] ?? null,
-      specificationSku: p.specification,
+      specificationSku: p.variantText,
       itemPriceDisplay: p.priceDisplay,
       itemQuantity: p.quantity,
       quantityUnit: p.unit,
