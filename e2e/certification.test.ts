@@ -1,6 +1,6 @@
-import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pngOf, type Rgb } from './pages/png';
 import { BASE, control, requestsTo, shot, browserPerFile } from './harness';
 import { stepOne, stepTwo } from './pages/certification';
 import { loginScreen } from './pages/login';
@@ -9,44 +9,9 @@ import { appPerTest, routeNames as routes, settled as noMasks } from './pages/se
 const browser = browserPerFile();
 const open = appPerTest(browser);
 
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
 /** A small PNG photo: a warm band over a grey ground. */
-function photoPng(width = 240, height = 150, rgb: [number, number, number] = [233, 184, 114]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    const band = y > height / 4 && y < (height * 3) / 4;
-    for (let x = 0; x < width; x++) row.set(band ? rgb : [200, 200, 200], 1 + x * 3);
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const photoPng = (width = 240, height = 150, rgb: Rgb = [233, 184, 114]): Buffer =>
+  pngOf(width, height, (_x, y) => (y > height / 4 && y < (height * 3) / 4 ? rgb : [200, 200, 200]));
 
 /** Picks a photo for a slot: its box, "相册", then the file chooser the browser opens. */
 async function pickPhoto(page: Page, box: string, name: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pngOf, type Rgb } from './pages/png';
 import { browserPerFile, control, requestsTo, shot } from './harness';
 import { picturesSettled } from './pages/contexts';
 import { appPerTest, routeNames, settled } from './pages/session';
@@ -9,43 +9,10 @@ const browser = browserPerFile();
 const open = appPerTest(browser);
 const PHONE = '13800000001';
 
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
 /** A small PNG screenshot of one colour with a darker top bar. */
-function screenshotPng(rgb: [number, number, number], width = 90, height = 160): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    const colour = y < 20 ? rgb.map((v) => Math.floor(v / 2)) : rgb;
-    for (let x = 0; x < width; x++) row.set(colour, 1 + x * 3);
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+function screenshotPng(rgb: Rgb, width = 90, height = 160): Buffer {
+  const bar: Rgb = [Math.floor(rgb[0] / 2), Math.floor(rgb[1] / 2), Math.floor(rgb[2] / 2)];
+  return pngOf(width, height, (_x, y) => (y < 20 ? bar : rgb));
 }
 
 const mine = (page: Page) => page.locator('.mine-page');
