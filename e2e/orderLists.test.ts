@@ -117,9 +117,9 @@ it('a 待支付 order cancelled in its detail leaves that tab, which comes back 
   await detail.locator('.order-bar').getByRole('button', { name: '取消订单' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => detail.count()).toBe(0);
-  await expect.poll(() => tab.locator('.order-card').count()).toBeGreaterThan(0);
+  // The reload from page 1 draws the tab anew: wait for its cards, all still to pay, the cancelled one gone.
+  await expect.poll(async () => new Set(await statesShown(page, 40)), { timeout: 10_000 }).toEqual(new Set(['待支付']));
   expect(await cancelled.count()).toBe(0);
-  expect(new Set(await statesShown(page, 40))).toEqual(new Set(['待支付']));
   const again = (await requestsTo('trade/order/getMyOrders')).slice(before).map((r) => r.body);
   expect(again[0]).toEqual({ action: 2, orderStatus: 40, pageNum: 1, pageSize: 5 });
   await page.waitForTimeout(600);
