@@ -1,5 +1,5 @@
 // A paged list a view shows: pages counted from 1, refreshed by a pull, extended at its end.
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import type { Page } from './read';
 import type { ApiError, Result } from './result';
 
@@ -138,14 +138,15 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
     [refresh, loadMore],
   );
 
-  useEffect(() => {
+  // Layout effects: the request leaves before the first picture is painted, not a frame after it.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // New deps: a new list from page 1; whatever was on its way belongs to the old one.
     generation.current++;
     page.current = 0;

@@ -1,5 +1,5 @@
 // A load a view shows: its data, its failure, whether it runs, and a way to run it again.
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import type { ApiError, Result } from './result';
 
 export interface RequestState<T> {
@@ -41,14 +41,15 @@ export function useRequest<T>(load: () => Promise<Result<T>>, deps: DependencyLi
     setState((s) => (result.ok ? { data: result.value, error: null, loading: false } : { data: s.data, error: result.error, loading: false }));
   }, []);
 
-  useEffect(() => {
+  // Layout effects: the request leaves before the first picture is painted, not a frame after it.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) {
       // A held load drops whatever was on its way, and shows no spinner for it.
       seq.current++;

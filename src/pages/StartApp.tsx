@@ -48,6 +48,9 @@ export function StartApp() {
   const mounted = useMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const acceptedOnce = useRef(false);
+  /** When "同意" was tapped and when a passing version verdict came: the 2 s count from the later one. */
+  const acceptedAt = useRef(0);
+  const verdictAt = useRef(0);
 
   const getStartImg = useCallback(() => {
     void dictionary().then(async ({ findDictionary, dictionaryObject }) => {
@@ -63,6 +66,7 @@ export function StartApp() {
       version = await appVersion();
     } catch {
       // Without the installed version nothing can be compared: it counts as not checked.
+      verdictAt.current = Date.now();
       if (mounted.current) setVerdict('unchecked');
       return;
     }
@@ -71,6 +75,7 @@ export function StartApp() {
     if (!mounted.current) return;
     // A failed request leaves the version unchecked: it must not keep the user out.
     if (!entry.ok) {
+      verdictAt.current = Date.now();
       setVerdict('unchecked');
       return;
     }
@@ -78,6 +83,7 @@ export function StartApp() {
     const result = versionVerdict(data, version);
     setVersionData(data);
     if (result !== 'unchecked') getStartImg();
+    verdictAt.current = Date.now();
     setVerdict(result);
   }, [getStartImg, mounted]);
 
@@ -116,12 +122,15 @@ export function StartApp() {
 
   // The shell opens 2 s after both the agreement is accepted and the version passed (or could not be checked).
   const mayGoOn = agreement === true && (verdict === 'current' || verdict === 'unchecked');
-  // A layout effect: the 2 s count from the commit of the reply or the acceptance, not from the next paint.
+  // The 2 s count from the tap on "同意" or the passing reply, whichever came last, not from the storing of
+  // the acceptance or the paint after it.
   useLayoutEffect(() => {
     if (!mayGoOn || timer.current) return;
+    const since = Math.max(acceptedAt.current, verdictAt.current);
+    const elapsed = since > 0 ? Math.max(0, Date.now() - since) : 0;
     timer.current = setTimeout(() => {
       if (mounted.current) navigator.toTabs(0);
-    }, START_DELAY_MS);
+    }, Math.max(0, START_DELAY_MS - elapsed));
   }, [mayGoOn, mounted]);
   useEffect(
     () => () => {
@@ -136,7 +145,10 @@ export function StartApp() {
   }, [getAgreement]);
 
   const onAgreement = (result: 'yes' | 'no') => {
-    if (result === 'yes') void setSearchTag();
+    if (result === 'yes') {
+      if (!acceptedAt.current) acceptedAt.current = Date.now();
+      void setSearchTag();
+    }
     else void requestClose();
   };
 
