@@ -1,5 +1,6 @@
+import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { API, received, server, signInAs } from '../test/standIn';
 import { addListingToCart, addShoppingCart, findShoppingCartList } from './cart';
 import { findCommodityDetail, findCommodityList, queryChildren, queryFirstLevel, readCommodity, readCommodityDetail } from './catalogue';
@@ -93,5 +94,45 @@ describe('catalogue requests against the stand-in', () => {
     expect((await addShoppingCart({ commodityId: '8001', stockId: '8001-1', quantity: '10', priceId: 'P1' })).ok).toBe(true);
     const cart = await findShoppingCartList();
     expect(cart.ok && cart.value.normalCommodityList).toHaveLength(2);
+  });
+});
+
+describe('a detail asked for ahead of its screen', () => {
+  const key = { id: '8001', stockIds: ['s1'], source: '0' };
+
+  it('is taken by the screen that opens: one request for the press and the open', async () => {
+    const { prefetchCommodityDetail, loadCommodityDetail } = await import('./catalogue');
+    prefetchCommodityDetail(key);
+    prefetchCommodityDetail(key);
+    const result = await loadCommodityDetail(key);
+    expect(result.ok).toBe(true);
+    expect(received('trade/commodity/findCommodityDetail')).toHaveLength(1);
+    // Taken once: the next open asks again.
+    await loadCommodityDetail(key);
+    expect(received('trade/commodity/findCommodityDetail')).toHaveLength(2);
+  });
+
+  it('a refused one shows nothing at the press and is asked again by the screen', async () => {
+    const { prefetchCommodityDetail, loadCommodityDetail } = await import('./catalogue');
+    server.use(http.post(`${API}trade/commodity/findCommodityDetail`, () => HttpResponse.json({ success: false, message: '商品已下架' }), { once: true }));
+    prefetchCommodityDetail(key);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByText('商品已下架')).toBeNull();
+    const result = await loadCommodityDetail(key);
+    expect(result.ok).toBe(true);
+    expect(received('trade/commodity/findCommodityDetail')).toHaveLength(1);
+  });
+
+  it('an old one is not used', async () => {
+    const { prefetchCommodityDetail, loadCommodityDetail, AHEAD_MS } = await import('./catalogue');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      prefetchCommodityDetail(key);
+      vi.advanceTimersByTime(AHEAD_MS + 1);
+      await loadCommodityDetail(key);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(received('trade/commodity/findCommodityDetail')).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 // The catalogue: both category levels, the paged goods lists and the offer detail.
 import type { CategoryRecord, CommodityDetailRecord, CommodityListRecord, PriceTierRecord, SkuRecord, SpecificationRecord } from '../model/goods';
-import { get, post } from './call';
+import { call, get, post } from './call';
 import { asMap, idOrNull, mapList, numberOrNull, pageOf, requireList, requireMap, text, textList, textOrNull, type JsonMap, type Page } from './read';
 import type { Result } from './result';
 
@@ -95,8 +95,33 @@ export interface DetailKey {
   source: unknown;
 }
 
-export const findCommodityDetail = ({ id, stockIds, source }: DetailKey): Promise<Result<CommodityDetailRecord>> =>
-  post('trade/commodity/findCommodityDetail', requireMap(readCommodityDetail), { id, stockIds, source });
+export const findCommodityDetail = ({ id, stockIds, source }: DetailKey, options: { quiet?: boolean } = {}): Promise<Result<CommodityDetailRecord>> =>
+  call('trade/commodity/findCommodityDetail', requireMap(readCommodityDetail), { method: 'post', data: { id, stockIds, source }, quiet: options.quiet });
+
+/** How long a detail asked for ahead of its screen stays usable. */
+export const AHEAD_MS = 3_000;
+const ahead = new Map<string, { at: number; reply: Promise<Result<CommodityDetailRecord>> }>();
+const aheadKey = (key: DetailKey) => JSON.stringify([key.id, key.stockIds, key.source]);
+
+/** Asks for a detail as a card is pressed, before its screen opens; nothing is shown of its reply. */
+export function prefetchCommodityDetail(key: DetailKey): void {
+  const k = aheadKey(key);
+  const held = ahead.get(k);
+  if (held && Date.now() - held.at < AHEAD_MS) return;
+  ahead.set(k, { at: Date.now(), reply: findCommodityDetail(key, { quiet: true }) });
+}
+
+/** The detail for its screen: a fresh reply asked for ahead (taken once), else, or after a failure, a request of its own. */
+export async function loadCommodityDetail(key: DetailKey): Promise<Result<CommodityDetailRecord>> {
+  const k = aheadKey(key);
+  const held = ahead.get(k);
+  ahead.delete(k);
+  if (held && Date.now() - held.at < AHEAD_MS) {
+    const reply = await held.reply;
+    if (reply.ok) return reply;
+  }
+  return findCommodityDetail(key);
+}
 
 
 /**

@@ -60,4 +60,10 @@ afterEach(() => {
   clearToasts();
   server.resetHandlers();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  server.close();
+  // The toolkit's roots (toasts, sheets) unmount a task after they are closed: let that work run while the
+  // file's window is still there.
+  clearToasts();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});

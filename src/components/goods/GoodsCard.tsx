@@ -1,17 +1,24 @@
 // One goods card of the category list and the search results: picture, name, starting price; a tap opens the detail.
 import { useCallback } from 'react';
+import { prefetchCommodityDetail } from '../../api/catalogue';
 import type { CommodityListRecord } from '../../model/goods';
 import { navigator } from '../../routers/navigator';
 import { useInFlight } from '../../util/hooks';
 import './GoodsCard.css';
 
+/** The detail's arguments of a list entry. */
+const detailKeyOf = (entry: CommodityListRecord) => ({ id: entry.id, stockIds: entry.stockIds, source: '0' });
+
 /** Opens the catalogue detail of an entry; a burst of taps opens it once. */
 export function useOpenGoods(): (entry: CommodityListRecord) => void {
   const { run } = useInFlight();
-  return useCallback(
-    (entry) => void run(() => navigator.open('/newGoodsDetails', { id: entry.id, stockIds: entry.stockIds, source: '0' })),
-    [run],
-  );
+  return useCallback((entry) => void run(() => navigator.open('/newGoodsDetails', detailKeyOf(entry))), [run]);
+}
+
+/** As the finger lands on a card: the detail's code and its reply start loading before the tap is over. */
+function pressed(entry: CommodityListRecord): void {
+  navigator.preload('/newGoodsDetails');
+  prefetchCommodityDetail(detailKeyOf(entry));
 }
 
 export interface GoodsCardProps {
@@ -31,8 +38,7 @@ export function GoodsCard({ entry, onOpen, price = entry.price, clampName = fals
     <button
       type="button"
       className={`goods-card${look === 'row' ? ' goods-card--row' : ''}`}
-      // The detail's code starts loading as the finger lands, before the tap is over.
-      onPointerDown={() => navigator.preload('/newGoodsDetails')}
+      onPointerDown={() => pressed(entry)}
       onClick={() => onOpen(entry)}
     >
       {picture ? <img className="goods-card__picture" src={picture} alt="" loading="lazy" /> : <span className="goods-card__picture" />}
