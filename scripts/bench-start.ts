@@ -141,6 +141,12 @@ async function coldLoad(browser: Browser): Promise<Sample> {
     const chunks = await lastScriptBefore(page, sample.card);
     sample.cardAfterChunks = chunks === null ? null : sample.card - chunks;
 
+    // A person reads the card before tapping 同意; by then the version reply is in. (The shell's 2 s count
+    // from the later of the two, so a tap before that reply would measure the reply's wait as well.)
+    await page
+      .waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('basic/dict/findByName') && (e as PerformanceResourceTiming).responseEnd > 0), undefined, { timeout: 5_000 })
+      .catch(() => {});
+    await page.waitForTimeout(100);
     sample.shell = await tapAndWait(page, (p) => p.locator(CARD).getByRole('button', { name: '同意', exact: true }), SHELL, '__shell');
     if (sample.shell === null) return sample;
 
