@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { goodsStatusLabel, nextFilter } from '../../components/order/sellerGoodsRules';
 import { navigator } from '../../routers/navigator';
@@ -10,20 +9,7 @@ import { API, server } from '../../test/standIn';
 import { myGoods } from './MyGoods';
 
 // The pull-down is a gesture jsdom cannot make: a button stands in for it.
-vi.mock('antd-mobile', async (original) => {
-  const kit = await original<typeof import('antd-mobile')>();
-  return {
-    ...kit,
-    PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-      <div>
-        <button type="button" onClick={() => void onRefresh()}>
-          下拉刷新
-        </button>
-        {children}
-      </div>
-    ),
-  };
-});
+vi.mock('antd-mobile', async (original) => (await import('../../test/pullButton')).withPullButton(await original<typeof import('antd-mobile')>()));
 
 interface Sent {
   commodityName: string;
