@@ -104,17 +104,14 @@ describe('address form', () => {
     fill('街道、楼牌号等', '枋湖路1号');
     fireEvent.click(top().getByRole('switch', { name: '设置默认地址' }));
 
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      save();
-      save();
-      await vi.waitFor(() => expect(toasts).toHaveBeenLastCalledWith('地址创建成功'));
-      expect(names()).toContain('/newEditAddress');
-      await act(async () => vi.advanceTimersByTime(1000));
-    } finally {
-      vi.useRealTimers();
-    }
+    // Real time: the pop's timer starts in an effect after the toast, so fake time could be restored before it exists.
+    save();
+    save();
+    await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('地址创建成功'));
+    const toastedAt = Date.now();
+    expect(names()).toContain('/newEditAddress');
     await expect(popped).resolves.toBe(1);
+    expect(Date.now() - toastedAt).toBeGreaterThanOrEqual(900);
     const sent = received('member/user/addAddress');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({

@@ -280,17 +280,14 @@ describe('personal information and the field editor', () => {
     expect(input).toHaveValue('蛋行老张');
     fireEvent.change(input, { target: { value: '老张' } });
     const loadsBefore = received('member/user/info').length;
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      fireEvent.click(top().getByRole('button', { name: '确定' }));
-      fireEvent.click(top().getByRole('button', { name: '确定' }));
-      await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith('编辑成功'));
-      expect(useNavStack.getState().entries.map((e) => e.name)).toContain('/personEdit');
-      await act(async () => vi.advanceTimersByTime(1000));
-    } finally {
-      vi.useRealTimers();
-    }
-    await waitFor(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/PersonalInformation']));
+    // Real time: the pop's timer starts in an effect after the toast, so fake time could be restored before it exists.
+    fireEvent.click(top().getByRole('button', { name: '确定' }));
+    fireEvent.click(top().getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('编辑成功'));
+    const toastedAt = Date.now();
+    expect(useNavStack.getState().entries.map((e) => e.name)).toContain('/personEdit');
+    await waitFor(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/PersonalInformation']), { timeout: 3000 });
+    expect(Date.now() - toastedAt).toBeGreaterThanOrEqual(900);
     expect(received('member/user/editProfile')).toHaveLength(1);
     expect(received('member/user/editProfile')[0].body).toEqual({ name: '老张' });
     await screen.findByText('老张');
