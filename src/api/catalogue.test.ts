@@ -123,6 +123,34 @@ describe('a detail asked for ahead of its screen', () => {
     expect(received('trade/commodity/findCommodityDetail')).toHaveLength(1);
   });
 
+  it('one whose reply is in is taken at once, once; before its reply, after a refusal or when old, nothing is at hand', async () => {
+    const { prefetchCommodityDetail, takeArrivedCommodityDetail, loadCommodityDetail, AHEAD_MS } = await import('./catalogue');
+    prefetchCommodityDetail(key);
+    expect(takeArrivedCommodityDetail(key)).toBeUndefined();
+    await vi.waitFor(() => expect(takeArrivedCommodityDetail(key)).toMatchObject({ id: '8001' }));
+    expect(takeArrivedCommodityDetail(key)).toBeUndefined();
+    await loadCommodityDetail(key);
+    expect(received('trade/commodity/findCommodityDetail')).toHaveLength(2);
+
+    const other = { ...key, id: '8002' };
+    server.use(http.post(`${API}trade/commodity/findCommodityDetail`, () => HttpResponse.json({ success: false, message: '商品已下架' }), { once: true }));
+    prefetchCommodityDetail(other);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(takeArrivedCommodityDetail(other)).toBeUndefined();
+
+    const old = { ...key, id: '8003' };
+    prefetchCommodityDetail(old);
+    await vi.waitFor(() => expect(received('trade/commodity/findCommodityDetail')).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 20));
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + AHEAD_MS);
+    try {
+      expect(takeArrivedCommodityDetail(old)).toBeUndefined();
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('an old one is not used', async () => {
     const { prefetchCommodityDetail, loadCommodityDetail, AHEAD_MS } = await import('./catalogue');
     vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -100,7 +100,7 @@ export const findCommodityDetail = ({ id, stockIds, source }: DetailKey, options
 
 /** How long a detail asked for ahead of its screen stays usable. */
 export const AHEAD_MS = 3_000;
-const ahead = new Map<string, { at: number; reply: Promise<Result<CommodityDetailRecord>> }>();
+const ahead = new Map<string, { at: number; reply: Promise<Result<CommodityDetailRecord>>; value?: CommodityDetailRecord }>();
 const aheadKey = (key: DetailKey) => JSON.stringify([key.id, key.stockIds, key.source]);
 
 /** Asks for a detail as a card is pressed, before its screen opens; nothing is shown of its reply. */
@@ -108,7 +108,23 @@ export function prefetchCommodityDetail(key: DetailKey): void {
   const k = aheadKey(key);
   const held = ahead.get(k);
   if (held && Date.now() - held.at < AHEAD_MS) return;
-  ahead.set(k, { at: Date.now(), reply: findCommodityDetail(key, { quiet: true }) });
+  const entry: { at: number; reply: Promise<Result<CommodityDetailRecord>>; value?: CommodityDetailRecord } = {
+    at: Date.now(),
+    reply: findCommodityDetail(key, { quiet: true }),
+  };
+  ahead.set(k, entry);
+  void entry.reply.then((reply) => {
+    if (reply.ok) entry.value = reply.value;
+  });
+}
+
+/** A detail asked for ahead whose reply is in and fresh, taken at once (so its screen's first picture shows it); else undefined. */
+export function takeArrivedCommodityDetail(key: DetailKey): CommodityDetailRecord | undefined {
+  const k = aheadKey(key);
+  const held = ahead.get(k);
+  if (!held || held.value === undefined || Date.now() - held.at >= AHEAD_MS) return undefined;
+  ahead.delete(k);
+  return held.value;
 }
 
 /** The detail for its screen: a fresh reply asked for ahead (taken once), else, or after a failure, a request of its own. */

@@ -81,4 +81,31 @@ describe('useRequest', () => {
     await act(async () => held.calls[0].gate.open(ok(1)));
     expect(hook.result.current.data).toBeUndefined();
   });
+
+  it('a value at hand is shown by the first render without a first load; a change of its inputs loads', async () => {
+    const held = heldLoad<[string], Result<string>>();
+    const seen: (string | undefined)[] = [];
+    const hook = renderHook(
+      ({ k }) => {
+        const state = useRequest(() => held.load(k), [k], { initial: () => (k === 'a' ? 'ready' : undefined) });
+        seen.push(state.data);
+        return state;
+      },
+      { initialProps: { k: 'a' } },
+    );
+    expect(seen[0]).toBe('ready');
+    expect(hook.result.current).toMatchObject({ data: 'ready', error: null, loading: false });
+    expect(held.calls).toHaveLength(0);
+    hook.rerender({ k: 'b' });
+    expect(held.calls.map((c) => c.args[0])).toEqual(['b']);
+    await act(async () => held.calls[0].gate.open(ok('B')));
+    expect(hook.result.current.data).toBe('B');
+  });
+
+  it('nothing at hand: the first load runs as usual', () => {
+    const held = heldLoad<[], Result<string>>();
+    const hook = renderHook(() => useRequest(() => held.load(), [], { initial: () => undefined }));
+    expect(held.calls).toHaveLength(1);
+    expect(hook.result.current.loading).toBe(true);
+  });
 });

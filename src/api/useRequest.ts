@@ -12,21 +12,29 @@ export interface RequestState<T> {
   reload: () => Promise<void>;
 }
 
-export interface RequestOptions {
+export interface RequestOptions<T = unknown> {
   /** False holds the load (no request) until it turns true; default true. */
   enabled?: boolean;
+  /**
+   * A value already at hand as the view is built (a reply asked for ahead that has arrived): the first
+   * render shows it and the first load is not run. Undefined: the load runs as usual.
+   */
+  initial?: () => T | undefined;
 }
 
 /**
  * Runs `load` on mount and whenever `deps` change. Only the newest request's reply is applied, and
  * none after the view has gone.
  */
-export function useRequest<T>(load: () => Promise<Result<T>>, deps: DependencyList, options: RequestOptions = {}): RequestState<T> {
+export function useRequest<T>(load: () => Promise<Result<T>>, deps: DependencyList, options: RequestOptions<T> = {}): RequestState<T> {
   const enabled = options.enabled ?? true;
-  const [state, setState] = useState<{ data: T | undefined; error: ApiError | null; loading: boolean }>({
-    data: undefined,
-    error: null,
-    loading: enabled,
+  /** The first load is not needed: the value was at hand. */
+  const skipFirst = useRef(false);
+  const [state, setState] = useState<{ data: T | undefined; error: ApiError | null; loading: boolean }>(() => {
+    const at = enabled ? options.initial?.() : undefined;
+    if (at === undefined) return { data: undefined, error: null, loading: enabled };
+    skipFirst.current = true;
+    return { data: at, error: null, loading: false };
   });
   const seq = useRef(0);
   const mounted = useRef(true);
@@ -54,6 +62,10 @@ export function useRequest<T>(load: () => Promise<Result<T>>, deps: DependencyLi
       // A held load drops whatever was on its way, and shows no spinner for it.
       seq.current++;
       setState((s) => (s.loading ? { ...s, loading: false } : s));
+      return;
+    }
+    if (skipFirst.current) {
+      skipFirst.current = false;
       return;
     }
     void run();

@@ -38,7 +38,8 @@ export function GoodsCard({ entry, onOpen, price = entry.price, clampName = fals
     <button
       type="button"
       className={`goods-card${look === 'row' ? ' goods-card--row' : ''}`}
-      onPointerDown={() => pressed(entry)}
+      // In capture: the category list stops a press's bubbling at its frame (its pull is its own).
+      onPointerDownCapture={() => pressed(entry)}
       onClick={() => onOpen(entry)}
     >
       {picture ? <img className="goods-card__picture" src={picture} alt="" loading="lazy" /> : <span className="goods-card__picture" />}

@@ -2,7 +2,7 @@
 import { Popup, Swiper } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { addShoppingCart } from '../../api/cart';
-import { loadCommodityDetail } from '../../api/catalogue';
+import { loadCommodityDetail, takeArrivedCommodityDetail } from '../../api/catalogue';
 import { useRequest } from '../../api/useRequest';
 import { addressLine, refreshAddress, refreshUser } from '../../api/user';
 import { GoodsDetailAppBar, GoodsDetailBar } from '../../components/goods/GoodsDetailBar';
@@ -38,7 +38,7 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
     const map = asMap(args);
     return { id: map.id, stockIds: map.stockIds, source: map.source };
   });
-  const detail = useRequest(() => loadCommodityDetail(key), [key]);
+  const detail = useRequest(() => loadCommodityDetail(key), [key], { initial: () => takeArrivedCommodityDetail(key) });
   const [token, setToken] = useState<string | null>(null);
   /** The signed-in user's address reply has arrived (or failed): "去认证" is shown only then. */
   const [addressChecked, setAddressChecked] = useState(false);

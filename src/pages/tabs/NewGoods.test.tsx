@@ -206,6 +206,14 @@ describe('NewGoods', () => {
     expect(await screen.findByText('辽宁白壳鲜鸡蛋')).toBeInTheDocument();
     expect(listBodies().slice(before)).toEqual([expect.objectContaining({ categorySecondCode: 'C03', categoryCode: 'C0301', pageNum: 1 })]);
   });
+
+  it('a press on a card asks for its detail before the tap ends, though the list keeps the press to itself', async () => {
+    open();
+    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    const card = screen.getAllByRole('button', { name: /红壳鲜鸡蛋/ })[0];
+    fireEvent.pointerDown(card);
+    await waitFor(() => expect(received('trade/commodity/findCommodityDetail')).toHaveLength(1));
+  });
 });
 
 /** Lets replies already handed over reach the screen. */

@@ -1,5 +1,5 @@
 // The four-tab shell: home and category for everyone, cart and mine for signed-in users; owns the quit gesture.
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { getInfoCount as loadUnreadTotal } from '../../api/message';
 import { refreshAddress, refreshUser } from '../../api/user';
 import { readToken } from '../../global/session';
@@ -72,7 +72,8 @@ export function Tabs({ index = 0 }: { index?: number }) {
       // Cart and mine have no page without a token: a shell opened on them shows home instead of nothing.
       setCurrentIndex((i) => (i >= 2 ? 0 : i));
     }
-    setChecked(true);
+    // The pages are built in a transition: the shell's first frame (the bar) paints without waiting for them.
+    startTransition(() => setChecked(true));
   }, [getInfoCount, mounted, stopPoll]);
 
   useEffect(() => {
