@@ -22,6 +22,11 @@ it('opens an offer from 分类, picks a variant, a range and a quantity, and add
   await detail.root.getByText('福建省厦门市思明区湖滨南路88号禽蛋批发市场A区12号').waitFor();
   await detail.settled();
   await shot(page, 'goods-detail');
+  // The pictures turn by hand, one page per drag, and the dot follows.
+  expect(await detail.carousel.current()).toBe(0);
+  await detail.carousel.dragLeft();
+  await expect.poll(() => detail.carousel.current()).toBe(1);
+  await shot(page, 'goods-detail-second-picture');
 
   await detail.add().click();
   const sheet = detail.sheet;
@@ -93,7 +98,8 @@ it('an add to cart that timed out and is tapped again is in the cart once', asyn
 }, 60_000);
 
 it('a failed detail load offers its retry instead of a blank page', async () => {
-  await control('fault', { path: 'trade/commodity/findCommodityDetail', status: 500 });
+  // Twice: the press asks ahead (quietly), and the screen asks again after that failure.
+  await control('fault', { path: 'trade/commodity/findCommodityDetail', status: 500, times: 2 });
   const page = track(await openApp(browser()));
   const tab = catalogueTab(page);
   await tab.open();

@@ -32,6 +32,22 @@ export function catalogueDetail(page: Page) {
       },
     },
     settled: () => picturesSettled(page, '[data-route="/newGoodsDetails"]'),
+    carousel: {
+      /** Drags the pictures by a mouse from the right half to the left half. */
+      async dragLeft() {
+        const box = await root.locator('.picture-carousel').boundingBox();
+        if (!box) throw new Error('no carousel');
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + box.width * 0.8, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+        await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+        await page.mouse.up();
+      },
+      /** The index of the current page's dot. */
+      current: () =>
+        root.locator('.picture-carousel__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('picture-carousel__dot--on'))),
+    },
   };
 }
 

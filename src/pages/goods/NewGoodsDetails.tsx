@@ -1,9 +1,10 @@
 // The detail of one catalogue offer: pictures, name, delivery address, and the way into the variant sheet.
-import { Popup, Swiper } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { addShoppingCart } from '../../api/cart';
 import { loadCommodityDetail, takeArrivedCommodityDetail } from '../../api/catalogue';
 import { useRequest } from '../../api/useRequest';
+import { PictureCarousel } from '../../components/goods/PictureCarousel';
 import { addressLine, refreshAddress, refreshUser } from '../../api/user';
 import { GoodsDetailAppBar, GoodsDetailBar } from '../../components/goods/GoodsDetailBar';
 import { SelectSuttleSheet } from '../../components/goods/SelectSuttleSheet';
@@ -43,6 +44,15 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
   /** The signed-in user's address reply has arrived (or failed): "去认证" is shown only then. */
   const [addressChecked, setAddressChecked] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  /**
+   * The sheet is built when first opened, not with the screen (its animations cost the screen's first
+   * picture); it is built closed and opened a render later, so that it slides in.
+   */
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  const [sheetArmed, setSheetArmed] = useState(false);
+  useEffect(() => {
+    if (sheetBuilt) setSheetArmed(true);
+  }, [sheetBuilt]);
   const openedAt = useRef(0);
   const address = useUserInfo((s) => s.address);
   const mounted = useMounted();
@@ -94,6 +104,7 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
       if (!user.address) return gotoAuthentication();
       if (user.userInfo.serviceAreaName === '') return showToast('请联系客服分配服务区', { duration: 4000, styled: true });
       openedAt.current = Date.now();
+      setSheetBuilt(true);
       setSheetOpen(true);
     });
 
@@ -144,18 +155,20 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
         {(d) => <DetailBody detail={d} addressRow={addressRow} />}
       </Loadable>
       <GoodsDetailBar onAdd={() => void onPurchase()} onBuy={() => void onPurchase()} addDisabled={!detail.data || gate.busy} buyDisabled={!detail.data || gate.busy} />
-      <Popup
-        visible={sheetOpen}
-        // The second tap of a quick double tap on the footer lands here: it must not close the sheet it opened.
-        onMaskClick={() => Date.now() - openedAt.current >= MASK_GUARD_MS && closeSheet()}
-        destroyOnClose
-        // Drawn inside this screen, so settlement opened from it covers the sheet until it comes back.
-        getContainer={null}
-        className="goods-details__sheet"
-        bodyStyle={{ borderRadius: '10px 10px 0 0', maxHeight: '100%', overflowY: 'auto' }}
-      >
-        {detail.data ? <SelectSuttleSheet detail={detail.data} callback={onSheet} onClose={closeSheet} busy={cart.busy} /> : null}
-      </Popup>
+      {sheetBuilt ? (
+        <Popup
+          visible={sheetOpen && sheetArmed}
+          // The second tap of a quick double tap on the footer lands here: it must not close the sheet it opened.
+          onMaskClick={() => Date.now() - openedAt.current >= MASK_GUARD_MS && closeSheet()}
+          destroyOnClose
+          // Drawn inside this screen, so settlement opened from it covers the sheet until it comes back.
+          getContainer={null}
+          className="goods-details__sheet"
+          bodyStyle={{ borderRadius: '10px 10px 0 0', maxHeight: '100%', overflowY: 'auto' }}
+        >
+          {detail.data ? <SelectSuttleSheet detail={detail.data} callback={onSheet} onClose={closeSheet} busy={cart.busy} /> : null}
+        </Popup>
+      ) : null}
     </div>
   );
 }
@@ -165,18 +178,7 @@ function DetailBody({ detail, addressRow }: { detail: CommodityDetailRecord; add
     <MyBehavior className="screen__body">
       <div className="goods-details__carousel">
         {detail.imageList.length > 0 ? (
-          <Swiper
-            autoplay={false}
-            loop={false}
-            style={{ '--border-radius': '8px' }}
-            indicatorProps={{ style: { '--dot-color': 'rgba(255,255,255,0.8)', '--active-dot-color': 'var(--brand-red)' } }}
-          >
-            {detail.imageList.map((src, i) => (
-              <Swiper.Item key={`${src}-${i}`}>
-                <img className="goods-details__picture" src={src} alt="" draggable={false} />
-              </Swiper.Item>
-            ))}
-          </Swiper>
+          <PictureCarousel pictures={detail.imageList} />
         ) : (
           <div className="goods-details__picture" />
         )}
