@@ -26,6 +26,12 @@ export function userByToken(standIn: StandIn, token: string | null): StandInUser
   return user && !user.closed ? user : null;
 }
 
+/** The account of a phone number; none for anything but a non-empty text. */
+export function userByPhone(standIn: StandIn, phone: unknown): StandInUser | null {
+  if (typeof phone !== 'string' || phone === '') return null;
+  return standIn.state.users.find((u) => u.phoneNumber === phone) ?? null;
+}
+
 type Handler = (c: Context, user: StandInUser) => Response | Promise<Response>;
 
 /** A protected route: "NO_LOGIN" without a token, "INVALID_TOKEN" for one the stand-in never issued. */
@@ -44,6 +50,11 @@ export function originOf(c: Context): string {
   const url = new URL(c.req.url);
   const forwarded = c.req.header('x-forwarded-host');
   return forwarded ? `${url.protocol}//${forwarded}` : url.origin;
+}
+
+/** A copy of a reply with every "{origin}" of its texts (the fixtures' own address) replaced by the request's origin. */
+export function withOrigin<T>(value: T, c: Context): T {
+  return JSON.parse(JSON.stringify(value).split('{origin}').join(originOf(c))) as T;
 }
 
 export function newId(standIn: StandIn): string {

@@ -22,9 +22,21 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
-/** A paged slice of a list with the totals the lists read. */
-export function page<T>(list: T[], pageNum: unknown, pageSize: unknown) {
-  const size = Math.max(1, Number(pageSize) || 10);
+/** Any value as text: null and undefined are empty, anything else is `String(value)`. */
+export const textOf = (value: unknown): string => (value == null ? '' : String(value));
+
+/** A string as it is and a number as its text; anything else (null, a boolean, an object) is empty. */
+export const scalarText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** A filter a list request leaves out: null, undefined or an empty text. */
+export const isUnset = (value: unknown): value is null | undefined | '' => value === null || value === undefined || value === '';
+
+/**
+ * A paged slice of a list with the totals the lists read. A missing size (null or undefined) is
+ * `missingSize`; a size that is not a positive number is 10.
+ */
+function page<T>(list: T[], pageNum: unknown, pageSize: unknown, missingSize = 10) {
+  const size = Math.max(1, Number(pageSize ?? missingSize) || 10);
   const num = Math.max(1, Number(pageNum) || 1);
   const start = (num - 1) * size;
   return {
@@ -32,4 +44,10 @@ export function page<T>(list: T[], pageNum: unknown, pageSize: unknown) {
     total: list.length,
     pageCount: Math.ceil(list.length / size),
   };
+}
+
+/** A paged list reply: the page the body asks for ("pageNum", "pageSize"), its rows shaped for the reply, and the totals. */
+export function okPage<T>(c: Context, list: T[], body: Record<string, unknown>, shape: (rows: T[]) => unknown, missingSize = 10) {
+  const { rows, total, pageCount } = page(list, body.pageNum, body.pageSize, missingSize);
+  return ok(c, shape(rows), { total, pageCount });
 }

@@ -49,9 +49,20 @@ const IMAGE_TYPES: Record<string, string> = {
 };
 
 /** The picture type a stored file's name stands for; null for any other name. */
-export function imageTypeOf(key: string): string | null {
+function imageTypeOf(key: string): string | null {
   const ext = /\.([a-z0-9]+)$/i.exec(key)?.[1]?.toLowerCase();
   return (ext && IMAGE_TYPES[ext]) ?? null;
+}
+
+/** A picture address (of this origin or another) whose file this storage host holds. */
+export function isStoredPicture(standIn: StandIn, address: unknown): boolean {
+  if (typeof address !== 'string') return false;
+  try {
+    const { pathname } = new URL(address);
+    return pathname.startsWith('/oss/') && standIn.state.files.has(decodeURIComponent(pathname.slice('/oss/'.length)));
+  } catch {
+    return false;
+  }
 }
 
 const DOCUMENTS: Record<string, { title: string; body: string }> = {
@@ -76,8 +87,8 @@ export function hosts(root: Hono, standIn: StandIn): void {
     }
     // Checked by shape: under jsdom the parsed part is Node's File, not the global File.
     if (typeof file !== 'object' || typeof file.arrayBuffer !== 'function' || key === '') return c.text('missing file', 400);
-    // The type is the name's, never the uploader's claim: only pictures are ever served back.
-    standIn.state.files.set(key, { type: imageTypeOf(key) ?? 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
+    // The uploader's claimed type is not kept: what is served back takes its type from the key's name.
+    standIn.state.files.set(key, { bytes: new Uint8Array(await file.arrayBuffer()) });
     const status = Number(form.success_action_status ?? 204);
     return c.body(null, (status >= 200 && status < 300 ? status : 204) as 200);
   });

@@ -12,8 +12,6 @@ export interface StoredOrder extends OrderRecord {
   sellerUid: string;
   /** Cart entry ids (or a listing id) the order was made from, for the re-read after an unclear submit. */
   sourceIds?: string[];
-  /** Anything a family keeps about an order beyond the record (payment code state, ...). */
-  extra?: Record<string, unknown>;
 }
 
 export function ordersOf(standIn: StandIn): StoredOrder[] {
@@ -45,6 +43,6 @@ export function newOrderNumber(standIn: StandIn, now = Date.now()): string {
 
 /** What the client reads of an order: the stored extras stay on the stand-in. */
 export function publicOrder(order: StoredOrder): OrderRecord {
-  const { buyerUid: _b, sellerUid: _s, sourceIds: _i, extra: _e, ...record } = order;
+  const { buyerUid: _b, sellerUid: _s, sourceIds: _i, ...record } = order;
   return record;
 }

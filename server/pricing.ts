@@ -1,19 +1,19 @@
 // The stand-in's own prices: cart lines and buy-now choices priced from its stock, price tiers and stored
 // quantities. A request only ever names ids; quantities, prices and bounds come from here.
-import type { Context } from 'hono';
 import { cartOf, type CartLine } from './cart';
-import { originOf, type StandIn } from './context';
+import type { StandIn } from './context';
+import { textOf } from './envelope';
 import { cartRecord, catalogueOf } from './routes/catalogue';
 import { listingsOf } from './routes/listing';
 import type { CartItemRecord } from '../src/model/cart';
 import type { NoteRecord, SettlementGoodsRecord, SettlementRecord } from '../src/model/settlement';
 
-export const PLATFORM_SELLER = { uid: 'platform', name: '鹭石仓自营' };
+const PLATFORM_SELLER = { uid: 'platform', name: '鹭石仓自营' };
 
 /** Delivery costs 2.00 per unit bought. */
 const DELIVERY_CENTS_PER_UNIT = 200;
 
-export const NOTES: NoteRecord[] = [
+const NOTES: NoteRecord[] = [
   { name: '配送时间', content: '下单付款后48小时内送达，节假日顺延' },
   { name: '配送方式', content: '平台统一冷链配送，送货上门' },
   { name: '配送费', content: '每件2.00元，按购买数量计' },
@@ -40,15 +40,9 @@ export interface Priced {
   sellerName: string;
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
-
-export function withOrigin<T>(value: T, c: Context): T {
-  return JSON.parse(JSON.stringify(value).split('{origin}').join(originOf(c))) as T;
-}
-
 /** A whole, positive quantity, from a number or a text of digits; null for anything else. */
 export function wholeQuantity(value: unknown): number | null {
-  const t = text(value).trim();
+  const t = textOf(value).trim();
   if (!/^\d+$/.test(t)) return null;
   const n = Number(t);
   return Number.isSafeInteger(n) && n > 0 ? n : null;
@@ -56,13 +50,13 @@ export function wholeQuantity(value: unknown): number | null {
 
 export const cents = (price: unknown): number | null => {
   const n = Number(price);
-  return text(price) !== '' && Number.isFinite(n) && n >= 0 ? Math.round(n * 100) : null;
+  return textOf(price) !== '' && Number.isFinite(n) && n >= 0 ? Math.round(n * 100) : null;
 };
 
 export const money = (value: number): string => (value / 100).toFixed(2);
 
 /** The highest quantity that may be bought. */
-export const highest = (p: Pick<Priced, 'top' | 'stock'>): number => Math.min(p.top, p.stock);
+const highest = (p: Pick<Priced, 'top' | 'stock'>): number => Math.min(p.top, p.stock);
 
 /** Why a quantity cannot be bought, or null when it can. */
 export function quantityRefusal(p: Pick<Priced, 'low' | 'top' | 'stock'>, quantity: number | null): string | null {
@@ -76,13 +70,13 @@ function fromItem(line: CartLine, item: CartItemRecord): Priced {
   const tier = (item.commodityPrice ?? {}) as Record<string, unknown>;
   const base = {
     entryId: line.id,
-    commodityId: text(item.commodityId),
-    stockId: item.stockId == null ? null : text(item.stockId),
-    commodityName: text(item.commodityName),
-    variantText: text(item.specificationSku),
-    imageList: Array.isArray(item.imageList) ? item.imageList.map(text) : [],
-    priceDisplay: text(item.priceDisplay),
-    unit: text(item.quantityUnit),
+    commodityId: textOf(item.commodityId),
+    stockId: item.stockId == null ? null : textOf(item.stockId),
+    commodityName: textOf(item.commodityName),
+    variantText: textOf(item.specificationSku),
+    imageList: Array.isArray(item.imageList) ? item.imageList.map(textOf) : [],
+    priceDisplay: textOf(item.priceDisplay),
+    unit: textOf(item.quantityUnit),
     priceCents: cents(item.realPrice),
     quantity: Number(line.buyQuantity) || 0,
     low: Number(tier.quantityDown ?? 1),
@@ -93,10 +87,10 @@ function fromItem(line: CartLine, item: CartItemRecord): Priced {
   };
   if (line.kind !== 'listing') return base;
   // A member's lot: its stock and price as they stand now, not as they were when it was added.
-  return { ...base, sellerUid: text(line.sellerId), sellerName: text(line.sellerName) };
+  return { ...base, sellerUid: textOf(line.sellerId), sellerName: textOf(line.sellerName) };
 }
 
-export interface PricedCart {
+interface PricedCart {
   normal: Priced[];
   /** Entry ids of the lost entries (sold out or withdrawn). */
   lost: Set<string>;
@@ -112,12 +106,12 @@ export function pricedCart(standIn: StandIn, uid: string): PricedCart {
   const listings = listingsOf(standIn);
   const normal: Priced[] = [];
   const lost = new Set<string>();
-  for (const item of (record.loseCommodityList ?? []) as CartItemRecord[]) lost.add(text(item.id));
+  for (const item of (record.loseCommodityList ?? []) as CartItemRecord[]) lost.add(textOf(item.id));
   for (const item of (record.normalCommodityList ?? []) as CartItemRecord[]) {
-    const line = lines.get(text(item.id));
+    const line = lines.get(textOf(item.id));
     if (!line) continue;
     if (line.kind === 'listing') {
-      const listing = listings.find((l) => l.id === text(line.commodityId));
+      const listing = listings.find((l) => l.id === textOf(line.commodityId));
       const least = Math.max(1, Number(listing?.minPurchaseQuantity ?? 1));
       if (!listing || !listing.onSale || Number(listing.quantity ?? 0) < least) {
         lost.add(line.id);
@@ -158,7 +152,7 @@ export function buyableEntries(cart: PricedCart, ids: string[]): Priced[] | stri
   return found;
 }
 
-export interface Amounts {
+interface Amounts {
   goodsCents: number;
   deliveryCents: number;
   totalCents: number;
@@ -211,8 +205,8 @@ export function buyNowChoice(
   uid: string,
   choice: { commodityId: unknown; stockId: unknown; priceId?: unknown; quantity: number | null },
 ): Priced | string {
-  const id = text(choice.commodityId);
-  if (choice.stockId == null || text(choice.stockId) === '') {
+  const id = textOf(choice.commodityId);
+  if (choice.stockId == null || textOf(choice.stockId) === '') {
     const listing = listingsOf(standIn).find((l) => l.id === id);
     if (!listing || !listing.onSale) return '商品不存在或已下架';
     if (listing.sellerId === uid) return '不能购买自己的商品';
@@ -222,41 +216,41 @@ export function buyNowChoice(
       entryId: null,
       commodityId: listing.id,
       stockId: null,
-      commodityName: text(listing.categoryName),
-      variantText: `净重${text(listing.suttle)}${text(listing.weighUnit)}/${text(listing.quantityUnit)}`,
+      commodityName: textOf(listing.categoryName),
+      variantText: `净重${textOf(listing.suttle)}${textOf(listing.weighUnit)}/${textOf(listing.quantityUnit)}`,
       imageList: (listing.imageList as string[] | undefined) ?? [],
-      priceDisplay: listing.realPrice === '-1.00' ? '面议' : `${text(listing.realPrice)}元/${text(listing.quantityUnit)}`,
-      unit: text(listing.quantityUnit),
+      priceDisplay: listing.realPrice === '-1.00' ? '面议' : `${textOf(listing.realPrice)}元/${textOf(listing.quantityUnit)}`,
+      unit: textOf(listing.quantityUnit),
       priceCents: cents(listing.realPrice),
       quantity: choice.quantity ?? low,
       low,
       top: stock,
       stock,
       sellerUid: listing.sellerId,
-      sellerName: text(listing.sellerName),
+      sellerName: textOf(listing.sellerName),
     };
   }
   const offer = catalogueOf(standIn).offers.find((o) => o.id === id);
-  const sku = offer?.skuList.find((s) => text(s.stockId) === text(choice.stockId));
+  const sku = offer?.skuList.find((s) => textOf(s.stockId) === textOf(choice.stockId));
   if (!offer || !sku) return '商品规格不存在';
   const tiers = sku.priceList ?? [];
   // The range asked for; without one (the order request names none), the range the quantity falls in.
   const tier =
     choice.priceId !== undefined
-      ? tiers.find((t) => text(t.id) === text(choice.priceId))
+      ? tiers.find((t) => textOf(t.id) === textOf(choice.priceId))
       : tiers.find((t) => choice.quantity !== null && choice.quantity >= Number(t.quantityDown) && choice.quantity <= Number(t.quantityTop));
   if (!tier) return choice.priceId !== undefined ? '请选择规格和区间' : '购买数量不在任何价格区间内';
   const values = sku.values ?? {};
-  const parts = (offer.specificationList ?? []).map((s) => values[text(s.key)]).filter(Boolean);
+  const parts = (offer.specificationList ?? []).map((s) => values[textOf(s.key)]).filter(Boolean);
   const low = Number(tier.quantityDown ?? 1);
   return {
     entryId: null,
     commodityId: offer.id,
-    stockId: text(sku.stockId),
-    commodityName: text(offer.commodityName),
+    stockId: textOf(sku.stockId),
+    commodityName: textOf(offer.commodityName),
     variantText: parts.length > 0 ? parts.join(' ') : '统货',
     imageList: sku.image ? [sku.image, ...(offer.imageList ?? [])] : (offer.imageList ?? []),
-    priceDisplay: `${text(tier.price)}元/${offer.quantityUnit}`,
+    priceDisplay: `${textOf(tier.price)}元/${offer.quantityUnit}`,
     unit: offer.quantityUnit,
     priceCents: cents(tier.price),
     quantity: choice.quantity ?? low,

@@ -5,7 +5,6 @@ import { seedAddresses } from './fixtures/addresses';
 import { seedDictionary } from './fixtures/dictionary';
 
 export interface StoredFile {
-  type: string;
   bytes: Uint8Array;
 }
 

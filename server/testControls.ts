@@ -1,6 +1,6 @@
 // Test controls, served under /__test/ by the development and test servers only.
 import type { Hono } from 'hono';
-import { newToken, type StandIn } from './context';
+import { newToken, userByPhone, type StandIn } from './context';
 import { jsonBody } from './envelope';
 import type { Fault, FaultBook, LoggedRequest } from './faults';
 
@@ -40,13 +40,13 @@ export function testControls(root: Hono, standIn: StandIn, deps: ControlDeps, mo
   /** A fresh token for a phone number, so a test can start signed in. */
   root.post('/__test/login', async (c) => {
     const { phone } = await jsonBody(c);
-    const user = standIn.state.users.find((u) => u.phoneNumber === phone);
+    const user = userByPhone(standIn, phone);
     if (!user) return c.json({ ok: false, error: 'no such user' }, 404);
     return c.json({ ok: true, token: newToken(standIn, user.uid), uid: user.uid });
   });
   root.post('/__test/unread', async (c) => {
     const { phone, count } = await jsonBody(c);
-    const user = standIn.state.users.find((u) => u.phoneNumber === phone);
+    const user = userByPhone(standIn, phone);
     if (!user) return c.json({ ok: false }, 404);
     standIn.state.unread.set(user.uid, Number(count) || 0);
     return c.json({ ok: true });

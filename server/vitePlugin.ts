@@ -7,7 +7,7 @@ import type { Connect, Plugin } from 'vite';
 import { createStandIn } from './app';
 
 /** Written into a stand-in build's output, so that its preview knows to mount the stand-in. */
-export const STAND_IN_MARKER = 'stand-in.json';
+const STAND_IN_MARKER = 'stand-in.json';
 const STAND_IN_MODE = 'standin';
 
 function middleware(): Connect.NextHandleFunction {

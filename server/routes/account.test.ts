@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn, type StandInCall } from '../../src/test/standIn';
 
-async function call(
-  path: string,
-  { json, form, token, root = 'api/', method = 'POST' }: { json?: unknown; form?: Record<string, string>; token?: string; root?: string; method?: string } = {},
-) {
-  const headers: Record<string, string> = {};
-  let body: BodyInit | undefined;
-  if (form) {
-    const data = new FormData();
-    for (const [k, v] of Object.entries(form)) data.append(k, v);
-    body = data;
-  } else if (method === 'POST') {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(json ?? {});
-  }
-  if (token) headers.Authorization = token;
-  const res = await standInServer.fetch(new Request(`http://localhost:3000/${root}${path}`, { method, headers, body }));
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { success: boolean; code?: string; message?: string; data?: any; ok?: boolean };
-}
+const call = async (path: string, options?: StandInCall) => (await callStandIn(path, options)).body;
 
 const info = (token: string) => call('member/user/info', { token, method: 'GET' });
 const reasonsFor = (phone: string, reasons: string[]) => call('closeReasons', { json: { phone, reasons }, root: '__test/' });

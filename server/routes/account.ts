@@ -1,6 +1,6 @@
 // Closing an account: the backend lists what stands in the way; with nothing in the way it closes it.
 import type { Hono } from 'hono';
-import { authed, type StandIn } from '../context';
+import { authed, userByPhone, type StandIn } from '../context';
 import { jsonBody, ok } from '../envelope';
 import { slice } from '../state';
 import type { Control } from '../testControls';
@@ -10,11 +10,11 @@ function closeReasons(standIn: StandIn): Map<string, string[]> {
   return slice(standIn.state, 'account.closeReasons', () => new Map<string, string[]>());
 }
 
-export function closeAccount(standIn: StandIn, uid: string): void {
+/** A closed account's tokens stay issued: the sign-in check refuses every token of a closed user. */
+function closeAccount(standIn: StandIn, uid: string): void {
   const user = standIn.state.users.find((u) => u.uid === uid);
   if (!user) return;
   user.closed = true;
-  for (const [token, owner] of standIn.state.tokens) if (owner === uid) standIn.state.tokens.delete(token);
 }
 
 export function accountFamily(api: Hono, standIn: StandIn): void {
@@ -32,7 +32,7 @@ export function accountFamily(api: Hono, standIn: StandIn): void {
 export const closeReasonsControl: Control = (root, standIn) => {
   root.post('/__test/closeReasons', async (c) => {
     const { phone, reasons } = await jsonBody(c);
-    const user = standIn.state.users.find((u) => u.phoneNumber === phone);
+    const user = userByPhone(standIn, phone);
     if (!user) return c.json({ ok: false, error: 'no such user' }, 404);
     const list = Array.isArray(reasons) ? reasons.map(String) : [];
     if (list.length > 0) closeReasons(standIn).set(user.uid, list);

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn } from '../../src/test/standIn';
 
-async function call(path: string, json: unknown = {}, token = 'demo-token-dealer') {
-  const res = await standInServer.fetch(
-    new Request(`http://localhost:3000/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(json) }),
-  );
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { success: boolean; message?: string; data?: any };
-}
+const call = async (path: string, json: unknown = {}, token = 'demo-token-dealer') => (await callStandIn(path, { json, token })).body;
 
 const valid = {
   provinceCode: '350000',

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { AddressRecord } from '../../src/model/user';
 import { isChinaPhoneLegal } from '../../src/util/isChinaPhoneLegal';
 import { authed, newId, type StandIn } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { fail, jsonBody, ok, scalarText } from '../envelope';
 import { areaName } from '../fixtures/areas';
 
 function book(standIn: StandIn, uid: string): AddressRecord[] {
@@ -15,14 +15,12 @@ function book(standIn: StandIn, uid: string): AddressRecord[] {
   return list;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The address fields of a body, checked: real codes of one county, its city and province; a name, a mobile, a street. */
 function addressFrom(body: Record<string, unknown>): Omit<AddressRecord, 'id'> | string {
-  const contactName = text(body.contactName).trim();
-  const mobile = text(body.mobile);
-  const address = text(body.address).trim();
-  const [provinceCode, cityCode, countyCode] = [text(body.provinceCode), text(body.cityCode), text(body.countyCode)];
+  const contactName = scalarText(body.contactName).trim();
+  const mobile = scalarText(body.mobile);
+  const address = scalarText(body.address).trim();
+  const [provinceCode, cityCode, countyCode] = [scalarText(body.provinceCode), scalarText(body.cityCode), scalarText(body.countyCode)];
   if (!contactName) return '请输入联系人姓名';
   if (!isChinaPhoneLegal(mobile)) return '手机号码格式不正确';
   const county = /^\d{6}$/.test(countyCode) ? areaName(countyCode) : null;
@@ -49,9 +47,13 @@ function keepOneDefault(list: AddressRecord[], chosen: AddressRecord): void {
   if (chosen.type === 1) for (const other of list) if (other !== chosen) other.type = 0;
 }
 
+/** The user's own address by its id (given as text); another user's address is never found. */
+export function addressOf(standIn: StandIn, uid: string, id: string): AddressRecord | undefined {
+  return (standIn.state.addresses.get(uid) ?? []).find((a) => String(a.id) === id);
+}
+
 function own(standIn: StandIn, c: Context, uid: string, id: unknown): AddressRecord | Response {
-  const found = book(standIn, uid).find((a) => String(a.id) === text(id));
-  return found ?? fail(c, '地址不存在');
+  return addressOf(standIn, uid, scalarText(id)) ?? fail(c, '地址不存在');
 }
 
 export function addressFamily(api: Hono, standIn: StandIn): void {

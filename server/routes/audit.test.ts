@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn } from '../../src/test/standIn';
 
-async function call(path: string, token: string | null, json: unknown = {}, root = 'api/') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.Authorization = token;
-  const res = await standInServer.fetch(
-    new Request(`http://localhost:3000/${root}${path}`, { method: 'POST', headers, body: JSON.stringify(json) }),
-  );
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { success: boolean; message?: string; code?: string; data?: any; ok?: boolean };
-}
+const call = async (path: string, token: string | null, json: unknown = {}, root = 'api/') => (await callStandIn(path, { token, json, root })).body;
 
-const info = async (token: string) => {
-  const res = await standInServer.fetch(new Request('http://localhost:3000/api/member/user/info', { headers: { Authorization: token } }));
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return ((await res.json()) as { data: any }).data;
-};
+const info = async (token: string) => (await callStandIn('member/user/info', { token, method: 'GET' })).body.data;
 
 const dealerBody = {
   realName: '王小明',

@@ -1,6 +1,6 @@
 // Certification records: each user has at most one, which only its owner reads and edits while it is not approved.
-import type { Hono } from 'hono';
-import { authed, newId, originOf, type StandIn } from '../context';
+import type { Context, Hono } from 'hono';
+import { authed, newId, userByPhone, withOrigin, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import type { StandInUser } from '../fixtures/users';
 import { slice } from '../state';
@@ -76,14 +76,8 @@ function fromBody(body: Record<string, unknown>): AuditInfoRecord | string {
   return record;
 }
 
-function served(c: Parameters<typeof originOf>[0], record: AuditInfoRecord | undefined): AuditInfoRecord | null {
-  if (!record) return null;
-  const origin = originOf(c);
-  const out: AuditInfoRecord = {};
-  for (const [key, value] of Object.entries(record)) {
-    out[key] = typeof value === 'string' ? value.split('{origin}').join(origin) : value;
-  }
-  return out;
+function served(c: Context, record: AuditInfoRecord | undefined): AuditInfoRecord | null {
+  return record ? withOrigin(record, c) : null;
 }
 
 function underReview(user: StandInUser): void {
@@ -133,7 +127,7 @@ export function auditFamily(api: Hono, standIn: StandIn): void {
 export const auditControl: Control = (root, standIn) => {
   root.post('/__test/audit', async (c) => {
     const { phone, status } = await jsonBody(c);
-    const user = standIn.state.users.find((u) => u.phoneNumber === phone);
+    const user = userByPhone(standIn, phone);
     const record = user ? audits(standIn).get(user.uid) : undefined;
     if (!user || !record) return c.json({ ok: false, error: 'no audit record' }, 404);
     const verdict = Number(status);

@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn, standInServer, type StandInCall } from '../../src/test/standIn';
 
 const state = () => standInServer.standIn.state;
 
-async function call(
-  path: string,
-  { json, form, token, method = 'POST' }: { json?: unknown; form?: Record<string, string>; token?: string; method?: string } = {},
-) {
-  const headers: Record<string, string> = {};
-  let body: BodyInit | undefined;
-  if (json !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(json);
-  } else if (form) {
-    const data = new FormData();
-    for (const [k, v] of Object.entries(form)) data.append(k, v);
-    body = data;
-  }
-  if (token) headers.Authorization = token;
-  const res = await standInServer.fetch(new Request(`http://localhost:3000/api/${path}`, { method, headers, body }));
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { success: boolean; message?: string; data?: any };
-}
+// Every POST here carries a JSON body or a form, never both.
+const call = async (path: string, options?: Omit<StandInCall, 'root'>) => (await callStandIn(path, options)).body;
 
 async function sendCode(phone: string): Promise<string> {
   const reply = await call(`basic/sms/sendVerifyCode?phoneNumber=${phone}&type=sms_verify_code_type_002`, { method: 'GET' });

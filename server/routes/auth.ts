@@ -1,8 +1,8 @@
 // Accounts: phone existence, SMS codes, sign-in by password, code or WeChat, registration, password change, phone binding.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { authed, newId, newToken, tokenOf, userByToken, type StandIn } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { authed, newId, newToken, tokenOf, userByPhone, userByToken, type StandIn } from '../context';
+import { fail, jsonBody, ok, scalarText } from '../envelope';
 import { DEMO_SMS_CODE, newAccount, publicUser, type StandInUser } from '../fixtures/users';
 import { wechatIdentity } from '../fixtures/wechat';
 import { slice } from '../state';
@@ -59,24 +59,15 @@ export function checkPassword(standIn: StandIn, uid: string, password: string): 
   return matches(credentials(standIn).get(uid), password);
 }
 
-function userByPhone(standIn: StandIn, phone: unknown): StandInUser | null {
-  if (typeof phone !== 'string' || phone === '') return null;
-  return standIn.state.users.find((u) => u.phoneNumber === phone) ?? null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** Checks and uses up an SMS code: it must be the latest answer for this number, unused, in time, and right. */
 export function consumeSmsCode(standIn: StandIn, phone: string, verifyCodeId: unknown, verifyCode: unknown): string | null {
-  const id = text(verifyCodeId);
+  const id = scalarText(verifyCodeId);
   if (!id) return '请先获取验证码';
   const entry = standIn.state.smsCodes.find((s) => s.id === id);
   if (!entry || entry.phoneNumber !== phone) return '验证码错误';
   if (entry.used) return '验证码已失效，请重新获取';
   if (Date.now() > entry.expiresAt) return '验证码已过期，请重新获取';
-  if (text(verifyCode) !== entry.code) return '验证码错误';
+  if (scalarText(verifyCode) !== entry.code) return '验证码错误';
   entry.used = true;
   return null;
 }
@@ -139,8 +130,8 @@ export function authFamily(api: Hono, standIn: StandIn): void {
 
   api.post('/member/register', async (c) => {
     const body = await jsonBody(c);
-    const phone = text(body.phoneNumber);
-    const password = text(body.password);
+    const phone = scalarText(body.phoneNumber);
+    const password = scalarText(body.password);
     if (!PHONE.test(phone)) return fail(c, '手机号格式不正确');
     if (userByPhone(standIn, phone)) return fail(c, '该手机号已注册，请直接登录');
     if (!validPassword(password)) return fail(c, '密码长度为6-12位');
@@ -155,19 +146,19 @@ export function authFamily(api: Hono, standIn: StandIn): void {
 
   api.post('/member/user/changePassword', async (c) => {
     const body = await jsonBody(c);
-    const newPassword = text(body.newPassword);
+    const newPassword = scalarText(body.newPassword);
     if (!validPassword(newPassword)) return fail(c, '密码长度为6-12位');
     if ('oldPassword' in body) {
       // The personal centre's change: the signed-in user, by the old password.
       return authed(standIn, (c2, user) => {
-        if (text(body.uid) !== user.uid) return fail(c2, '无权修改该帐号');
-        if (!checkPassword(standIn, user.uid, text(body.oldPassword))) return fail(c2, '旧密码错误');
+        if (scalarText(body.uid) !== user.uid) return fail(c2, '无权修改该帐号');
+        if (!checkPassword(standIn, user.uid, scalarText(body.oldPassword))) return fail(c2, '旧密码错误');
         setPassword(standIn, user.uid, newPassword);
         return ok(c2, null);
       })(c);
     }
     // A forgotten password: the account's phone and an SMS code.
-    const phone = text(body.phoneNumber);
+    const phone = scalarText(body.phoneNumber);
     const user = userByPhone(standIn, phone);
     if (!user) return fail(c, '该手机号未注册');
     const refused = consumeSmsCode(standIn, phone, body.verifyCodeId, body.verifyCode);
@@ -217,8 +208,8 @@ export function authFamily(api: Hono, standIn: StandIn): void {
     '/member/user/bindPhoneNumber',
     authed(standIn, async (c, user) => {
       const body = await jsonBody(c);
-      if (text(body.uid) !== user.uid) return fail(c, '无权操作该帐号');
-      const phone = text(body.phoneNumber);
+      if (scalarText(body.uid) !== user.uid) return fail(c, '无权操作该帐号');
+      const phone = scalarText(body.phoneNumber);
       if (!PHONE.test(phone)) return fail(c, '手机号格式不正确');
       const holder = userByPhone(standIn, phone);
       if (holder && holder.uid !== user.uid) return fail(c, '该手机号已绑定其他帐号');

@@ -2,8 +2,8 @@
 // the previews of settling cart entries or buying one offer now. Only ids are read from the client.
 import type { Hono } from 'hono';
 import { cartOf } from '../cart';
-import { authed, type StandIn } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { authed, withOrigin, type StandIn } from '../context';
+import { fail, jsonBody, ok, textOf } from '../envelope';
 import {
   amountsOf,
   buyableEntries,
@@ -15,13 +15,10 @@ import {
   quantityRefusal,
   settlementRecord,
   wholeQuantity,
-  withOrigin,
 } from '../pricing';
 import type { Control } from '../testControls';
 import { catalogueOf } from './catalogue';
 import type { FeeRecord } from '../../src/model/settlement';
-
-const text = (value: unknown): string => (value == null ? '' : String(value));
 
 export function cartTabFamily(api: Hono, standIn: StandIn): void {
   api.post(
@@ -41,12 +38,12 @@ export function cartTabFamily(api: Hono, standIn: StandIn): void {
     '/trade/commodity/update/shoppingCartQuantity',
     authed(standIn, async (c, user) => {
       const body = await jsonBody(c);
-      const id = text(body.id);
+      const id = textOf(body.id);
       const cart = pricedCart(standIn, user.uid);
       const entry = cart.normal.find((p) => p.entryId === id);
       if (!entry) return fail(c, cart.lost.has(id) ? '所选商品已失效' : '购物车商品不存在');
       // The other ids must name the same goods as the entry; they change nothing.
-      if ((body.commodityId != null && text(body.commodityId) !== entry.commodityId) || (body.stockId != null && entry.stockId !== null && text(body.stockId) !== entry.stockId)) {
+      if ((body.commodityId != null && textOf(body.commodityId) !== entry.commodityId) || (body.stockId != null && entry.stockId !== null && textOf(body.stockId) !== entry.stockId)) {
         return fail(c, '商品信息不符');
       }
       const quantity = wholeQuantity(body.quantity);
@@ -116,7 +113,7 @@ export const stockControl: Control = (root, standIn) => {
     const { stockId, stockNum } = await jsonBody(c);
     const sku = catalogueOf(standIn)
       .offers.flatMap((o) => o.skuList)
-      .find((s) => text(s.stockId) === text(stockId));
+      .find((s) => textOf(s.stockId) === textOf(stockId));
     const left = Number(stockNum);
     if (!sku) return c.json({ ok: false, error: 'no such stock unit' }, 404);
     if (!Number.isInteger(left) || left < 0) return c.json({ ok: false, error: 'stockNum must be a whole number' }, 400);

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { cartOf } from '../cart';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn, standInServer } from '../../src/test/standIn';
 import { catalogueOf } from './catalogue';
 
-const API = 'http://localhost:3000/api/';
 const DEALER = 'demo-token-dealer';
 
-async function call(path: string, body: unknown, token?: string) {
-  const res = await standInServer.fetch(
-    new Request(API + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { Authorization: token } : {}) },
-      body: JSON.stringify(body),
-    }),
-  );
-  return (await res.json()) as { success: boolean; code?: string; message?: string; data: Record<string, unknown> };
-}
+const call = async (path: string, body: unknown, token?: string) => (await callStandIn(path, { json: body, token })).body;
 
 function tierOf(offerId: string, stockId: string, index = 0) {
   const offer = catalogueOf(standInServer.standIn).offers.find((o) => o.id === offerId)!;

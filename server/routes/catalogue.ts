@@ -1,8 +1,8 @@
 // The catalogue: both category levels, the paged goods lists, the offer detail, and adding offers to the cart and listing it.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { cartOf, type CartLine } from '../cart';
-import { authed, newId, originOf, type StandIn } from '../context';
-import { fail, jsonBody, ok, page } from '../envelope';
+import { authed, newId, withOrigin, type StandIn } from '../context';
+import { fail, jsonBody, ok, okPage, textOf } from '../envelope';
 import { seedCatalogue, type Catalogue, type StandInOffer } from '../fixtures/catalogue';
 import { slice } from '../state';
 import type { CartItemRecord, CartRecord } from '../../src/model/cart';
@@ -10,10 +10,6 @@ import type { CategoryRecord, CommodityDetailRecord, CommodityListRecord, PriceT
 
 export function catalogueOf(standIn: StandIn): Catalogue {
   return slice(standIn.state, 'catalogue', seedCatalogue);
-}
-
-function withOrigin<T>(value: T, c: Context): T {
-  return JSON.parse(JSON.stringify(value).split('{origin}').join(originOf(c))) as T;
 }
 
 function listEntry(offer: StandInOffer): CommodityListRecord {
@@ -33,11 +29,9 @@ function detailOf(offer: StandInOffer): CommodityDetailRecord {
   return detail;
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
-
 /** A whole, positive quantity as the sheet sends it (a text or a number). */
 function wholeQuantity(value: unknown): number | null {
-  const t = text(value).trim();
+  const t = textOf(value).trim();
   if (!/^\d+$/.test(t)) return null;
   const n = Number(t);
   return Number.isSafeInteger(n) && n > 0 ? n : null;
@@ -50,15 +44,15 @@ interface Resolved {
 }
 
 function resolve(catalogue: Catalogue, commodityId: unknown, stockId: unknown, priceId: unknown): Resolved | null {
-  const offer = catalogue.offers.find((o) => o.id === text(commodityId));
-  const sku = offer?.skuList.find((s) => text(s.stockId) === text(stockId));
-  const tier = sku?.priceList?.find((t) => text(t.id) === text(priceId));
+  const offer = catalogue.offers.find((o) => o.id === textOf(commodityId));
+  const sku = offer?.skuList.find((s) => textOf(s.stockId) === textOf(stockId));
+  const tier = sku?.priceList?.find((t) => textOf(t.id) === textOf(priceId));
   return offer && sku && tier ? { offer, sku, tier } : null;
 }
 
 function specificationText(offer: StandInOffer, sku: SkuRecord): string {
   const values = sku.values ?? {};
-  const parts = (offer.specificationList ?? []).map((s) => values[text(s.key)]).filter(Boolean);
+  const parts = (offer.specificationList ?? []).map((s) => values[textOf(s.key)]).filter(Boolean);
   return parts.length > 0 ? parts.join(' ') : '统货';
 }
 
@@ -135,18 +129,17 @@ export function catalogueFamily(api: Hono, standIn: StandIn): void {
 
   api.post('/trade/commodity/findCommodityList', async (c) => {
     const body = await jsonBody(c);
-    const second = text(body.categorySecondCode);
-    const code = text(body.categoryCode);
+    const second = textOf(body.categorySecondCode);
+    const code = textOf(body.categoryCode);
     const found = catalogueOf(standIn).offers.filter(
       (o) => o.categoryCode === code && (second === '' || o.categorySecondCode === second),
     );
-    const { rows, total, pageCount } = page(found.map(listEntry), body.pageNum, body.pageSize);
-    return ok(c, withOrigin(rows, c), { total, pageCount });
+    return okPage(c, found.map(listEntry), body, (rows) => withOrigin(rows, c));
   });
 
   api.post('/trade/commodity/findCommodityDetail', async (c) => {
     const { id } = await jsonBody(c);
-    const offer = catalogueOf(standIn).offers.find((o) => o.id === text(id));
+    const offer = catalogueOf(standIn).offers.find((o) => o.id === textOf(id));
     if (!offer) return fail(c, '商品不存在或已下架');
     return ok(c, withOrigin(detailOf(offer), c));
   });
@@ -166,7 +159,7 @@ export function catalogueFamily(api: Hono, standIn: StandIn): void {
       if (stock < low || quantity > stock) return fail(c, '商品库存不足');
       if (quantity < low || quantity > high) return fail(c, `购买数量须在${low}-${high}之间`);
       const cart = cartOf(standIn, user.uid);
-      const same = cart.normal.find((l) => l.kind === 'catalogue' && l.stockId === text(sku.stockId) && l.priceId === text(tier.id));
+      const same = cart.normal.find((l) => l.kind === 'catalogue' && l.stockId === textOf(sku.stockId) && l.priceId === textOf(tier.id));
       if (same) {
         // The same unit and range again: one line with the sum, held inside the range.
         same.buyQuantity = Math.min(high, Number(same.buyQuantity) + quantity);
@@ -176,8 +169,8 @@ export function catalogueFamily(api: Hono, standIn: StandIn): void {
         id: newId(standIn),
         kind: 'catalogue',
         commodityId: offer.id,
-        stockId: text(sku.stockId),
-        priceId: text(tier.id),
+        stockId: textOf(sku.stockId),
+        priceId: textOf(tier.id),
         buyQuantity: quantity,
         // Kept so the line can still be listed as lost when its offer is withdrawn.
         snapshot: { commodityId: offer.id, stockId: sku.stockId, commodityName: offer.commodityName, imageList: offer.imageList, quantityUnit: offer.quantityUnit },

@@ -1,6 +1,6 @@
 // Dictionary, user information, the address list and device registration (the unread total is the message family's).
 import type { Hono } from 'hono';
-import { authed, originOf, type StandIn } from '../context';
+import { authed, withOrigin, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { publicUser } from '../fixtures/users';
 
@@ -9,7 +9,7 @@ export function coreFamily(api: Hono, standIn: StandIn): void {
     const { name } = await jsonBody(c);
     const value = standIn.state.dictionary.get(String(name));
     if (value === undefined) return fail(c, '字典项不存在');
-    return ok(c, { name, value: value.split('{origin}').join(originOf(c)) });
+    return ok(c, { name, value: withOrigin(value, c) });
   });
 
   api.get(

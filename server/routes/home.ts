@@ -1,27 +1,17 @@
 // The home tab and the market-quote screen: the carousel, the quote chart, the quote areas and the latest evaluation.
-import type { Context, Hono } from 'hono';
-import { originOf, type StandIn } from '../context';
+import type { Hono } from 'hono';
+import { withOrigin } from '../context';
 import { jsonBody, ok } from '../envelope';
 import { seedBanners } from '../fixtures/banners';
 import { QUOTE_DAYS, quoteAreas, quoteSeries, seedEvaluation, sourcesOf } from '../fixtures/quotes';
-import { slice } from '../state';
-import type { BannerRecord, QuoteChartRecord, QuoteEvaluationRecord } from '../../src/model/quote';
+import type { QuoteChartRecord } from '../../src/model/quote';
 
-interface HomeSlice {
-  banners: BannerRecord[];
-  evaluation: QuoteEvaluationRecord | null;
-}
-
-export function homeOf(standIn: StandIn): HomeSlice {
-  return slice(standIn.state, 'home', () => ({ banners: seedBanners(), evaluation: seedEvaluation() }));
-}
-
-function withOrigin<T>(value: T, c: Context): T {
-  return JSON.parse(JSON.stringify(value).split('{origin}').join(originOf(c))) as T;
-}
+// Nothing changes these: they are served as they are (the banners with the request's origin filled in).
+const BANNERS = seedBanners();
+const EVALUATION = seedEvaluation();
 
 /** The chart's series for an area: one member per asked source the area has quotes of, in the asked order. */
-export function chartFor(areaCode: string, sourceString: string, day: number, now = Date.now()): QuoteChartRecord {
+function chartFor(areaCode: string, sourceString: string, day: number, now = Date.now()): QuoteChartRecord {
   const area = quoteAreas.find((a) => a.code === areaCode);
   if (!area) return {};
   const asked = sourceString
@@ -37,11 +27,11 @@ export function chartFor(areaCode: string, sourceString: string, day: number, no
   return chart;
 }
 
-export function homeFamily(api: Hono, standIn: StandIn): void {
+export function homeFamily(api: Hono): void {
   api.post('/basic/applet/getIndexCarousel', async (c) => {
     const { platformType } = await jsonBody(c);
     // Android (1) and iOS (2) get the same entries; any other platform none.
-    const list = platformType === 1 || platformType === 2 ? homeOf(standIn).banners : [];
+    const list = platformType === 1 || platformType === 2 ? BANNERS : [];
     return ok(c, withOrigin(list, c));
   });
 
@@ -53,5 +43,5 @@ export function homeFamily(api: Hono, standIn: StandIn): void {
 
   api.get('/trade/quotation/area/list', (c) => ok(c, quoteAreas));
 
-  api.get('/trade/quotation/evaluation/findLatestOne', (c) => ok(c, homeOf(standIn).evaluation));
+  api.get('/trade/quotation/evaluation/findLatestOne', (c) => ok(c, EVALUATION));
 }

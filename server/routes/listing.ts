@@ -1,8 +1,8 @@
 // Member listings: the detail, adding a listing to the cart, and the keyword search and seller lists of "homeList".
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { cartOf } from '../cart';
-import { authed, newId, originOf, type StandIn } from '../context';
-import { fail, jsonBody, ok, page } from '../envelope';
+import { authed, newId, withOrigin, type StandIn } from '../context';
+import { fail, jsonBody, ok, okPage } from '../envelope';
 import { seedListings, type StandInListing } from '../fixtures/listings';
 import { seedSellerGoods } from '../fixtures/sellerGoods';
 import { seedProfileSellerGoods } from '../fixtures/profileSellers';
@@ -13,10 +13,6 @@ import type { ListingRecord } from '../../src/model/listing';
 
 export function listingsOf(standIn: StandIn): StandInListing[] {
   return slice(standIn.state, 'listings', (): StandInListing[] => [...seedListings(), ...seedSellerGoods(), ...seedProfileSellerGoods()]);
-}
-
-function withOrigin<T>(value: T, c: Context): T {
-  return JSON.parse(JSON.stringify(value).split('{origin}').join(originOf(c))) as T;
 }
 
 /** The listing as the detail reply carries it: everything but the stand-in's own bookkeeping. */
@@ -107,7 +103,6 @@ export function listingFamily(api: Hono, standIn: StandIn): void {
           .filter((l) => l.onSale && l.sellerId === sellerId && (!keyword || (l.categoryName ?? '').includes(keyword)))
           .map(shown)
       : searchCatalogue(standIn, keyword);
-    const { rows, total, pageCount } = page(found, body.pageNum, body.pageSize);
-    return ok(c, withOrigin(rows, c), { total, pageCount });
+    return okPage(c, found, body, (rows) => withOrigin(rows, c));
   });
 }

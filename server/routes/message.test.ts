@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn } from '../../src/test/standIn';
 
 const DEALER = 'demo-token-dealer';
 const DRIVER = 'demo-token-driver';
 
-async function call(path: string, token: string | null, json: unknown = {}, root = 'api/') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.Authorization = token;
-  const res = await standInServer.fetch(
-    new Request(`http://localhost:3000/${root}${path}`, { method: 'POST', headers, body: JSON.stringify(json) }),
-  );
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { success: boolean; message?: string; code?: string; data?: any; ok?: boolean; msgId?: string };
-}
+const call = async (path: string, token: string | null, json: unknown = {}, root = 'api/') => (await callStandIn(path, { token, json, root })).body;
 
 const list = async (token: string, type: number) => (await call('member/find/messageList', token, { type })).data as Record<string, unknown>[];
 const sizes = async (token: string) => (await call('member/message/findMessageSize', token)).data as number[];

@@ -1,7 +1,7 @@
 // The message centre: lists by type, unread counts and total, read marking, details, and a control that adds a message.
 import type { Hono } from 'hono';
 import type { MessageRecord, MessageType } from '../../src/model/message';
-import { authed, originOf, type StandIn } from '../context';
+import { authed, withOrigin, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { seedMessages, type MessageBook, type StoredMessage, type StoredMessageItem } from '../fixtures/messages';
 import { ordersOf } from '../orders';
@@ -64,7 +64,7 @@ function addUnreadNotice(book: MessageBook, uid: string, now: number): void {
  * `/__test/unread` control, a test, a new account at 0) is met here: a higher total adds unread notices
  * for that user, a lower one marks the oldest unread messages read. Afterwards it holds the real total.
  */
-export function syncUnread(standIn: StandIn, uid: string, now = Date.now()): number {
+function syncUnread(standIn: StandIn, uid: string, now = Date.now()): number {
   const book = messagesOf(standIn);
   const wanted = standIn.state.unread.get(uid);
   let unread = unreadOf(book, uid);
@@ -230,13 +230,12 @@ export function messageFamily(api: Hono, standIn: StandIn): void {
       const entry = typeof id === 'string' || typeof id === 'number' ? messagesOf(standIn).items.get(String(id)) : undefined;
       // Left messages and feedback go to their author only; notices to everyone (or their addressee).
       if (!entry || (entry.audience !== null && entry.audience !== user.uid)) return fail(c, '消息不存在');
-      const origin = originOf(c);
       return ok(c, {
         id: entry.msgId,
         title: entry.title,
         content: entry.content,
         happenedDate: entry.happenedDate,
-        imageList: entry.imageList.map((url) => url.split('{origin}').join(origin)),
+        imageList: withOrigin(entry.imageList, c),
         dealwithResult: entry.dealwithResult,
         dealDate: entry.dealDate,
       });

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn } from '../../src/test/standIn';
 
-async function call(path: string, json: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.Authorization = token;
-  const res = await standInServer.fetch(new Request(`http://localhost:3000/api/${path}`, { method: 'POST', headers, body: JSON.stringify(json) }));
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { success: boolean; code?: string; pageCount?: number; data?: any };
-}
+const call = async (path: string, json: unknown, token?: string) => (await callStandIn(path, { json, token })).body;
 
 const myList = (body: Record<string, unknown>, token = 'demo-token-dealer') =>
   call('trade/commodity/myList', { commodityName: '', status: null, pageNum: 1, pageSize: 5, ...body }, token);

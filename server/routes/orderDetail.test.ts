@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn } from '../../src/test/standIn';
 
 const ZHANG = 'demo-token-dealer'; // uid 10001
 const LI = 'demo-token-driver'; // uid 10002
 const WANG = 'demo-token-new'; // uid 10003
 
-async function call(path: string, token: string | null, json: unknown = {}, root = 'api/') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.Authorization = token;
-  const res = await standInServer.fetch(new Request(`http://localhost:3000/${root}${path}`, { method: 'POST', headers, body: JSON.stringify(json) }));
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { success: boolean; message?: string; code?: string; data?: any; ok?: boolean; orderStatus?: number; showPayStatus?: number };
-}
+const call = async (path: string, token: string | null, json: unknown = {}, root = 'api/') => (await callStandIn(path, { token, json, root })).body;
 
 const detail = async (orderNumber: string, token = ZHANG) => (await call('trade/order/myOrderDetail', token, { orderNumber })).data;
 

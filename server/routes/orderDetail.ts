@@ -1,15 +1,15 @@
 // One order and the steps its two parties take on it. Every step is checked against the stored order
 // (its party, state and pricing mode), never against what the client believes the state is.
 import type { Context, Hono } from 'hono';
-import { authed, originOf, type StandIn } from '../context';
+import { authed, withOrigin, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { orderOfParty, publicOrder, type StoredOrder } from '../orders';
+import { money } from '../pricing';
 import type { OrderRecord } from '../../src/model/order';
 
 /** The order as the client reads it, with the stand-in's own address in its picture links. */
-export function servedOrder(c: Context, order: StoredOrder): OrderRecord {
-  const origin = originOf(c);
-  return JSON.parse(JSON.stringify(publicOrder(order)).split('{origin}').join(origin)) as OrderRecord;
+function servedOrder(c: Context, order: StoredOrder): OrderRecord {
+  return withOrigin(publicOrder(order), c);
 }
 
 const NO_ORDER = '订单不存在';
@@ -29,12 +29,11 @@ function step(standIn: StandIn, side: 'buyer' | 'seller', run: Step) {
   });
 }
 
-/** Yuan texts to cents and back, so amounts add up exactly. */
+/** Yuan texts to cents (and back with `money`), so amounts add up exactly. */
 const cents = (v: unknown): number => Math.round(Number(v ?? 0) * 100);
-const yuan = (c: number): string => (c / 100).toFixed(2);
 
 /** A deal price: positive, at most two decimals. */
-export function priceCents(value: unknown): number | null {
+function priceCents(value: unknown): number | null {
   const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^\d+(\.\d{1,2})?$/.test(t)) return null;
   const c = cents(t);
@@ -48,9 +47,9 @@ function settleTotals(order: StoredOrder): void {
   const goods = items.reduce((s, i) => s + cents(i.itemAmount), 0);
   const discount = items.reduce((s, i) => s + cents(i.itemPreferentialAmount), 0);
   const total = goods + cents(order.distributionFee) - discount;
-  order.itemTotalMoney = yuan(goods);
-  order.amount = yuan(total);
-  if (order.frontMoney !== null && order.frontMoney !== undefined) order.tailMoney = yuan(total - cents(order.frontMoney));
+  order.itemTotalMoney = money(goods);
+  order.amount = money(total);
+  if (order.frontMoney !== null && order.frontMoney !== undefined) order.tailMoney = money(total - cents(order.frontMoney));
 }
 
 export function orderDetailFamily(api: Hono, standIn: StandIn): void {
@@ -111,9 +110,9 @@ export function orderDetailFamily(api: Hono, standIn: StandIn): void {
       if (!item) return fail(c, '商品不存在');
       const quantity = Number(item.itemQuantity ?? 0);
       const amount = price * quantity;
-      item.itemPrice = yuan(price);
-      item.itemAmount = yuan(amount);
-      item.itemPayment = yuan(amount - cents(item.itemPreferentialAmount));
+      item.itemPrice = money(price);
+      item.itemAmount = money(amount);
+      item.itemPayment = money(amount - cents(item.itemPreferentialAmount));
       settleTotals(order);
       return ok(c, null);
     }),

@@ -6,10 +6,10 @@ import { findOrder, orderOfParty, type StoredOrder } from '../orders';
 import type { Control } from '../testControls';
 
 /** How long a code stays valid, in seconds. */
-export const WX_CODE_SECONDS = Number(process.env.STANDIN_WX_CODE_SECONDS ?? 120);
+const WX_CODE_SECONDS = Number(process.env.STANDIN_WX_CODE_SECONDS ?? 120);
 
 /** The payment the buyer owes next, if any: the deposit, the balance, or a deal-price order's payment. */
-export function paymentDue(order: StoredOrder): 'deposit' | 'balance' | 'order' | null {
+function paymentDue(order: StoredOrder): 'deposit' | 'balance' | 'order' | null {
   if (order.orderStatus !== 40) return null;
   if (order.priceType === 2) return 'order';
   if (order.priceType === 1 && order.showPayStatus === 1) return 'deposit';
@@ -28,7 +28,6 @@ export function paymentFamily(api: Hono, standIn: StandIn): void {
       if (!due) return fail(c, '该订单无需支付');
       const createDate = Date.now();
       const codeUrl = `weixin://wxpay/bizpayurl?pr=${crypto.randomUUID().replace(/-/g, '').slice(0, 12)}`;
-      order.extra = { ...order.extra, wxCode: { codeUrl, due } };
       return ok(c, { codeUrl, createDate, expireDate: createDate + WX_CODE_SECONDS * 1000 });
     }),
   );

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn, standInServer } from '../../src/test/standIn';
 
-async function call(path: string, json: unknown, token = 'demo-token-dealer') {
-  const res = await standInServer.fetch(
-    new Request(`http://localhost:3000/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(json) }),
-  );
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { success: boolean; message?: string; data?: any; total?: number };
-}
+const call = async (path: string, json: unknown, token = 'demo-token-dealer') => (await callStandIn(path, { json, token })).body;
 
 const user = (uid: string) => standInServer.standIn.state.users.find((u) => u.uid === uid)!;
 
@@ -51,7 +45,7 @@ describe('profile edits', () => {
   });
 
   it('take an avatar the storage host holds', async () => {
-    standInServer.standIn.state.files.set('member/abc.png', { type: 'image/png', bytes: new Uint8Array([1]) });
+    standInServer.standIn.state.files.set('member/abc.png', { bytes: new Uint8Array([1]) });
     expect((await call('member/user/editProfile', { avatar: 'http://localhost:3000/oss/member/abc.png' })).success).toBe(true);
     expect(user('10001').avatar).toBe('http://localhost:3000/oss/member/abc.png');
   });

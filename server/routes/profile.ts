@@ -2,20 +2,10 @@
 import type { Hono } from 'hono';
 import { authed, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
+import { isStoredPicture } from '../hosts';
 
 const INTRODUCE_LIMIT = 200;
 const EDITABLE = ['avatar', 'name', 'companyName', 'introduce'] as const;
-
-/** An avatar must be a picture this storage host holds. */
-function storedPicture(standIn: StandIn, address: string): boolean {
-  try {
-    const { pathname } = new URL(address);
-    if (!pathname.startsWith('/oss/')) return false;
-    return standIn.state.files.has(decodeURIComponent(pathname.slice('/oss/'.length)));
-  } catch {
-    return false;
-  }
-}
 
 export function profileFamily(api: Hono, standIn: StandIn): void {
   api.post(
@@ -43,7 +33,8 @@ export function profileFamily(api: Hono, standIn: StandIn): void {
       }
       if (Object.keys(changes).length === 0) return fail(c, '没有可修改的资料');
       if (changes.introduce !== undefined && [...changes.introduce].length > INTRODUCE_LIMIT) return fail(c, '个人介绍不能超过200字');
-      if (changes.avatar !== undefined && !storedPicture(standIn, changes.avatar)) return fail(c, '头像地址无效');
+      // An avatar must be a picture this storage host holds.
+      if (changes.avatar !== undefined && !isStoredPicture(standIn, changes.avatar)) return fail(c, '头像地址无效');
       Object.assign(user, changes);
       return ok(c, null);
     }),

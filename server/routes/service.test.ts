@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn, standInServer } from '../../src/test/standIn';
 
 const DEALER = 'demo-token-dealer';
 const DRIVER = 'demo-token-driver';
 const HAPPENED = 1_772_677_200_000;
 
-async function call(path: string, token: string | null, json: unknown = {}, root = 'api/') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.Authorization = token;
-  const res = await standInServer.fetch(new Request(`http://localhost:3000/${root}${path}`, { method: 'POST', headers, body: JSON.stringify(json) }));
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { status: res.status, body: (await res.json()) as { success?: boolean; message?: string; code?: string; data?: any; ok?: boolean; msgId?: string } };
-}
+// The answer control's refusals are read by their status.
+const call = (path: string, token: string | null, json: unknown = {}, root = 'api/') => callStandIn(path, { token, json, root });
 
 /** A picture the storage host holds, by its public address. */
 function stored(name: string): string {
-  standInServer.standIn.state.files.set(`member/${name}`, { type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) });
+  standInServer.standIn.state.files.set(`member/${name}`, { bytes: new Uint8Array([137, 80, 78, 71]) });
   return `http://localhost:3000/oss/member/${name}`;
 }
 

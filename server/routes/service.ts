@@ -1,23 +1,13 @@
 // Messages left for customer service and feedback, kept per caller as the items their answers refer to.
 import type { Hono } from 'hono';
-import { authed, newId, type StandIn } from '../context';
+import { authed, newId, userByPhone, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
+import { isStoredPicture } from '../hosts';
 import type { StoredMessageItem } from '../fixtures/messages';
 import type { Control } from '../testControls';
 import { addMessage, messagesOf } from './message';
 
 const MAX_PICTURES = 3;
-
-/** A picture the storage host holds (its own address, of this origin or another). */
-function storedPicture(standIn: StandIn, address: unknown): boolean {
-  if (typeof address !== 'string') return false;
-  try {
-    const { pathname } = new URL(address);
-    return pathname.startsWith('/oss/') && standIn.state.files.has(decodeURIComponent(pathname.slice('/oss/'.length)));
-  } catch {
-    return false;
-  }
-}
 
 function keep(standIn: StandIn, item: Omit<StoredMessageItem, 'msgId'>, prefix: string): string {
   const msgId = `${prefix}${newId(standIn)}`;
@@ -43,7 +33,7 @@ export function serviceFamily(api: Hono, standIn: StandIn): void {
       if (typeof content !== 'string' || content === '') return fail(c, '请输入反馈意见');
       const pictures = Array.isArray(imageList) ? imageList : [];
       if (pictures.length > MAX_PICTURES) return fail(c, '最多上传三张图片');
-      if (!pictures.every((p) => storedPicture(standIn, p))) return fail(c, '图片地址无效');
+      if (!pictures.every((p) => isStoredPicture(standIn, p))) return fail(c, '图片地址无效');
       const when = typeof happenedDate === 'number' && Number.isFinite(happenedDate) ? happenedDate : null;
       if (when === null) return fail(c, '请选择问题发生时间');
       keep(standIn, { kind: 'feedback', audience: user.uid, title: '意见反馈', content, happenedDate: when, imageList: pictures as string[], dealwithResult: null, dealDate: null }, 'F');
@@ -60,7 +50,7 @@ export function serviceFamily(api: Hono, standIn: StandIn): void {
 export const answerControl: Control = (root, standIn) => {
   root.post('/__test/answer', async (c) => {
     const { phone, kind, dealwithResult } = await jsonBody(c);
-    const user = standIn.state.users.find((u) => u.phoneNumber === phone);
+    const user = userByPhone(standIn, phone);
     if (!user) return c.json({ ok: false, error: 'no such user' }, 404);
     if (kind !== 'feedback' && kind !== 'leaving') return c.json({ ok: false, error: 'kind must be feedback or leaving' }, 400);
     const open = [...messagesOf(standIn).items.values()].filter((i) => i.kind === kind && i.audience === user.uid && i.dealwithResult === null);

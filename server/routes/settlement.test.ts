@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cartOf } from '../cart';
 import { ordersOf } from '../orders';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn, standInServer } from '../../src/test/standIn';
 import { catalogueOf } from './catalogue';
 
-const API = 'http://localhost:3000/api/';
 const DEALER = 'demo-token-dealer'; // 10001, addresses 501 and 502
 const DRIVER = 'demo-token-driver'; // 10002
 
-type Reply = { success: boolean; code?: string; message?: string; data: Record<string, unknown> & unknown };
-
-async function call(path: string, body: unknown, token = DEALER): Promise<Reply> {
-  const res = await standInServer.fetch(
-    new Request(API + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: token },
-      body: JSON.stringify(body),
-    }),
-  );
-  return (await res.json()) as Reply;
-}
+const call = async (path: string, body: unknown, token = DEALER) => (await callStandIn(path, { json: body, token })).body;
 
 function tier(offerId: string, stockId: string, index = 0) {
   const sku = catalogueOf(standInServer.standIn).offers.find((o) => o.id === offerId)!.skuList.find((s) => s.stockId === stockId)!;
@@ -97,9 +85,7 @@ describe('cart requests read only ids: what the client says of prices and quanti
 
   it('an entry sold out meanwhile cannot be priced, previewed or ordered, only deleted', async () => {
     const [entry] = await add('8003-1', '20');
-    const control = await standInServer.fetch(
-      new Request('http://localhost:3000/__test/stock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ stockId: '8003-1', stockNum: 0 }) }),
-    );
+    const control = await callStandIn('stock', { root: '__test/', json: { stockId: '8003-1', stockNum: 0 } });
     expect(control.status).toBe(200);
     const cart = (await call('trade/commodity/findShoppingCartList', {})).data;
     expect(cart.loseCommodityList).toEqual([expect.objectContaining({ id: entry.id, loseCase: 0, stockQuantity: 0 })]);

@@ -2,21 +2,14 @@
 // and the caller's order counts. Every order starts at state 40, to pay.
 import type { Context, Hono } from 'hono';
 import { cartOf } from '../cart';
-import { authed, type StandIn } from '../context';
-import { fail, jsonBody, ok } from '../envelope';
+import { authed, userByPhone, withOrigin, type StandIn } from '../context';
+import { fail, jsonBody, ok, textOf } from '../envelope';
 import type { StandInUser } from '../fixtures/users';
 import { addOrder, newOrderNumber, ordersOf, publicOrder, type StoredOrder } from '../orders';
-import { amountsOf, buyableEntries, buyNowChoice, entryIds, money, pricedCart, quantityRefusal, withOrigin, type Priced } from '../pricing';
+import { amountsOf, buyableEntries, buyNowChoice, entryIds, money, pricedCart, quantityRefusal, type Priced } from '../pricing';
+import { addressOf } from './address';
 import type { Control } from '../testControls';
 import type { AddressRecord } from '../../src/model/user';
-
-const text = (value: unknown): string => (value == null ? '' : String(value));
-
-/** The caller's own address by id; another user's address is never used. */
-function ownAddress(standIn: StandIn, uid: string, id: unknown): AddressRecord | undefined {
-  if (id == null || text(id) === '') return undefined;
-  return (standIn.state.addresses.get(uid) ?? []).find((a) => text(a.id) === text(id));
-}
 
 /** The deposit is a tenth of the amount, the balance the rest. */
 function split(totalCents: number): { front: number; tail: number } {
@@ -44,7 +37,7 @@ function makeOrder(c: Context, standIn: StandIn, user: StandInUser, address: Add
     buyerAddress: [address.province, address.city, address.county, address.address].map((p) => p ?? '').join(''),
     buyerId: user.uid,
     sellerId: goods[0].sellerUid,
-    buyerName: text(user.name),
+    buyerName: textOf(user.name),
     sellerName: goods[0].sellerName,
     items: goods.map((p, i) => ({
       itemId: `${orderNumber}-${i + 1}`,
@@ -79,7 +72,7 @@ export function settlementFamily(api: Hono, standIn: StandIn): void {
     '/trade/order/submit',
     authed(standIn, async (c, user) => {
       const body = await jsonBody(c);
-      const address = ownAddress(standIn, user.uid, body.buyerAddressId);
+      const address = addressOf(standIn, user.uid, textOf(body.buyerAddressId));
       if (!address) return fail(c, '收货地址不存在');
       const ids = entryIds(body.bizIdList);
       if (ids === null || ids.length === 0) return fail(c, '请选择要结算的商品');
@@ -98,7 +91,7 @@ export function settlementFamily(api: Hono, standIn: StandIn): void {
     '/trade/order/buyCommodity',
     authed(standIn, async (c, user) => {
       const body = await jsonBody(c);
-      const address = ownAddress(standIn, user.uid, body.buyerAddressId);
+      const address = addressOf(standIn, user.uid, textOf(body.buyerAddressId));
       if (!address) return fail(c, '收货地址不存在');
       const quantity = typeof body.orderQuantity === 'number' || typeof body.orderQuantity === 'string' ? Number(body.orderQuantity) : Number.NaN;
       const whole = Number.isSafeInteger(quantity) && quantity > 0 ? quantity : null;
@@ -127,7 +120,7 @@ export function settlementFamily(api: Hono, standIn: StandIn): void {
 export const ordersControl: Control = (root, standIn) => {
   root.get('/__test/orders', (c) => {
     const phone = c.req.query('phone');
-    const user = phone ? standIn.state.users.find((u) => u.phoneNumber === phone) : undefined;
+    const user = userByPhone(standIn, phone);
     if (phone && !user) return c.json({ ok: false, error: 'no such user' }, 404);
     const list = ordersOf(standIn)
       .filter((o) => !user || o.buyerUid === user.uid || o.sellerUid === user.uid)

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { standInServer } from '../../src/test/standIn';
+import { callStandIn, ORIGIN, standInServer } from '../../src/test/standIn';
 
-const ORIGIN = 'http://localhost:3000';
 const TOKEN = 'demo-token-dealer';
 
-async function policy(directory: string) {
-  const res = await standInServer.fetch(
-    new Request(`${ORIGIN}/api/basic/oss/authorization?directory=${encodeURIComponent(directory)}`, { headers: { Authorization: TOKEN } }),
-  );
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { success: boolean; code?: string; data?: any };
-}
+const policy = async (directory: string) =>
+  (await callStandIn(`basic/oss/authorization?directory=${encodeURIComponent(directory)}`, { token: TOKEN, method: 'GET' })).body;
 
 async function upload(name: string, body: string, type: string, keyOf: (directory: string) => string = (d) => d + name) {
   const { data } = await policy('member');

@@ -5,7 +5,7 @@ import { authed, originOf, type StandIn } from '../context';
 import { fail, ok } from '../envelope';
 
 /** The directories the app uploads into (photos of certification, the avatar, feedback screenshots). */
-export const UPLOAD_DIRECTORIES = ['member'];
+const UPLOAD_DIRECTORIES = ['member'];
 
 // The stand-in's signing secret: a setting, with a development value.
 const secret = (): string => process.env.STANDIN_OSS_SECRET ?? 'stand-in-oss-secret';
