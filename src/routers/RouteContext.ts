@@ -1,5 +1,5 @@
 // What a screen knows of its own place on the stack.
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { navigator, useNavStack, type BackHandler } from './navigator';
 
 export interface RouteInfo {
@@ -8,12 +8,16 @@ export interface RouteInfo {
 
 export const RouteContext = createContext<RouteInfo>({ entryId: 0 });
 
-/** This screen's entry: whether it is on top, and a pop that acts only while it is. */
+/**
+ * This screen's entry: whether it is on top, and a pop that acts only while it is. The pop stays the
+ * same function for the entry's whole life, so timers and effects may hold it.
+ */
 export function useRoute(): { entryId: number; isTop: boolean; canPop: boolean; pop: (result?: unknown) => boolean } {
   const { entryId } = useContext(RouteContext);
   const isTop = useNavStack((s) => s.entries[s.entries.length - 1]?.id === entryId);
   const canPop = useNavStack((s) => s.entries.findIndex((e) => e.id === entryId) > 0);
-  return { entryId, isTop, canPop, pop: (result?: unknown) => navigator.popEntry(entryId, result) };
+  const pop = useCallback((result?: unknown) => navigator.popEntry(entryId, result), [entryId]);
+  return { entryId, isTop, canPop, pop };
 }
 
 /** Lets the screen answer the system back press; the handler returns true to refuse the pop. */

@@ -21,7 +21,7 @@ function selectionOf(a: AddressRecord): AreaSelection {
   ];
 }
 
-function AddressBodyView({ callback, loaded }: AddressBodyProps) {
+export function AddressBody({ callback, loaded }: AddressBodyProps) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [detail, setDetail] = useState('');
@@ -58,7 +58,7 @@ function AddressBodyView({ callback, loaded }: AddressBodyProps) {
 
   const chosen = selectionText(picker.selection);
   const toggle = () => {
-    const next = type === 0 ? 1 : type === 1 ? 0 : type;
+    const next = type === 0 ? 1 : 0;
     setType(next);
     report.current({ type: next });
   };
@@ -119,6 +119,3 @@ function AddressBodyView({ callback, loaded }: AddressBodyProps) {
     </div>
   );
 }
-
-export const AddressBody = AddressBodyView;
-export const addressBody = AddressBodyView;

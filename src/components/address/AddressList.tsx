@@ -18,7 +18,7 @@ function Pencil() {
   );
 }
 
-function AddressListView({ addresses, onChoose, onEdit }: AddressListProps) {
+export function AddressList({ addresses, onChoose, onEdit }: AddressListProps) {
   return (
     <div className="address-list">
       {addresses.map((a, i) => (
@@ -47,6 +47,3 @@ function AddressListView({ addresses, onChoose, onEdit }: AddressListProps) {
     </div>
   );
 }
-
-export const AddressList = AddressListView;
-export const addressList = AddressListView;

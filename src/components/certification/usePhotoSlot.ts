@@ -3,10 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '../../platform/toast';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
 import { useLatestRequest } from '../../util/hooks';
-import { ShopPaperImgDao } from '../../util/oss/ShopPaperImgDao';
-
-export const UPLOAD_DIRECTORY = 'member';
-export const UPLOAD_FAILED = '图片上传失败，请重新上传';
+import { UPLOAD_FAILED, uploadPicked } from '../../util/oss/uploadPicked';
 
 export interface PhotoSlot {
   address: string | null;
@@ -31,12 +28,7 @@ export function usePhotoSlot(initial: string | null, onUploaded: (address: strin
       if (!picked) return;
       const n = nextRequest();
       setUploading(true);
-      let uploaded: string;
-      try {
-        uploaded = await ShopPaperImgDao.uploadImg(picked, UPLOAD_DIRECTORY);
-      } catch {
-        uploaded = '';
-      }
+      const uploaded = await uploadPicked(picked);
       if (!isLatest(n)) return;
       setUploading(false);
       if (!uploaded) {

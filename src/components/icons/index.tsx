@@ -65,3 +65,10 @@ export const GearIcon = (props: IconProps) => (
     <path d="M12 2.8l1.6 2.4 2.8-.6.6 2.8 2.4 1.6-1.3 2.6 1.3 2.6-2.4 1.6-.6 2.8-2.8-.6L12 21.2l-1.6-2.4-2.8.6-.6-2.8-2.4-1.6L5.9 12 4.6 9.4 7 7.8l.6-2.8 2.8.6z" strokeWidth="1.6" />
   </LineIcon>
 );
+
+/** The row arrow of the list screens (profile, settings, certification), grey unless told otherwise. */
+export const ChevronIcon = ({ size = 16, className, color = '#bbb' }: IconProps & { color?: string }) => (
+  <svg className={className} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+    <path d="M9 5l7 7-7 7" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+  </svg>
+);

@@ -1,6 +1,6 @@
 // The public card of a member: avatar, name, company, phone and introduction, "暂无" for what is missing.
 import type { PersonCardRecord } from '../../api/profile';
-import { staticImage } from '../../global/settings';
+import { avatarOf } from './avatar';
 import './person.css';
 
 const orNone = (value: string | null | undefined): string => (value ? value : '暂无');
@@ -21,7 +21,7 @@ function Icon({ kind }: { kind: 'city' | 'phone' | 'card' }) {
 export function PersonCard({ personInfo }: { personInfo: PersonCardRecord }) {
   return (
     <div className="person-card">
-      <img className="person-card__avatar" src={personInfo.avatar ? personInfo.avatar : staticImage('web/miniprogram/avatar.png')} alt="" />
+      <img className="person-card__avatar" src={avatarOf(personInfo)} alt="" />
       <div className="person-card__lines">
         <div className="person-card__name">{orNone(personInfo.name)}</div>
         <div className="person-card__line">

@@ -10,7 +10,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { useRoute } from '../../routers/RouteContext';
 import { useInFlight, useMounted } from '../../util/hooks';
-import { ShopPaperImgDao } from '../../util/oss/ShopPaperImgDao';
+import { uploadPicked } from '../../util/oss/uploadPicked';
 import { adviseBody, canSubmit, imageSlots, timeText, wheelLabel, withoutImage, withUpload } from './feedbackRules';
 import { Title } from './Title';
 import './feedback.css';
@@ -45,8 +45,7 @@ export function FeedbackSubmit() {
   const [pickerMax, setPickerMax] = useState<Date | null>(null);
   const [viewing, setViewing] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
-  const uploadingRef = useRef(false);
+  const upload = useInFlight();
   const form = useRef({ text, images, time });
   form.current = { text, images, time };
   const submit = useInFlight();
@@ -55,24 +54,15 @@ export function FeedbackSubmit() {
 
   const addImage = async () => {
     // One upload at a time: the tile does nothing while one is under way, so no fourth picture can slip in.
-    if (uploadingRef.current || form.current.images.length >= 3) return;
+    if (upload.busy || form.current.images.length >= 3) return;
     const picked = await pickImage('gallery');
-    if (!picked || !mounted.current || uploadingRef.current) return;
-    uploadingRef.current = true;
-    setUploading(true);
-    try {
-      let url = '';
-      try {
-        url = await ShopPaperImgDao.uploadImg(picked, 'member');
-      } catch {
-        // A failed policy request or upload adds nothing, as an empty result does.
-        return;
-      }
+    if (!picked || !mounted.current) return;
+    // Busy only from here: a picker left open keeps the form as it is.
+    await upload.run(async () => {
+      // A failed policy request or upload adds nothing, as an empty result does (and tells nothing).
+      const url = await uploadPicked(picked);
       if (mounted.current) setImages((current) => withUpload(current, url));
-    } finally {
-      uploadingRef.current = false;
-      if (mounted.current) setUploading(false);
-    }
+    });
   };
 
   const _deleteImage = (url: string) => setDeleting(url);
@@ -85,7 +75,7 @@ export function FeedbackSubmit() {
   const submitFeedback = () =>
     submit.run(async () => {
       const { text: content, images: pictures, time: happened } = form.current;
-      if (!canSubmit(content, uploadingRef.current)) return;
+      if (!canSubmit(content, upload.busy)) return;
       const result = await addAdvise(adviseBody(content, pictures, happened));
       if (!mounted.current) return;
       if (!result.ok) {
@@ -133,7 +123,7 @@ export function FeedbackSubmit() {
                   type="button"
                   className="feedback-images__tile feedback-images__add"
                   aria-label="添加图片"
-                  aria-disabled={uploading}
+                  aria-disabled={upload.busy}
                   onClick={() => void addImage()}
                 >
                   <PlusSign />
@@ -163,7 +153,7 @@ export function FeedbackSubmit() {
           <button
             type="button"
             className="gradient-button feedback-submit__submit"
-            disabled={!canSubmit(text, submit.busy || uploading)}
+            disabled={!canSubmit(text, submit.busy || upload.busy)}
             aria-busy={submit.busy}
             onClick={() => void submitFeedback()}
           >

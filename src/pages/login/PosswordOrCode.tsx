@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { loginInit } from '../../common/loginAndRegister';
 import { ButtonCustom } from '../../components/loginAndRegister/FormButtons';
+import { WechatIcon } from '../../components/loginAndRegister/icons';
 import { JumpText } from '../../components/loginAndRegister/JumpText';
 import { PhoneNumber } from '../../components/loginAndRegister/PhoneNumber';
 import { Possword } from '../../components/loginAndRegister/Possword';
@@ -18,7 +19,6 @@ import { useInFlight, useMounted } from '../../util/hooks';
 import { isPhoneValid } from '../../util/isChinaPhoneLegal';
 import { isUncertified, routeAfterSignIn, toAuthentication } from './signInRoutes';
 import { codeOk, passwordOk, usePhoneCode } from './usePhoneCode';
-import { WechatIcon } from './WechatIcon';
 
 const flags = () => useLoginAndRegister.getState();
 

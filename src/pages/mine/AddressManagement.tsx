@@ -1,9 +1,8 @@
 // The address book "/addressManagement": browse ("normal") or choose an address; add and edit through the form.
 import { getAddressList } from '../../api/address';
 import { useRequest } from '../../api/useRequest';
-import { addressList as AddressRows } from '../../components/address/AddressList';
-import { LoadingBar } from '../../components/LoadingBar';
-import { RetryText } from '../../components/RetryText';
+import { AddressList } from '../../components/address/AddressList';
+import { Loadable } from '../../components/Loadable';
 import { TitleAppBar } from '../../components/TitleAppBar';
 import type { AddressRecord } from '../../model/user';
 import { navigator } from '../../routers/navigator';
@@ -28,20 +27,13 @@ export const addressManagement = function AddressManagement({ arguments: args }:
   const onEdit = (a: AddressRecord) => openForm({ title: '编辑地址', type: 1, id: a.id == null ? null : String(a.id) });
   const onChoose = choosing ? (a: AddressRecord) => pop(a.id) : undefined;
 
-  let body;
-  if (book.data === undefined) {
-    body = book.error && !book.loading ? <RetryText onRetry={() => void book.reload()} /> : <LoadingBar />;
-  } else if (book.data === null) {
-    body = <div className="address-empty">快来创建地址吧！</div>;
-  } else {
-    body = <AddressRows addresses={book.data} onChoose={onChoose} onEdit={onEdit} />;
-  }
-
   return (
     <div className="screen screen--grey address-page" style={{ position: 'relative' }}>
       <TitleAppBar title="常用地址" />
       <div className="screen__body" style={{ paddingBottom: 90 }}>
-        {body}
+        <Loadable state={book} isEmpty={(list) => list === null} empty={<div className="address-empty">快来创建地址吧！</div>}>
+          {(list) => <AddressList addresses={list ?? []} onChoose={onChoose} onEdit={onEdit} />}
+        </Loadable>
       </div>
       <div className="address-floating">
         <button type="button" className="address-pill address-pill--red" onClick={() => openForm({ title: '新增地址', type: 0, id: null })}>

@@ -5,6 +5,7 @@ import { findAuditInfo } from '../../api/audit';
 import { ok, type Result } from '../../api/result';
 import { useRequest } from '../../api/useRequest';
 import { getUserInfo } from '../../api/user';
+import { ChevronIcon } from '../../components/icons';
 import { Loadable } from '../../components/Loadable';
 import { TitleAppBar } from '../../components/TitleAppBar';
 import type { AuditInfoRecord } from '../../model/audit';
@@ -16,15 +17,13 @@ import { navigator } from '../../routers/navigator';
 import { useBackHandler, useRoute } from '../../routers/RouteContext';
 import { isChinaPhoneLegal } from '../../util/isChinaPhoneLegal';
 import { ApprovedCertification } from './ApprovedCertification';
-import { stepOneComplete, stepOneReducer, type StepOne, type StepOneAction, type StepOneEvent } from './certificationForm';
+import { filled, stepOneComplete, stepOneReducer, type StepOne, type StepOneAction, type StepOneEvent } from './certificationForm';
 import './Authentication.css';
 
 export const ROLES = [
   { roleCode: 'dealer', roleName: '经销商' },
   { roleCode: 'driver', roleName: '蛋车司机' },
 ] as const;
-
-const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -33,19 +32,17 @@ function blurFocus(): void {
 
 function AuthenticationContent({
   userInfo,
-  stepOne,
   record,
   onChange,
 }: {
   userInfo: UserInfoRecord;
-  stepOne: StepOne;
   record: AuditInfoRecord | null;
   onChange: (event: StepOneEvent) => void;
 }) {
   const [name, setName] = useState(() => (record ? asText(record.realName) : ''));
   const [phone, setPhone] = useState(() => asText(userInfo.phoneNumber));
   const [invite, setInvite] = useState(() => (record ? asText(record.inviteCodeFromTrader) : ''));
-  const [roleCode, setRoleCode] = useState(() => asText(record?.roleCode ?? stepOne.roleCode));
+  const [roleCode, setRoleCode] = useState(() => asText(record?.roleCode));
   const [sheetOpen, setSheetOpen] = useState(false);
   const roleName = ROLES.find((r) => r.roleCode === roleCode)?.roleName ?? '';
 
@@ -54,9 +51,7 @@ function AuthenticationContent({
       <button type="button" className="auth-row auth-row--rule" onClick={() => setSheetOpen(true)}>
         <span className="auth-row__label">认证类型</span>
         <span className="auth-row__value">{roleName}</span>
-        <svg className="auth-row__arrow" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-          <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <ChevronIcon className="auth-row__arrow" color="#999" />
       </button>
       <label className="auth-row auth-row--rule">
         <span className="auth-row__label">真实姓名</span>
@@ -118,8 +113,8 @@ async function loadStepOne(): Promise<Result<{ userInfo: UserInfoRecord; record:
 }
 
 export function Authentication() {
-  const [stepOne, setStepOne] = useState<StepOne>({});
-  const current = useRef(stepOne);
+  /** Step one's map as the edits leave it; only 下一步 reads it. */
+  const current = useRef<StepOne>({});
   const loaded = useRequest(loadStepOne, []);
   const buttonStyleShow = useLoginAndRegister((s) => s.buttonStyleShow);
   const { isTop, pop } = useRoute();
@@ -127,7 +122,6 @@ export function Authentication() {
 
   const apply = (action: StepOneAction) => {
     current.current = stepOneReducer(current.current, action);
-    setStepOne(current.current);
     useLoginAndRegister.getState().getbuttonStyleShow(stepOneComplete(current.current));
   };
 
@@ -146,11 +140,11 @@ export function Authentication() {
       showToast('请输入正确的手机号');
       return;
     }
-    if (!present(stepOne.realName)) {
+    if (!filled(stepOne.realName)) {
       showToast('请输入正确的姓名');
       return;
     }
-    if (!present(stepOne.roleCode)) {
+    if (!filled(stepOne.roleCode)) {
       showToast('请选择认证类型');
       return;
     }
@@ -180,7 +174,7 @@ export function Authentication() {
             approved && record ? (
               <ApprovedCertification record={record} />
             ) : (
-              <AuthenticationContent userInfo={userInfo} stepOne={stepOne} record={record} onChange={onChange} />
+              <AuthenticationContent userInfo={userInfo} record={record} onChange={onChange} />
             )
           }
         </Loadable>

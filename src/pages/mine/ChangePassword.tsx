@@ -12,6 +12,7 @@ import { showToast } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { useBackHandler, useRoute } from '../../routers/RouteContext';
 import { useInFlight, useMounted } from '../../util/hooks';
+import { passwordOk } from '../login/usePhoneCode';
 import '../login/login.css';
 import './ChangePassword.css';
 
@@ -21,10 +22,8 @@ export interface PasswordTexts {
   confirm: string;
 }
 
-const lengthOk = (p: string) => p.length >= 6 && p.length <= 12;
-
 /** The confirm button's rule: all three texts of 6 to 12 characters; the texts are compared on confirm. */
-export const isChange = (t: PasswordTexts): boolean => lengthOk(t.oldPassword) && lengthOk(t.newPassword) && lengthOk(t.confirm);
+export const isChange = (t: PasswordTexts): boolean => passwordOk(t.oldPassword) && passwordOk(t.newPassword) && passwordOk(t.confirm);
 
 /** The confirm step's checks in their order: the first failing one's toast, or null when all pass. */
 export function passwordCheck(t: PasswordTexts): string | null {

@@ -1,20 +1,18 @@
 // The address form "/newEditAddress": a new address, or one to change or delete; pops with 1 a second after a success.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { addAddress, deleteAddress, editAddress, getAddressInfo, reloadFirstAddress } from '../../api/address';
-import { tellFailure, type Result } from '../../api/result';
+import type { Result } from '../../api/result';
 import { useRequest } from '../../api/useRequest';
 import { AddressBody } from '../../components/address/AddressBody';
-import { addressBody as bodyOf, applyFormEvent, checkAddress, type AddressFormEvent, type AddressFormMap } from '../../components/address/addressRules';
+import { addressBody, applyFormEvent, checkAddress, type AddressFormEvent, type AddressFormMap } from '../../components/address/addressRules';
 import { AlertDialog } from '../../components/AlertDialog';
 import { RetryText } from '../../components/RetryText';
 import { TitleAppBar } from '../../components/TitleAppBar';
 import { showToast } from '../../platform/toast';
 import type { RouteArgs } from '../../routers/routeArgs';
-import { useBackHandler, useRoute } from '../../routers/RouteContext';
-import { useMounted } from '../../util/hooks';
+import { useBackHandler } from '../../routers/RouteContext';
+import { usePopAfterSuccess } from '../../routers/usePopAfterSuccess';
 import '../../components/address/address.css';
-
-export const DONE_POP_DELAY_MS = 1_000;
 
 export const newEditAddress = function NewEditAddress({ arguments: args }: { arguments?: RouteArgs['/newEditAddress'] }) {
   const editing = args?.type === 1;
@@ -22,28 +20,16 @@ export const newEditAddress = function NewEditAddress({ arguments: args }: { arg
   const loaded = useRequest(() => getAddressInfo(id), [id], { enabled: editing });
   const form = useRef<AddressFormMap>({ name: null });
   const [asking, setAsking] = useState(false);
-  /** From a tap on 保存 or 确定 until the pop: one request, one pop. */
-  const busy = useRef(false);
-  const [working, setWorking] = useState(false);
-  const [done, setDone] = useState(false);
-  const mounted = useMounted();
-  const { pop } = useRoute();
-  const popRef = useRef(pop);
-  popRef.current = pop;
-
-  useEffect(() => {
-    if (!done) return;
-    const timer = setTimeout(() => popRef.current(1), DONE_POP_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [done]);
+  /** From a tap on 保存 or 确定 until the pop: one request, one pop (with 1, so the book reloads). */
+  const saving = usePopAfterSuccess(1);
 
   // Leaving within the second after a success still tells the book to reload.
   useBackHandler(() => {
-    if (asking && !done) {
-      if (!busy.current) setAsking(false);
+    if (asking && !saving.done) {
+      if (!saving.isBusy()) setAsking(false);
       return true;
     }
-    pop(done ? 1 : undefined);
+    saving.leave();
     return true;
   });
 
@@ -52,32 +38,20 @@ export const newEditAddress = function NewEditAddress({ arguments: args }: { arg
   };
 
   /** Runs one request for 保存 or 确定; its success toasts, reloads the first address and pops a second later. */
-  const act = async (request: () => Promise<Result<void>>, success: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setWorking(true);
-    const result = await request();
-    if (!mounted.current) return;
-    if (!result.ok) {
-      tellFailure(result.error);
-      busy.current = false;
-      setWorking(false);
-      return;
-    }
-    showToast(success);
-    setAsking(false);
-    setDone(true);
-    void reloadFirstAddress();
-  };
+  const act = (request: () => Promise<Result<void>>, success: string) =>
+    saving.run(request, success, () => {
+      setAsking(false);
+      void reloadFirstAddress();
+    });
 
   const addAddressTap = () => {
-    if (busy.current) return;
+    if (saving.isBusy()) return;
     const refused = checkAddress(form.current);
     if (refused) {
       showToast(refused);
       return;
     }
-    const body = bodyOf(form.current);
+    const body = addressBody(form.current);
     void (editing ? act(() => editAddress(id, body), '地址编辑成功') : act(() => addAddress(body), '地址创建成功'));
   };
 
@@ -89,17 +63,17 @@ export const newEditAddress = function NewEditAddress({ arguments: args }: { arg
 
   return (
     <div className="screen screen--grey new-edit-address" style={{ position: 'relative' }}>
-      <TitleAppBar title={args?.title ?? ''} onBack={() => pop(done ? 1 : undefined)} />
+      <TitleAppBar title={args?.title ?? ''} onBack={saving.leave} />
       <div className="screen__body">
         {failedLoad ? <RetryText onRetry={() => void loaded.reload()} /> : null}
         <AddressBody callback={onChange} loaded={loaded.data} />
       </div>
       <div className="address-floating">
-        <button type="button" className="address-pill address-pill--red" disabled={!ready || working} onClick={addAddressTap}>
+        <button type="button" className="address-pill address-pill--red" disabled={!ready || saving.busy} onClick={addAddressTap}>
           保存
         </button>
         {editing ? (
-          <button type="button" className="address-pill address-pill--white" disabled={!ready || working} onClick={() => setAsking(true)}>
+          <button type="button" className="address-pill address-pill--white" disabled={!ready || saving.busy} onClick={() => setAsking(true)}>
             删除
           </button>
         ) : null}
@@ -108,8 +82,8 @@ export const newEditAddress = function NewEditAddress({ arguments: args }: { arg
         visible={asking}
         content="确定删除?"
         actions={[
-          { key: 'cancel', text: '取消', color: '#999', onClick: () => !busy.current && setAsking(false) },
-          { key: 'ok', text: '确定', color: '#000', onClick: () => !working && deleteOne() },
+          { key: 'cancel', text: '取消', color: '#999', onClick: () => !saving.isBusy() && setAsking(false) },
+          { key: 'ok', text: '确定', color: '#000', onClick: () => !saving.busy && deleteOne() },
         ]}
       />
     </div>

@@ -1,16 +1,12 @@
 // The field editor "/personEdit": one text of the profile (nickname, company or introduction) and its save.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { editProfile, type ProfileEdit } from '../../api/profile';
-import { tellFailure } from '../../api/result';
 import { BackArrow } from '../../components/BackArrow';
 import { ClearIcon } from '../../components/loginAndRegister/icons';
-import { showToast } from '../../platform/toast';
 import type { RouteArgs } from '../../routers/routeArgs';
 import { useBackHandler, useRoute } from '../../routers/RouteContext';
-import { useMounted } from '../../util/hooks';
+import { usePopAfterSuccess } from '../../routers/usePopAfterSuccess';
 import './PersonEdit.css';
-
-export const SAVED_POP_DELAY_MS = 1_000;
 
 /** The profile key, the input's lines and its length limit of each label. */
 export const FIELD_TABLE = {
@@ -29,20 +25,9 @@ export function PersonEdit({ arguments: args }: { arguments?: RouteArgs['/person
   const type = typeof args?.type === 'string' ? args.type : '';
   const field = fieldOf(type);
   const [text, setText] = useState(typeof args?.value === 'string' ? args.value : '');
-  /** From the tap on 确定 until the screen has gone (or the save failed): one request, one pop. */
-  const busy = useRef(false);
-  const [saving, setSaving] = useState(false);
-  const [saved, setSaved] = useState(false);
-  const mounted = useMounted();
+  /** From the tap on 确定 until the screen has gone (or the save failed): one request, one pop with "sure". */
+  const save = usePopAfterSuccess('sure');
   const { pop } = useRoute();
-  const popRef = useRef(pop);
-  popRef.current = pop;
-
-  useEffect(() => {
-    if (!saved) return;
-    const timer = setTimeout(() => popRef.current('sure'), SAVED_POP_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [saved]);
 
   /** The save on its way: true once it has succeeded, false once it has failed. */
   const pending = useRef<Promise<boolean> | null>(null);
@@ -50,32 +35,25 @@ export function PersonEdit({ arguments: args }: { arguments?: RouteArgs['/person
   // Leaving within the second after a save still tells the caller that something changed; leaving while the
   // save is on its way waits for its answer, so the caller reloads after a save that lands.
   const leave = () => {
-    if (saved) pop('sure');
-    else if (pending.current) void pending.current.then((ok) => pop(ok ? 'sure' : undefined));
-    else pop(undefined);
+    if (!save.done && pending.current) void pending.current.then((ok) => pop(ok ? 'sure' : undefined));
+    else save.leave();
   };
   useBackHandler(() => {
     leave();
     return true;
   });
 
-  const editInfo = async () => {
-    if (busy.current || !field) return;
-    busy.current = true;
-    setSaving(true);
-    const request = editProfile({ [field.key]: text } as ProfileEdit);
-    pending.current = request.then((r) => r.ok);
-    const result = await request;
-    pending.current = null;
-    if (!mounted.current) return;
-    if (!result.ok) {
-      tellFailure(result.error);
-      busy.current = false;
-      setSaving(false);
-      return;
-    }
-    showToast('编辑成功');
-    setSaved(true);
+  const editInfo = () => {
+    if (!field) return;
+    void save.run(() => {
+      const request = editProfile({ [field.key]: text } as ProfileEdit);
+      // Cleared as the answer lands, before the form hears of it.
+      pending.current = request.then((r) => {
+        pending.current = null;
+        return r.ok;
+      });
+      return request;
+    }, '编辑成功');
   };
 
   const hint = `请输入${type}`;
@@ -87,7 +65,7 @@ export function PersonEdit({ arguments: args }: { arguments?: RouteArgs['/person
       <header className="person-edit__bar">
         <BackArrow onClick={leave} />
         <h1 className="person-edit__title">{type}</h1>
-        <button type="button" className="person-edit__confirm" disabled={saving} onClick={() => void editInfo()}>
+        <button type="button" className="person-edit__confirm" disabled={save.busy} onClick={editInfo}>
           确定
         </button>
       </header>

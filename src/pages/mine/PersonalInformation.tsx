@@ -1,80 +1,61 @@
 // The personal information "/PersonalInformation": avatar, nickname, company, phone and introduction,
 // changed here (the avatar) or through the field editor (the three texts).
-import { useRef, useState } from 'react';
 import { editProfile } from '../../api/profile';
 import { tellFailure } from '../../api/result';
 import { refreshUser } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
+import { ChevronIcon } from '../../components/icons';
 import { Loadable } from '../../components/Loadable';
+import { avatarOf } from '../../components/person/avatar';
 import { modalBottomSheet } from '../../components/PictureSourceSheet';
 import { TitleAppBar } from '../../components/TitleAppBar';
-import { staticImage } from '../../global/settings';
 import type { UserInfoRecord } from '../../model/user';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { navigator } from '../../routers/navigator';
-import { useMounted } from '../../util/hooks';
-import { ShopPaperImgDao } from '../../util/oss/ShopPaperImgDao';
+import { useInFlight, useMounted } from '../../util/hooks';
+import { UPLOAD_FAILED, uploadPicked } from '../../util/oss/uploadPicked';
 import './PersonalInformation.css';
 
 export const INTRODUCE_PLACEHOLDER = '字数控制在200字以内';
-export const UPLOAD_FAILED = '图片上传失败，请重新上传';
 type TextField = '昵称' | '公司名称' | '个人介绍';
 
-function Chevron() {
-  return (
-    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" className="personal-row__chevron">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#bbb" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
+const Chevron = () => <ChevronIcon className="personal-row__chevron" />;
 
 export function PersonalInformationContent() {
   // Every load also fills UserInfo, so the mine tab's card follows a change made here.
   const user = useRequest(refreshUser, []);
-  const [busy, setBusy] = useState(false);
-  const editing = useRef(false);
+  const avatar = useInFlight();
+  const editing = useInFlight();
   const mounted = useMounted();
 
   /** Picks, uploads and saves a new avatar; the row stays inert until that has ended. */
-  const changeAvatar = (source: ImageSource) => {
-    if (busy) return;
-    setBusy(true);
-    void (async () => {
-      try {
-        const picked = await pickImage(source);
-        if (!picked) return;
-        const address = await ShopPaperImgDao.uploadImg(picked, 'member').catch(() => '');
-        if (!mounted.current) return;
-        if (!address) {
-          showToast(UPLOAD_FAILED);
-          return;
-        }
-        const saved = await editProfile({ avatar: address });
-        if (!mounted.current) return;
-        if (!saved.ok) {
-          tellFailure(saved.error);
-          return;
-        }
-        showToast('编辑成功');
-        void user.reload();
-      } finally {
-        if (mounted.current) setBusy(false);
+  const changeAvatar = (source: ImageSource) =>
+    void avatar.run(async () => {
+      const picked = await pickImage(source);
+      if (!picked) return;
+      const address = await uploadPicked(picked);
+      if (!mounted.current) return;
+      if (!address) {
+        showToast(UPLOAD_FAILED);
+        return;
       }
-    })();
-  };
+      const saved = await editProfile({ avatar: address });
+      if (!mounted.current) return;
+      if (!saved.ok) {
+        tellFailure(saved.error);
+        return;
+      }
+      showToast('编辑成功');
+      void user.reload();
+    });
 
   /** Opens the editor on one text; its "sure" reloads once. */
-  const editField = async (type: TextField, value: string | null | undefined) => {
-    if (editing.current) return;
-    editing.current = true;
-    try {
+  const editField = (type: TextField, value: string | null | undefined) =>
+    editing.run(async () => {
       const result = await navigator.open('/personEdit', { type, value: value ?? '' });
       if (result === 'sure' && mounted.current) void user.reload();
-    } finally {
-      editing.current = false;
-    }
-  };
+    });
 
   return (
     <Loadable state={user}>
@@ -83,12 +64,12 @@ export function PersonalInformationContent() {
           <button
             type="button"
             className="personal-row personal-row--avatar"
-            disabled={busy}
-            aria-busy={busy}
+            disabled={avatar.busy}
+            aria-busy={avatar.busy}
             onClick={() => modalBottomSheet(changeAvatar)}
           >
             <span className="personal-row__label">头像</span>
-            <img className="personal-row__avatar" src={info.avatar ? info.avatar : staticImage('web/miniprogram/avatar.png')} alt="头像" />
+            <img className="personal-row__avatar" src={avatarOf(info)} alt="头像" />
             <Chevron />
           </button>
           <button type="button" className="personal-row" onClick={() => void editField('昵称', info.name)}>

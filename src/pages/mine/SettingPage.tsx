@@ -5,22 +5,22 @@ import { tellFailure } from '../../api/result';
 import { getUserInfo } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
 import { AlertDialog } from '../../components/AlertDialog';
-import { LoadingBar } from '../../components/LoadingBar';
-import { RetryText } from '../../components/RetryText';
+import { ChevronIcon } from '../../components/icons';
+import { Loadable } from '../../components/Loadable';
+import { WechatIcon } from '../../components/loginAndRegister/icons';
+import { avatarOf } from '../../components/person/avatar';
 import { TitleAppBar } from '../../components/TitleAppBar';
 import { replaceLoginToken, signOut } from '../../global/session';
-import { settings, staticImage } from '../../global/settings';
+import { settings } from '../../global/settings';
 import type { UserInfoRecord } from '../../model/user';
 import { showToast } from '../../platform/toast';
 import { newAuthState, registerAndCheckWechat, requestWechatAuth, wechat, type WechatResponse } from '../../platform/wechat';
 import { navigator } from '../../routers/navigator';
-import { WechatIcon } from '../login/WechatIcon';
 import { useBackHandler } from '../../routers/RouteContext';
 import { useOpen } from '../../routers/useOpen';
 import { useMounted } from '../../util/hooks';
 import './SettingPage.css';
 
-export const DEFAULT_AVATAR = 'web/miniprogram/avatar.png';
 const WX_FAILED = '获取微信授权失败';
 
 /** What the link row shows on its right: the grey WeChat mark while no WeChat is linked, else its name. */
@@ -36,13 +36,7 @@ export const SETTING_DOCUMENTS = [
   { label: '平台交易总则', path: '/generalRules', title: '鹭石仓平台交易总则' },
 ] as const;
 
-function Chevron() {
-  return (
-    <svg className="setting-row__arrow" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#bbb" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
+const Chevron = () => <ChevronIcon className="setting-row__arrow" />;
 
 function Row({ label, onTap, children, ruled = true }: { label: string; onTap: () => void; children?: React.ReactNode; ruled?: boolean }) {
   return (
@@ -124,31 +118,33 @@ function SettingPageContent() {
   }
 
   // A failed first read offers a retry instead of a spinner that never ends.
-  if (!user.data) return user.error && !user.loading ? <RetryText onRetry={() => void user.reload()} /> : <LoadingBar />;
-  const info = user.data;
-  const linked = linkedName(info);
   return (
-    <div className="setting-list">
-      <button type="button" className="setting-user" onClick={go('/PersonalInformation')}>
-        <img className="setting-user__avatar" src={info.avatar || staticImage(DEFAULT_AVATAR)} alt="" />
-        <span className="setting-user__name">{info.name ?? ''}</span>
-        <Chevron />
-      </button>
-      <div className="setting-band" />
-      <Row label="关联帐号" onTap={wxLogin}>
-        {linked === null ? <WechatIcon color="#c8c8c8" size={22} label="未关联微信" /> : linked}
-      </Row>
-      <Row label="修改密码" onTap={go('/ChangePassword')} />
-      {SETTING_DOCUMENTS.map((d) => (
-        <Row key={d.path} label={d.label} onTap={go('/privacyPolicy', { url: settings.docHost + d.path, title: d.title })} />
-      ))}
-      <Row label="关于鹭石仓" onTap={go('/AboutTavrimond')} />
-      <Row label="注销帐号" onTap={go('/Cancellation')} ruled={false} />
-    </div>
+    <Loadable state={user}>
+      {(info) => {
+        const linked = linkedName(info);
+        return (
+          <div className="setting-list">
+            <button type="button" className="setting-user" onClick={go('/PersonalInformation')}>
+              <img className="setting-user__avatar" src={avatarOf(info)} alt="" />
+              <span className="setting-user__name">{info.name ?? ''}</span>
+              <Chevron />
+            </button>
+            <div className="setting-band" />
+            <Row label="关联帐号" onTap={wxLogin}>
+              {linked === null ? <WechatIcon color="#c8c8c8" size={22} label="未关联微信" /> : linked}
+            </Row>
+            <Row label="修改密码" onTap={go('/ChangePassword')} />
+            {SETTING_DOCUMENTS.map((d) => (
+              <Row key={d.path} label={d.label} onTap={go('/privacyPolicy', { url: settings.docHost + d.path, title: d.title })} />
+            ))}
+            <Row label="关于鹭石仓" onTap={go('/AboutTavrimond')} />
+            <Row label="注销帐号" onTap={go('/Cancellation')} ruled={false} />
+          </div>
+        );
+      }}
+    </Loadable>
   );
 }
-
-export const settingPageContent = SettingPageContent;
 
 export const settingPage = function SettingPage() {
   const [asking, setAsking] = useState(false);

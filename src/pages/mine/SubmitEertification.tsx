@@ -15,6 +15,7 @@ import { navigator } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
 import { useInFlight, useMounted } from '../../util/hooks';
 import {
+  dealerSendable,
   driverComplete,
   initialSubmission,
   recordHolds,
@@ -29,8 +30,6 @@ export const SUBMITTED = '认证已提交！';
 export const INCOMPLETE = '请填写完整信息！';
 export const BAD_PLATE = '请输入正确的车牌号';
 export const RETURN_DELAY_MS = 1000;
-
-const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -118,7 +117,7 @@ export function SubmitEertification({ arguments: args }: { arguments?: unknown }
 
   const submitDealerInfo = async (): Promise<void> => {
     const body = form.current.dealerInfo;
-    if (!['shopName', 'shopCountyCode', 'shopPhoto'].every((k) => filled(body[k]))) {
+    if (!dealerSendable(body)) {
       showToast(INCOMPLETE);
       useLoginAndRegister.getState().getbuttonStyleShowEertification(false);
       return;

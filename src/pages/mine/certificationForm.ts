@@ -3,7 +3,8 @@
 import { DEALER_KEYS, DRIVER_KEYS, STEP_ONE_KEYS, type AuditInfoRecord } from '../../model/audit';
 import type { JsonMap } from '../../model/envelope';
 
-const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+/** A value the forms count as given: neither absent, null nor the empty text. */
+export const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 // ---- step one
 
@@ -96,6 +97,11 @@ export function driverComplete(info: JsonMap): boolean {
 
 export function dealerComplete(info: JsonMap): boolean {
   return ['shopCountyCode', 'shopAddress', 'shopName', 'shopPhoto'].every((k) => filled(info[k]));
+}
+
+/** What 提交认证 needs of a dealer before it sends: the shop's name, district and photo (the street may be empty). */
+export function dealerSendable(info: JsonMap): boolean {
+  return ['shopName', 'shopCountyCode', 'shopPhoto'].every((k) => filled(info[k]));
 }
 
 /** The submit flag of the role being filled in. */

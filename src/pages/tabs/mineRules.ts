@@ -1,18 +1,12 @@
 // What the mine tab's card and badges show, from the user record and the shared counts.
-import { staticImage } from '../../global/settings';
 import type { UserInfoRecord } from '../../model/user';
 
-export const DEFAULT_AVATAR_PATH = 'web/miniprogram/avatar.png';
+export { avatarOf, DEFAULT_AVATAR_PATH } from '../../components/person/avatar';
 
 /** `kpName` when present (an empty one included), else `name`. */
 export function displayName(user: UserInfoRecord): string {
   if (user.kpName !== undefined && user.kpName !== null) return String(user.kpName);
   return user.name ?? '';
-}
-
-/** The avatar's address, or the default picture when the record has none. */
-export function avatarOf(user: UserInfoRecord): string {
-  return user.avatar ? user.avatar : staticImage(DEFAULT_AVATAR_PATH);
 }
 
 /** The certification row: the roles' names for a dealer or driver, else the state of the review. */
