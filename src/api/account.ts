@@ -3,7 +3,7 @@
 import { decodeEnvelope, send } from '../global/transport';
 import type { ResponseEnvelope } from '../model/envelope';
 import { call, get, post } from './call';
-import { asList, isMap, nothing, textOrNull, type JsonMap } from './read';
+import { isMap, mapOrEmpty, nothing, textList, textOrNull, type JsonMap } from './read';
 import { fail, ok, Unreadable, type Result } from './result';
 
 export const SMS_TYPE = 'sms_verify_code_type_002';
@@ -22,14 +22,14 @@ export function readAccount(map: JsonMap): AccountReply {
     id: textOrNull(map.id) ?? '',
     uid: map.uid,
     phoneNumber: textOrNull(map.phoneNumber),
-    roleCodeList: asList(map.roleCodeList).map(textOrNull).filter((r): r is string => r !== null),
+    roleCodeList: textList(map.roleCodeList),
   };
 }
 
 /** The account of a reply; a reply without a token is unreadable. */
 const account = (envelope: ResponseEnvelope): AccountReply => {
-  const reply = isMap(envelope.data) ? readAccount(envelope.data) : null;
-  if (!reply || reply.id === '') throw new Unreadable('没有登录凭证');
+  const reply = mapOrEmpty(readAccount)(envelope);
+  if (reply.id === '') throw new Unreadable('没有登录凭证');
   return reply;
 };
 
@@ -134,7 +134,7 @@ export interface BindForm {
  * once the backend has accepted the number. Answers the reply's data (its roles decide the way on).
  */
 export const bindPhoneNumber = (token: string, form: BindForm): Promise<Result<AccountReply>> =>
-  call('member/user/bindPhoneNumber', (envelope) => readAccount(isMap(envelope.data) ? envelope.data : {}), {
+  call('member/user/bindPhoneNumber', mapOrEmpty(readAccount), {
     data: { ...form },
     token: { given: token },
   });

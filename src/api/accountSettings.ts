@@ -2,24 +2,19 @@
 // and the settings screen's second read of the user information.
 import { Http } from '../global/Http';
 import { post } from './call';
-import { asList, asText, isMap, nothing, textOrNull } from './read';
-import { Unreadable, type Result } from './result';
+import { wxLogin } from './account';
+import { asList, asText, nothing } from './read';
+import { ok, type Result } from './result';
 
 /** The signed-in user's password change by the old password. */
 export const changePassword = (uid: string | number, oldPassword: string, newPassword: string): Promise<Result<void>> =>
   post('member/user/changePassword', nothing, { uid, oldPassword, newPassword });
 
 /** Links a WeChat account by its authorisation code; answers the new login token. */
-export const linkWechat = (code: string): Promise<Result<string>> =>
-  post(
-    'member/wx/login',
-    (envelope) => {
-      const token = isMap(envelope.data) ? textOrNull(envelope.data.id) : null;
-      if (!token) throw new Unreadable('没有登录凭证');
-      return token;
-    },
-    { code },
-  );
+export async function linkWechat(code: string): Promise<Result<string>> {
+  const result = await wxLogin(code);
+  return result.ok ? ok(result.value.id) : result;
+}
 
 /**
  * Asks the backend to close the account. The answer is the list of reasons against it: empty means

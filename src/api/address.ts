@@ -1,10 +1,9 @@
 // The user's delivery addresses: the book, one address, adding, changing and removing one.
 import type { AddressRecord } from '../model/user';
-import { useUserInfo } from '../provide';
 import { post } from './call';
 import { isMap, mapList, nothing, requireMap } from './read';
 import type { Result } from './result';
-import { getFirstAddress, readAddress } from './user';
+import { readAddress, refreshAddress } from './user';
 
 /** The book: the addresses in the server's order, or null when the user has none. */
 export const getAddressList = (): Promise<Result<AddressRecord[] | null>> =>
@@ -33,11 +32,7 @@ export const editAddress = (id: unknown, body: AddressBody): Promise<Result<void
 
 export const deleteAddress = (id: unknown): Promise<Result<void>> => post('member/user/deleteAddress', nothing, { id });
 
-/**
- * After the book changed: the first address into UserInfo again, or none when the book is empty, so
- * settlement never sends an address that is gone.
- */
+/** After the book changed: the first address into UserInfo again, or none when the book is empty. */
 export async function reloadFirstAddress(): Promise<void> {
-  const first = await getFirstAddress();
-  if (first.ok) useUserInfo.getState().getAddress(first.value);
+  await refreshAddress({ clearWhenNone: true });
 }

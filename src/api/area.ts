@@ -1,11 +1,14 @@
 // Provinces, cities and counties of "basic/getAreaList", one level at a time.
 import type { AreaRecord } from '../model/area';
 import { post } from './call';
-import { asList, isMap, textOrNull } from './read';
+import { isMap, textOrNull } from './read';
 import { Unreadable, type Result } from './result';
 
 /** 1 the provinces, 2 the cities of a province, 3 the counties of a city. */
 export type AreaAction = 1 | 2 | 3;
+
+/** The city picker's level: the text "1", "2" or "3". */
+export type AreaLevelText = '1' | '2' | '3';
 
 /** An entry with a code and a name; anything else is dropped. */
 export function readArea(value: unknown): AreaRecord | null {
@@ -15,24 +18,12 @@ export function readArea(value: unknown): AreaRecord | null {
   return code && name ? { ...value, code, name } : null;
 }
 
-/** The entries of one level; a reply without a list cannot be shown and counts as unreadable. */
-export const getAreaList = (action: AreaAction, code: string | null): Promise<Result<AreaRecord[]>> =>
-  post(
-    'basic/getAreaList',
-    (envelope) => {
-      if (!Array.isArray(envelope.data)) throw new Unreadable('地区列表缺失');
-      return asList(envelope.data)
-        .map(readArea)
-        .filter((r): r is AreaRecord => r !== null);
-    },
-    { action, code },
-  );
-
-/** The city picker's level: the text "1", "2" or "3". */
-export type AreaLevelText = '1' | '2' | '3';
-
-/** The city picker's form of the request: the level as text and the parent code it holds (provinces too). */
-export const getPickerAreaList = (action: AreaLevelText, code: string): Promise<Result<AreaRecord[]>> =>
+/**
+ * The entries of one level; a reply without a list cannot be shown and counts as unreadable. The level goes
+ * as it is given: the area picker sends a number, the city picker a text (and the parent code it holds, for
+ * the provinces too).
+ */
+export const getAreaList = (action: AreaAction | AreaLevelText, code: string | null): Promise<Result<AreaRecord[]>> =>
   post(
     'basic/getAreaList',
     (envelope) => {

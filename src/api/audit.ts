@@ -1,7 +1,7 @@
 // The certification (audit) record: read, added, edited.
 import type { AuditInfoRecord } from '../model/audit';
 import { post } from './call';
-import { isMap, numberOrNull, nothing, textOrNull, type JsonMap } from './read';
+import { idOrNull, isMap, numberOrNull, nothing, textOrNull, type JsonMap } from './read';
 import type { Result } from './result';
 
 const TEXT_KEYS = [
@@ -23,11 +23,9 @@ const TEXT_KEYS = [
   'driverLicence',
 ] as const;
 
-const idOf = (value: unknown): string | number | null => (typeof value === 'string' || typeof value === 'number' ? value : null);
-
 /** The record with its known members typed: absent and wrongly typed ones read as null. */
 export function readAuditInfo(map: JsonMap): AuditInfoRecord {
-  const record: AuditInfoRecord = { ...map, id: idOf(map.id), uid: idOf(map.uid), auditStatus: numberOrNull(map.auditStatus) };
+  const record: AuditInfoRecord = { ...map, id: idOrNull(map.id), uid: idOrNull(map.uid), auditStatus: numberOrNull(map.auditStatus) };
   for (const key of TEXT_KEYS) record[key] = textOrNull(map[key]);
   return record;
 }

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../global/HttpUtil';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../global/transport';
 import { useUserInfo } from '../provide';
 import { API, received, server, signInAs } from '../test/standIn';
 import { call, get, post } from './call';

@@ -4,13 +4,13 @@ import type { CartItemRecord, CartRecord } from '../model/cart';
 import type { FeeRecord, SettlementGoodsRecord, SettlementRecord } from '../model/settlement';
 import { useShoppingCar } from '../provide';
 import { call, post } from './call';
-import { asList, isMap, mapList, nothing, numberOrNull, requireMap, textOrNull, type JsonMap } from './read';
+import { idOrNull, isMap, mapList, nothing, numberOrNull, requireMap, textList, textOrNull, type JsonMap } from './read';
 import type { Result } from './result';
+import { storeLoad } from './storeLoad';
 
 /** One cart entry; its members are kept as they came, `id` typed. */
 export function readCartItem(map: JsonMap): CartItemRecord {
-  const id = map.id;
-  return { ...map, id: typeof id === 'string' || typeof id === 'number' ? id : undefined };
+  return { ...map, id: idOrNull(map.id) ?? undefined };
 }
 
 /**
@@ -35,12 +35,18 @@ export function readCart(map: JsonMap): CartRecord {
 export const findShoppingCartList = (options: { quiet?: boolean } = {}): Promise<Result<CartRecord>> =>
   call('trade/commodity/findShoppingCartList', requireMap(readCart), { data: {}, quiet: options.quiet });
 
-/** Loads the cart into ShoppingCar. */
-export async function reloadCart(): Promise<Result<CartRecord>> {
-  const result = await findShoppingCartList();
-  if (result.ok) useShoppingCar.getState().getShoppingData(result.value);
-  return result;
+const cartLoad = storeLoad(() => findShoppingCartList());
+
+/**
+ * Loads the cart into ShoppingCar; of overlapping loads only the newest reply is stored (a quantity step's
+ * reload answered late never shows the older quantity).
+ */
+export function reloadCart(): Promise<Result<CartRecord>> {
+  return cartLoad((cart) => useShoppingCar.getState().getShoppingData(cart));
 }
+
+/** The cart's load under its older name. */
+export const reloadCartLatest = reloadCart;
 
 // The cart tab's and settlement's requests. Entries travel as the whole objects the cart reply delivered.
 
@@ -54,7 +60,7 @@ function readSettlementGoods(map: JsonMap): SettlementGoodsRecord {
   const tier = isMap(map.commodityPrice) ? map.commodityPrice : null;
   return {
     ...map,
-    imageList: asList(map.imageList).map(textOrNull).filter((t): t is string => t !== null),
+    imageList: textList(map.imageList),
     commodityName: textOrNull(map.commodityName),
     specificationString: textOrNull(map.specificationString),
     priceDisplay: textOrNull(map.priceDisplay),
@@ -126,16 +132,3 @@ export const addShoppingCart = (choice: { commodityId: unknown; stockId: unknown
 /** A member's listing into the cart, one minimum delivery. */
 export const addListingToCart = (commodityId: unknown): Promise<Result<void>> =>
   post('trade/commodity/add/shoppingCart', nothing, { commodityId });
-
-let cartLoads = 0;
-
-/**
- * Loads the cart into ShoppingCar as reloadCart does, but of overlapping loads made through here only the
- * newest reply is stored (a quantity step's reload answered late never shows the older quantity).
- */
-export async function reloadCartLatest(): Promise<Result<CartRecord>> {
-  const n = ++cartLoads;
-  const result = await findShoppingCartList();
-  if (result.ok && n === cartLoads) useShoppingCar.getState().getShoppingData(result.value);
-  return result;
-}

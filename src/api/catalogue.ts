@@ -66,9 +66,12 @@ export function readCommodityDetail(map: JsonMap): CommodityDetailRecord {
   };
 }
 
-/** The first level of the tab's strip; a reply without a list offers its retry. */
-export const queryFirstLevel = (): Promise<Result<Category[]>> =>
-  get('trade/goods/category/queryByLevel?level=2', requireList(readCategory));
+/**
+ * The level-2 categories: the first level of the catalogue tab (a reply without a list offers its retry) and
+ * the home tab's strip (`nullAsEmpty`: null reads as none).
+ */
+export const queryFirstLevel = (options: { nullAsEmpty?: boolean } = {}): Promise<Result<Category[]>> =>
+  get('trade/goods/category/queryByLevel?level=2', requireList(readCategory, options));
 
 /** The children of a first-level category; null means it has none. */
 export const queryChildren = (parentCode: string): Promise<Result<Category[]>> =>
@@ -100,18 +103,23 @@ export const findCommodityDetail = ({ id, stockIds, source }: DetailKey, options
 
 /** How long a detail asked for ahead of its screen stays usable. */
 export const AHEAD_MS = 3_000;
-const ahead = new Map<string, { at: number; reply: Promise<Result<CommodityDetailRecord>>; value?: CommodityDetailRecord }>();
+
+/** A detail asked for ahead: when it was asked, its reply, and its value once a successful reply is in. */
+interface AheadEntry {
+  at: number;
+  reply: Promise<Result<CommodityDetailRecord>>;
+  value?: CommodityDetailRecord;
+}
+
+const ahead = new Map<string, AheadEntry>();
 const aheadKey = (key: DetailKey) => JSON.stringify([key.id, key.stockIds, key.source]);
+const fresh = (entry: AheadEntry | undefined): entry is AheadEntry => entry !== undefined && Date.now() - entry.at < AHEAD_MS;
 
 /** Asks for a detail as a card is pressed, before its screen opens; nothing is shown of its reply. */
 export function prefetchCommodityDetail(key: DetailKey): void {
   const k = aheadKey(key);
-  const held = ahead.get(k);
-  if (held && Date.now() - held.at < AHEAD_MS) return;
-  const entry: { at: number; reply: Promise<Result<CommodityDetailRecord>>; value?: CommodityDetailRecord } = {
-    at: Date.now(),
-    reply: findCommodityDetail(key, { quiet: true }),
-  };
+  if (fresh(ahead.get(k))) return;
+  const entry: AheadEntry = { at: Date.now(), reply: findCommodityDetail(key, { quiet: true }) };
   ahead.set(k, entry);
   void entry.reply.then((reply) => {
     if (reply.ok) entry.value = reply.value;
@@ -122,7 +130,7 @@ export function prefetchCommodityDetail(key: DetailKey): void {
 export function takeArrivedCommodityDetail(key: DetailKey): CommodityDetailRecord | undefined {
   const k = aheadKey(key);
   const held = ahead.get(k);
-  if (!held || held.value === undefined || Date.now() - held.at >= AHEAD_MS) return undefined;
+  if (!fresh(held) || held.value === undefined) return undefined;
   ahead.delete(k);
   return held.value;
 }
@@ -132,17 +140,9 @@ export async function loadCommodityDetail(key: DetailKey): Promise<Result<Commod
   const k = aheadKey(key);
   const held = ahead.get(k);
   ahead.delete(k);
-  if (held && Date.now() - held.at < AHEAD_MS) {
+  if (fresh(held)) {
     const reply = await held.reply;
     if (reply.ok) return reply;
   }
   return findCommodityDetail(key);
 }
-
-
-/**
- * The second-level categories of the home tab's strip: null reads as none; any other kind that is not a list
- * is unreadable, so the strip keeps what it shows.
- */
-export const getLevelTwoCategories = (): Promise<Result<Category[]>> =>
-  get('trade/goods/category/queryByLevel?level=2', requireList(readCategory, { nullAsEmpty: true }));

@@ -1,19 +1,19 @@
-// The message centre's requests: lists by type, unread counts, the unread total, read marking and the detail.
+// The message centre's requests: lists by type, unread counts, the unread total (and its load into Message), read
+// marking and the detail.
 import type { MessageDetailRecord, MessageId, MessageParams, MessageRecord, MessageType } from '../model/message';
+import { useMessage } from '../provide';
 import { post } from './call';
-import { asList, isMap, listOf, mapOrEmpty, nothing, numberOrNull, textOrNull, type JsonMap } from './read';
+import { asList, idOrNull, isMap, listOf, mapOrEmpty, nothing, numberOrNull, textOrNull, type JsonMap } from './read';
 import type { Result } from './result';
-
-const idOf = (value: unknown): MessageId | null => (typeof value === 'string' || typeof value === 'number' ? value : null);
+import { storeLoad } from './storeLoad';
 
 export function readMessage(map: JsonMap): MessageRecord {
-  const dateType = map.dateType;
   return {
-    id: idOf(map.id),
-    msgId: idOf(map.msgId),
+    id: idOrNull(map.id),
+    msgId: idOrNull(map.msgId),
     title: textOrNull(map.title),
     read: numberOrNull(map.read),
-    dateType: typeof dateType === 'string' || typeof dateType === 'number' ? dateType : null,
+    dateType: idOrNull(map.dateType),
     publishDate: numberOrNull(map.publishDate),
     content: textOrNull(map.content),
     params: isMap(map.params) ? (map.params as MessageParams) : null,
@@ -52,6 +52,13 @@ export function getUnReadCount(): Promise<Result<[number, number, number]>> {
 /** The caller's unread total, the number the bells show. */
 export function getInfoCount(): Promise<Result<number>> {
   return post('member/count/messageAmount', (envelope) => Math.max(0, numberOrNull(envelope.data) ?? 0));
+}
+
+const totalLoad = storeLoad(getInfoCount);
+
+/** Loads the unread total into Message; of overlapping loads (the shell's poll, the message centre's reloads) only the newest reply is stored. */
+export function refreshMessageTotal(): Promise<Result<number>> {
+  return totalLoad((total) => useMessage.getState().getMessageTotal(total));
 }
 
 /** Marks one message read ({id}) or every message of a type ({type}). */

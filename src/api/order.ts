@@ -6,15 +6,16 @@ import { post } from './call';
 import { readOrder } from './orderRecord';
 import { nothing, pageOf, requireMap, textOrNull, type JsonMap, type Page } from './read';
 import { Unreadable, type Result } from './result';
+import { storeLoad } from './storeLoad';
 
 /** The order counts by side ("buy", "sell") and status. */
 export const countMyOrder = (): Promise<Result<JsonMap>> => post('trade/order/countMyOrder', requireMap((m) => m), {});
 
-/** Loads the order counts into OrderNum (stored without notifying). */
-export async function refreshOrderCounts(): Promise<Result<JsonMap>> {
-  const result = await countMyOrder();
-  if (result.ok) useOrderNum.getState().getNumList(result.value);
-  return result;
+const countsLoad = storeLoad(countMyOrder);
+
+/** Loads the order counts into OrderNum (stored without notifying); of overlapping loads only the newest reply is stored. */
+export function refreshOrderCounts(): Promise<Result<JsonMap>> {
+  return countsLoad((counts) => useOrderNum.getState().getNumList(counts));
 }
 
 export const myOrderDetail = (orderNumber: unknown): Promise<Result<OrderRecord>> =>

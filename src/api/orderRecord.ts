@@ -1,8 +1,6 @@
 // Reads an order and its goods rows from a reply, whatever its members hold.
 import type { OrderItemRecord, OrderRecord } from '../model/order';
-import { asList, isMap, numberOrNull, textOrNull, type JsonMap } from './read';
-
-const id = (v: unknown): string | number | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
+import { idOrNull, mapList, numberOrNull, textOrNull, type JsonMap } from './read';
 
 export function readOrderItem(map: JsonMap): OrderItemRecord {
   return {
@@ -34,13 +32,13 @@ export function readOrder(map: JsonMap): OrderRecord {
     buyerContactName: textOrNull(map.buyerContactName),
     buyerContactPhone: textOrNull(map.buyerContactPhone),
     buyerAddress: textOrNull(map.buyerAddress),
-    buyerId: id(map.buyerId),
-    sellerId: id(map.sellerId),
+    buyerId: idOrNull(map.buyerId),
+    sellerId: idOrNull(map.sellerId),
     buyerName: textOrNull(map.buyerName),
     sellerName: textOrNull(map.sellerName),
     buyerAvatar: textOrNull(map.buyerAvatar),
     sellerAvatar: textOrNull(map.sellerAvatar),
-    items: asList(map.items).filter(isMap).map(readOrderItem),
+    items: mapList(map.items, readOrderItem),
     itemTotalMoney: textOrNull(map.itemTotalMoney),
     distributionFee: textOrNull(map.distributionFee),
     serviceFee: textOrNull(map.serviceFee),

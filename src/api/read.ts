@@ -2,7 +2,7 @@
 // and wrongly typed members.
 import { asList, asMap, asNumber, asText, isMap, type JsonMap } from '../model/envelope';
 import type { ResponseEnvelope } from '../model/envelope';
-import { Unreadable, type Result } from './result';
+import { Unreadable } from './result';
 
 export { asList, asMap, asNumber, asText, isMap };
 export type { JsonMap };
@@ -95,9 +95,4 @@ export function pageOf<T>(read: (map: JsonMap) => T): (envelope: ResponseEnvelop
     const pageCount = numberOrNull(envelope.pageCount) ?? numberOrNull(inner.pageCount) ?? numberOrNull(inner.pages);
     return { items: mapList(rows, read), total: total ?? undefined, pageCount: pageCount ?? undefined };
   };
-}
-
-/** The value of a result, or a fallback when it failed. */
-export function valueOr<T>(result: Result<T>, fallback: T): T {
-  return result.ok ? result.value : fallback;
 }

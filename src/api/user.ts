@@ -1,19 +1,18 @@
 // The signed-in user: "member/user/info" and the first delivery address, and the loads that fill UserInfo.
-import { readToken } from '../global/session';
 import type { AddressRecord, UserInfoRecord } from '../model/user';
 import { useUserInfo } from '../provide';
 import { get, post } from './call';
-import { asList, isMap, numberOrNull, requireMap, textOrNull, type JsonMap } from './read';
+import { asList, idOrNull, isMap, numberOrNull, requireMap, textList, textOrNull, type JsonMap } from './read';
 import type { Result } from './result';
+import { storeLoad } from './storeLoad';
 
 /** A text member as it came, undefined when absent or not a scalar (so "" and absent stay apart). */
 const optText = (value: unknown): string | undefined => textOrNull(value) ?? undefined;
-const optId = (value: unknown): string | number | undefined =>
-  typeof value === 'string' || typeof value === 'number' ? value : undefined;
+const optId = (value: unknown): string | number | undefined => idOrNull(value) ?? undefined;
 
 /** The members of "member/user/info" the app reads, typed; the other members are kept as they came. */
 export function readUserInfo(map: JsonMap): UserInfoRecord {
-  const roles = Array.isArray(map.roleCodeList) ? map.roleCodeList.map(textOrNull).filter((r): r is string => r !== null) : undefined;
+  const roles = Array.isArray(map.roleCodeList) ? textList(map.roleCodeList) : undefined;
   return {
     ...map,
     uid: optId(map.uid),
@@ -69,22 +68,20 @@ export const getFirstAddress = (): Promise<Result<AddressRecord | null>> =>
     { businessType: 1 },
   );
 
-/** Applies a reply to a store only while the same user is signed in as when it was asked. */
-async function forSameUser<T>(load: () => Promise<Result<T>>, apply: (value: T) => void): Promise<Result<T>> {
-  const before = await readToken();
-  const result = await load();
-  if (result.ok && before !== null && (await readToken()) === before) apply(result.value);
-  return result;
-}
+const userLoad = storeLoad(getUserInfo, { sameUser: true });
+const addressLoad = storeLoad(getFirstAddress, { sameUser: true });
 
 /** Loads the user information into UserInfo. */
 export function refreshUser(): Promise<Result<UserInfoRecord>> {
-  return forSameUser(getUserInfo, (info) => useUserInfo.getState().getUserInfo(info));
+  return userLoad((info) => useUserInfo.getState().getUserInfo(info));
 }
 
-/** Loads the first delivery address into UserInfo; no address leaves what it holds. */
-export function refreshAddress(): Promise<Result<AddressRecord | null>> {
-  return forSameUser(getFirstAddress, (address) => {
-    if (address) useUserInfo.getState().getAddress(address);
+/**
+ * Loads the first delivery address into UserInfo. No address leaves what it holds, unless `clearWhenNone`
+ * (after the book changed: settlement must never send an address that is gone).
+ */
+export function refreshAddress(options: { clearWhenNone?: boolean } = {}): Promise<Result<AddressRecord | null>> {
+  return addressLoad((address) => {
+    if (address || options.clearWhenNone) useUserInfo.getState().getAddress(address);
   });
 }

@@ -4,7 +4,7 @@ import { useUserInfo } from '../provide';
 import { API, received, server, signInAs } from '../test/standIn';
 import * as HttpModule from './Http';
 import { Http } from './Http';
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './HttpUtil';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './transport';
 import { showToast } from '../platform/toast';
 
 // The toast itself is the toast module's concern; a real one would leave its closing timer running

@@ -1,8 +1,6 @@
 // The settings screen's request helper: the same request as HttpUtil.get, handing back the decoded reply.
 import type { ResponseEnvelope } from '../model/envelope';
-import { showToast } from '../platform/toast';
-import { decodeEnvelope, send, withQuery } from './transport';
-import { signOut } from './session';
+import { applyOutcome, exchange } from './HttpUtil';
 
 export interface HttpReply {
   status: number;
@@ -12,25 +10,16 @@ export interface HttpReply {
 /** The reply of the latest completed Http.get; null before the first and after one without reply. */
 export let responseZero: HttpReply | null = null;
 
-async function sendRequest(path: string): Promise<HttpReply | null> {
-  try {
-    const reply = await send(path, { method: 'GET', token: 'stored', platform: 'code' });
-    if (reply.status !== 200) return null;
-    const body = decodeEnvelope(reply.text);
-    if (body.success !== true) {
-      if (body.code === 'NO_LOGIN' || body.code === 'INVALID_TOKEN') void signOut();
-      else showToast(body.message ?? '');
-    }
-    return { status: reply.status, body };
-  } catch {
-    return null;
-  }
-}
-
 export const Http = {
+  /**
+   * The envelope of a GET, whatever its `success`: a refusal shows its message and a refused token signs
+   * out, as in HttpUtil. Null without a readable status-200 reply (nothing is shown then).
+   */
   async get(path: string, data: Record<string, unknown> = {}): Promise<ResponseEnvelope | null> {
-    const reply = await sendRequest(withQuery(path, data));
-    responseZero = reply;
-    return reply ? reply.body : null;
+    const outcome = await exchange(path, 'get', data);
+    applyOutcome(outcome);
+    // Only a status-200 reply carries an envelope.
+    responseZero = outcome.kind === 'failed' ? null : { status: 200, body: outcome.envelope };
+    return responseZero ? responseZero.body : null;
   },
 };

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../platform/device';
 import { useUserInfo } from '../provide';
 import { API, received, server, signInAs } from '../test/standIn';
-import { HttpUtil, withQuery } from './HttpUtil';
+import { HttpUtil } from './HttpUtil';
+import { withQuery } from './transport';
 import { showToast } from '../platform/toast';
 
 // The toast itself is the toast module's concern; a real one would leave its closing timer running

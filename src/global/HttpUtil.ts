@@ -13,18 +13,6 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-export {
-  CONNECT_TIMEOUT_MS,
-  RECEIVE_TIMEOUT_MS,
-  ReplyError,
-  decodeEnvelope,
-  isApiOrigin,
-  platformCode,
-  requestUrl,
-  timedFetch,
-  withQuery,
-} from './transport';
-
 const LOGIN_CODES = new Set(['NO_LOGIN', 'INVALID_TOKEN']);
 
 function errorText(error: unknown): string {
@@ -40,7 +28,7 @@ function errorText(error: unknown): string {
 export type Outcome =
   | { kind: 'success'; envelope: ResponseEnvelope }
   | { kind: 'refused'; envelope: ResponseEnvelope; message: string }
-  | { kind: 'signedOut'; code: string }
+  | { kind: 'signedOut'; code: string; envelope: ResponseEnvelope }
   | { kind: 'failed'; text: string; status?: number; timedOut: boolean; malformed: boolean };
 
 const TIMEOUT_TEXTS = new Set(['连接超时', '接收超时']);
@@ -65,7 +53,7 @@ export async function exchange(
     }
     const envelope = decodeEnvelope(reply.text);
     if (envelope.success === true) return { kind: 'success', envelope };
-    if (envelope.code && LOGIN_CODES.has(envelope.code)) return { kind: 'signedOut', code: envelope.code };
+    if (envelope.code && LOGIN_CODES.has(envelope.code)) return { kind: 'signedOut', code: envelope.code, envelope };
     return { kind: 'refused', envelope, message: envelope.message ?? '' };
   } catch (error) {
     const text = errorText(error);
@@ -112,6 +100,3 @@ export const HttpUtil = {
     return sendRequest(path, 'get', onSuccess, onError, options.data);
   },
 };
-
-/** The failure callback of most screens: the helper's own toast already told the user. */
-export const ignoreFailure: FailureCallback = () => {};

@@ -54,8 +54,6 @@ export const settings = {
   wxAppId: env.VITE_WX_APP_ID ?? '',
   wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK ?? '',
   wxAuthState: env.VITE_WX_AUTH_STATE ?? 'login',
-  /** The browser build uses the scriptable WeChat stand-in only when this is on. */
-  wxStandIn: (env.VITE_WX_STANDIN ?? 'false') === 'true',
   amapKey: env.VITE_AMAP_KEY ?? '',
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
   companyName: env.VITE_COMPANY_NAME ?? '',

@@ -4,8 +4,6 @@
 /** 0 order tracking (订单跟踪), 1 customer service (客服信息), 2 system notice (系统通知). */
 export type MessageType = 0 | 1 | 2;
 
-export const MESSAGE_TYPES: readonly MessageType[] = [0, 1, 2];
-
 export type MessageId = string | number;
 
 /** The order an order-tracking message is about. */

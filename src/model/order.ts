@@ -1,12 +1,6 @@
 // An order as "trade/order/myOrderDetail" and "trade/order/getMyOrders" carry it. Money values are
 // texts as the server writes them ("0.00", "-1.00"); times are epoch milliseconds.
 
-/** Side of the viewer: 2 buyer, 1 seller. */
-export type OrderSide = 1 | 2;
-
-/** 40 待支付, 50 待发货, 60 待收货, 90 交易成功, 100 已取消. */
-export const ORDER_STATUS = { toPay: 40, toShip: 50, toReceive: 60, done: 90, cancelled: 100 } as const;
-
 export interface OrderItemRecord {
   itemId?: string | null;
   goodsName?: string | null;
@@ -26,6 +20,7 @@ export interface OrderItemRecord {
 
 export interface OrderRecord {
   orderNumber?: string | null;
+  /** 40 待支付, 50 待发货, 60 待收货, 90 交易成功, 100 已取消. */
   orderStatus?: number | null;
   origin?: number | null;
   priceType?: number | null;

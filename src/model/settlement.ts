@@ -35,10 +35,3 @@ export interface FeeRecord {
   totalFee: string;
   deliveryFee: string;
 }
-
-/** The order counts by side: positions 0, 1, 2 are states 40, 50 and 60. */
-export interface OrderCountsRecord {
-  buy: number[];
-  sell: number[];
-  [member: string]: unknown;
-}

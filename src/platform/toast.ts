@@ -1,5 +1,6 @@
 // Short centred messages, shown one after another: a new toast waits until the one showing has had its time.
 // The host (antd-mobile's Toast and its animation library) loads with the first toast, not with the start page.
+import { lazyValue } from '../util/lazyValue';
 import type { ShownToast } from './toastHost';
 
 export interface ToastOptions {
@@ -20,29 +21,15 @@ interface Queued {
 }
 
 const queue: Queued[] = [];
-let host: Host | null = null;
-let hostLoad: Promise<Host> | null = null;
+const host = lazyValue<Host>(() => import('./toastHost'));
 let showing: { toast: ShownToast; timer: ReturnType<typeof setTimeout>; text: string } | null = null;
 
-function loadHost(): Promise<Host> {
-  hostLoad ??= import('./toastHost').then(
-    (module) => {
-      host = module;
-      return module;
-    },
-    (error: unknown) => {
-      hostLoad = null;
-      throw error;
-    },
-  );
-  return hostLoad;
-}
-
 function showNext(): void {
-  if (showing || !host) return;
+  const shown = host.loaded();
+  if (showing || !shown) return;
   const next = queue.shift();
   if (!next) return;
-  const toast = host.present(next.text, next.styled);
+  const toast = shown.present(next.text, next.styled);
   const timer = setTimeout(() => {
     showing = null;
     toast.close();
@@ -56,8 +43,8 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   // The same words again (a repeated tap, two requests failing alike) are not read twice in a row.
   if (showing?.text === text || queue.some((q) => q.text === text)) return;
   queue.push({ text, duration: options.duration ?? DEFAULT_TOAST_MS, styled: options.styled ?? false });
-  if (host) showNext();
-  else void loadHost().then(showNext, () => {});
+  if (host.loaded()) showNext();
+  else void host.load().then(showNext, () => {});
 }
 
 /** Closes the toast showing and drops those waiting. */
@@ -65,10 +52,10 @@ export function clearToasts(): void {
   queue.length = 0;
   if (showing) clearTimeout(showing.timer);
   showing = null;
-  host?.clearAll();
+  host.loaded()?.clearAll();
 }
 
 /** Loads the host ahead of the first toast, so that toasts show at once (tests set it up this way). */
 export function preloadToastHost(): Promise<unknown> {
-  return loadHost().catch(() => undefined);
+  return host.load().catch(() => undefined);
 }

@@ -1,5 +1,6 @@
 // A screen's module fetched once: the load is shared by every caller, and a failed load is tried again next time.
 import { useEffect, useState, type ComponentType } from 'react';
+import { lazyValue, type LazyValue } from '../util/lazyValue';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyComponent = ComponentType<any>;
@@ -7,35 +8,10 @@ export type AnyComponent = ComponentType<any>;
 /** What a push shows when a screen's chunk cannot be fetched (the push is rejected as well). */
 export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
-export interface ModuleLoader<C = AnyComponent> {
-  /** Starts the load (or joins the one under way); resolves with the module's export. */
-  load(): Promise<C>;
-  /** The export once the module is there, else undefined. */
-  loaded(): C | undefined;
-}
+/** A screen's module (or anything else fetched once) as the routes and views load it. */
+export type ModuleLoader<C = AnyComponent> = LazyValue<C>;
 
-/** A value fetched once: the load is shared, and a failed one is tried again on the next call. */
-export function lazyValue<C>(fetch: () => Promise<C>): ModuleLoader<C> {
-  let value: C | undefined;
-  let pending: Promise<C> | null = null;
-  return {
-    load() {
-      if (value !== undefined) return Promise.resolve(value);
-      pending ??= fetch().then(
-        (found) => {
-          value = found;
-          return found;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    loaded: () => value,
-  };
-}
+export { lazyValue };
 
 /** A loader of one named export of a lazily imported module. */
 export function moduleLoader<C = AnyComponent>(importModule: () => Promise<object>, exportName: string): ModuleLoader<C> {

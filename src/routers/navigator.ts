@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { create } from 'zustand';
 import { requestClose } from '../platform/app';
+import { lazyValue, type LazyValue } from '../util/lazyValue';
 import type { ArgsOf, RouteName } from './routeArgs';
 
 /** "map": the screen gets the pushed map as `arguments`; "drops" and "none": it gets nothing. */
@@ -38,7 +39,6 @@ export type BackHandler = () => boolean;
 export interface NavEntry {
   id: number;
   name: string;
-  def: RouteDef;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   props: Record<string, unknown>;
@@ -71,34 +71,24 @@ type Screen = ComponentType<any>;
 /** Grows whenever the whole stack is replaced: a push still loading from before then lands nowhere. */
 let generation = 0;
 
-function makeEntry(name: string, def: RouteDef, component: Screen, props: Record<string, unknown>): { entry: NavEntry; done: Promise<unknown> } {
+function makeEntry(name: string, component: Screen, props: Record<string, unknown>): { entry: NavEntry; done: Promise<unknown> } {
   let resolve: (value: unknown) => void = () => {};
   const done = new Promise<unknown>((r) => {
     resolve = r;
   });
-  return { entry: { id: nextId++, name, def, component, props, resolve }, done };
+  return { entry: { id: nextId++, name, component, props, resolve }, done };
 }
 
-let table: RouteTable | null = null;
-let tableLoad: Promise<RouteTable> | null = null;
+/** The loader of the installed table, when the config handed one over; a new install starts afresh. */
+let tableLoader: LazyValue<RouteTable> | null = null;
 
 /** The route table, loading it when the config handed over its loader. */
 function routeTable(): RouteTable | Promise<RouteTable> {
   if (!config) throw new Error('navigator used before install');
-  if (table) return table;
   const source = config.routes;
-  if (typeof source !== 'function') return (table = source);
-  tableLoad ??= source().then(
-    (loaded) => {
-      if (config?.routes === source) table = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      tableLoad = null;
-      throw error;
-    },
-  );
-  return tableLoad;
+  if (typeof source !== 'function') return source;
+  tableLoader ??= lazyValue(source);
+  return tableLoader.loaded() ?? tableLoader.load();
 }
 
 function lookUp(routes: RouteTable, name: string): RouteDef | null {
@@ -140,7 +130,7 @@ interface Opening {
 function withScreen(name: string, def: RouteDef, props: Record<string, unknown>, place: (entry: NavEntry) => void): Opening {
   const screen = screenOf(def);
   if (!(screen instanceof Promise)) {
-    const made = makeEntry(name, def, screen, props);
+    const made = makeEntry(name, screen, props);
     place(made.entry);
     return { shown: Promise.resolve(true), done: made.done };
   }
@@ -148,7 +138,7 @@ function withScreen(name: string, def: RouteDef, props: Record<string, unknown>,
   const opened = screen.then(
     (component) => {
       if (at !== generation) return null;
-      const made = makeEntry(name, def, component, props);
+      const made = makeEntry(name, component, props);
       place(made.entry);
       return made;
     },
@@ -191,8 +181,7 @@ export const navigator = {
   /** Installs the table; the home shows as soon as its module is there. */
   install(next: NavigatorConfig): Promise<void> {
     config = next;
-    table = null;
-    tableLoad = null;
+    tableLoader = null;
     nextId = 1;
     generation++;
     backHandlers.clear();
@@ -211,6 +200,26 @@ export const navigator = {
     const def = resolveDef(name);
     if (def instanceof Promise) def.then(start, () => {});
     else start(def);
+  },
+
+  /**
+   * The kind of a route name, or null when the table has no such name; waits for the table while it loads.
+   * A table that cannot be loaded is reported as a push would report it, and answers null.
+   */
+  kindOf(name: string): Promise<RouteKind | null> {
+    let def: RouteDef | null | Promise<RouteDef | null>;
+    try {
+      def = resolveDef(name);
+    } catch {
+      return Promise.resolve(null);
+    }
+    return Promise.resolve(def).then(
+      (found) => found?.kind ?? null,
+      (error: unknown) => {
+        config?.onLoadError?.(name, error);
+        return null;
+      },
+    );
   },
 
   /** Pushes a named screen; resolves with what that screen pops with. An unknown name pushes nothing and rejects. */
@@ -251,8 +260,10 @@ export const navigator = {
     return named(name, args, (entry) => setEntries([...entries().filter(keep), entry]));
   },
 
-  /** Replaces the whole stack with the tab shell at a tab (0 home, 1 category, 2 cart, 3 mine). */
-  /** At once when the shell's module is there, else once it has loaded (a failed load is reported). */
+  /**
+   * Replaces the whole stack with the tab shell at a tab (0 home, 1 category, 2 cart, 3 mine): at once when
+   * the shell's module is there, else once it has loaded (a failed load is reported).
+   */
   toTabs(index: number): void {
     if (!config) throw new Error('navigator used before install');
     generation++;

@@ -5,29 +5,29 @@ import { lazyRoute, moduleLoader } from './moduleLoader';
 
 type Loader = () => Promise<object>;
 
-/** What a push shows when a screen's chunk cannot be fetched (the push is rejected as well). */
-export { LOAD_FAILED_TEXT } from './moduleLoader';
-
 /** A route whose screen is the named export of a module; the navigator pushes it once the module is there. */
 function screen(kind: RouteKind, load: Loader, exportName: string): RouteDef {
   return lazyRoute(kind, moduleLoader(load, exportName));
 }
 
-/** The shell's module with the pages it keeps, so the shell opens with its pages drawn. */
-const loadTabs: Loader = () => import('../pages/tabs/Tabs').then(async (m) => {
-  await m.loadTabPages();
-  return m;
-});
+/** The shell's module with the pages it keeps, so the shell opens with its pages drawn; "/" opens the same shell. */
+const tabsLoader = moduleLoader(
+  () =>
+    import('../pages/tabs/Tabs').then(async (m) => {
+      await m.loadTabPages();
+      return m;
+    }),
+  'Tabs',
+);
 
-export const StartAppRoute = screen('none', () => import('../pages/StartApp'), 'StartApp');
-export const TabsRoute = screen('map', loadTabs, 'Tabs');
+export const TabsRoute: RouteDef = lazyRoute('map', tabsLoader);
 
 /** Loads the shell ahead of the start page's timer, so the shell opens at the timer's tick. */
 export const preloadTabs = (): Promise<unknown> => TabsRoute.load!();
 
 export const Routes: { routes: RouteTable } = {
   routes: {
-    '/': screen('drops', loadTabs, 'Tabs'),
+    '/': lazyRoute('drops', tabsLoader),
     '/privacyPolicy': screen('map', () => import('../pages/mine/PrivacyPolicy'), 'privacyPolicy'),
     '/login': screen('map', () => import('../pages/login/LoginPage'), 'LoginPage'),
     '/resetPossword': screen('drops', () => import('../pages/login/ResetPassword'), 'ResetPassword'),

@@ -2,22 +2,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
 import { cleanup } from '@testing-library/react';
-import { reduceMotion, unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { installAntdRender } from '../platform/antdRender';
 import { clearToasts, preloadToastHost } from '../platform/toast';
 import { resetTestWorld, server } from './standIn';
 
-unstableSetRender((node, container) => {
-  const host = container as Element & { _reactRoot?: Root };
-  host._reactRoot ??= createRoot(host);
-  host._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._reactRoot?.unmount();
-    delete host._reactRoot;
-  };
-});
+installAntdRender();
 reduceMotion();
 
 class ResizeObserverStub {

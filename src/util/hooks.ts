@@ -15,13 +15,18 @@ export function useMounted(): React.RefObject<boolean> {
 
 /**
  * Numbers each request; `isLatest(n)` is true only for the newest one of a still-mounted view,
- * so a late reply never lands under another filter, tab or area.
+ * so a late reply never lands under another filter, tab or area. A view with several loads of one
+ * kind (a list per type) numbers each under its own key.
  */
-export function useLatestRequest(): { next: () => number; isLatest: (n: number) => boolean } {
-  const counter = useRef(0);
+export function useLatestRequest(): { next: (key?: string | number) => number; isLatest: (n: number, key?: string | number) => boolean } {
+  const counters = useRef(new Map<string | number, number>());
   const mounted = useMounted();
-  const next = useCallback(() => ++counter.current, []);
-  const isLatest = useCallback((n: number) => mounted.current && n === counter.current, [mounted]);
+  const next = useCallback((key: string | number = 0) => {
+    const n = (counters.current.get(key) ?? 0) + 1;
+    counters.current.set(key, n);
+    return n;
+  }, []);
+  const isLatest = useCallback((n: number, key: string | number = 0) => mounted.current && n === counters.current.get(key), [mounted]);
   return { next, isLatest };
 }
 

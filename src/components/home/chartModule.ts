@@ -1,28 +1,19 @@
 // Loads the chart's chunk (the renderer with it) on demand, once; a failed load can be asked again.
 import { useCallback, useEffect, useState } from 'react';
+import { lazyValue } from '../../util/lazyValue';
 import type { ChartPage } from './ChartPage';
 
 export interface ChartModule {
   ChartPage: typeof ChartPage;
 }
 
-let loading: Promise<ChartModule> | null = null;
-let loaded: ChartModule | null = null;
+const chart = lazyValue<ChartModule>(() => import('./ChartPage'));
 
-export function loadChartModule(): Promise<ChartModule> {
-  loading ??= import('./ChartPage').then(
-    (m) => (loaded = m),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadChartModule = (): Promise<ChartModule> => chart.load();
 
 /** The chart's module once `enabled` has turned true and the chunk has arrived; `retry` after a failed load. */
 export function useChartModule(enabled: boolean): { module: ChartModule | null; failed: boolean; retry: () => void } {
-  const [module, setModule] = useState<ChartModule | null>(loaded);
+  const [module, setModule] = useState<ChartModule | null>(() => chart.loaded() ?? null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 

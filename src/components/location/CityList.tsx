@@ -1,6 +1,6 @@
 // One column of the city picker: the areas of one level, the chosen one marked in red.
 import { useState } from 'react';
-import { getPickerAreaList, type AreaLevelText } from '../../api/area';
+import { getAreaList, type AreaLevelText } from '../../api/area';
 import { useRequest } from '../../api/useRequest';
 import type { AreaRecord } from '../../model/area';
 import { RetryText } from '../RetryText';
@@ -19,7 +19,7 @@ export interface CityListProps {
 export function CityList({ level, code, onChange }: CityListProps) {
   const [selected, setSelected] = useState<string>(COMMON_ENTRY.code);
   // Only the reply to the latest code is applied; the entries stay while a new code loads.
-  const state = useRequest(() => getPickerAreaList(level, code), [level, code]);
+  const state = useRequest(() => getAreaList(level, code), [level, code]);
   const entries: readonly AreaRecord[] = state.data ? (level === '1' ? [COMMON_ENTRY, ...state.data] : state.data) : [];
   return (
     <ul className="city-list" data-level={level}>

@@ -1,4 +1,2 @@
-// The cart's pull-to-refresh waits this long before it reloads, and ends without waiting for the reply.
-export const PULL_DELAY_MS = 300;
-
-export const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+// The cart's pull-to-refresh waits as every pull does.
+export { PULL_DELAY_MS, wait } from '../pull';

@@ -1,7 +1,8 @@
 // The message centre: the signed-in user's messages by type, their unread counts, read marking, and each message's screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getInfoCount, getMessageList as requestMessageList, getUnReadCount as requestUnreadCounts, readMessages } from '../../api/message';
+import { getMessageList as requestMessageList, getUnReadCount as requestUnreadCounts, readMessages, refreshMessageTotal } from '../../api/message';
 import { tellFailure } from '../../api/result';
+import { useRequest } from '../../api/useRequest';
 import { GradientAppBar } from '../../components/GradientAppBar';
 import { LoadingBar } from '../../components/LoadingBar';
 import { MyBehavior } from '../../components/MyBehavior';
@@ -12,9 +13,8 @@ import { OrderMessageList } from '../../components/message/OrderMessageList';
 import { SelectBar } from '../../components/message/SelectBar';
 import { openPlan } from '../../components/message/messageRules';
 import type { MessageId, MessageRecord, MessageType } from '../../model/message';
-import { useMessage } from '../../provide';
 import { navigator } from '../../routers/navigator';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useLatestRequest, useMounted } from '../../util/hooks';
 import './MessagePage.css';
 
 /** One type's list: loading until its first list has come; `failed` when that first load failed. */
@@ -25,25 +25,27 @@ export interface TypeEntry {
 }
 
 const initialEntries = (): TypeEntry[] => [0, 1, 2].map(() => ({ isLoading: true, failed: false, list: [] }));
+const NO_COUNTS: readonly number[] = [0, 0, 0];
 
 export function MessagePage() {
   const [type, setType] = useState<MessageType>(0);
   const [entries, setEntries] = useState<TypeEntry[]>(initialEntries);
-  const [counts, setCounts] = useState<number[]>([0, 0, 0]);
   const currentType = useRef<MessageType>(0);
   const mounted = useMounted();
-  // Each load applies only the reply to its newest request, so a late reply never brings a red dot back.
-  const listSeq = useRef([0, 0, 0]);
-  const countSeq = useRef(0);
-  const totalSeq = useRef(0);
-  const opening = useRef(false);
+  // Each load applies only the reply to its newest request (each type's list under its own number), so a
+  // late reply never brings a red dot back.
+  const { next: nextList, isLatest: isLatestList } = useLatestRequest();
+  const unread = useRequest(requestUnreadCounts, []);
+  const counts = unread.data ?? NO_COUNTS;
+  const getUnReadCount = unread.reload;
+  const opening = useInFlight();
   const allRead = useInFlight();
 
   const getMessageList = useCallback(
     async (listType: MessageType) => {
-      const n = ++listSeq.current[listType];
+      const n = nextList(listType);
       const result = await requestMessageList(listType);
-      if (!mounted.current || n !== listSeq.current[listType]) return;
+      if (!isLatestList(n, listType)) return;
       setEntries((held) =>
         held.map((entry, i) => {
           if (i !== listType) return entry;
@@ -53,20 +55,8 @@ export function MessagePage() {
         }),
       );
     },
-    [mounted],
+    [nextList, isLatestList],
   );
-
-  const getUnReadCount = useCallback(async () => {
-    const n = ++countSeq.current;
-    const result = await requestUnreadCounts();
-    if (mounted.current && n === countSeq.current && result.ok) setCounts(result.value);
-  }, [mounted]);
-
-  const getInfoCountIntoStore = useCallback(async () => {
-    const n = ++totalSeq.current;
-    const result = await getInfoCount();
-    if (mounted.current && n === totalSeq.current && result.ok) useMessage.getState().getMessageTotal(result.value);
-  }, [mounted]);
 
   /** Marks read, then reloads the total, the current type's list and the counts, in that order. */
   const read = useCallback(
@@ -77,17 +67,16 @@ export function MessagePage() {
         tellFailure(result.error);
         return;
       }
-      void getInfoCountIntoStore();
+      void refreshMessageTotal();
       void getMessageList(currentType.current);
       void getUnReadCount();
     },
-    [mounted, getInfoCountIntoStore, getMessageList, getUnReadCount],
+    [mounted, getMessageList, getUnReadCount],
   );
 
   useEffect(() => {
     void getMessageList(0);
-    void getUnReadCount();
-  }, [getMessageList, getUnReadCount]);
+  }, [getMessageList]);
 
   const chooseType = (next: MessageType) => {
     currentType.current = next;
@@ -96,24 +85,19 @@ export function MessagePage() {
     void getMessageList(next);
   };
 
-  /** A tap on a row; further taps wait until this one's marking has answered. */
-  const openMessage = (message: MessageRecord) => {
-    if (opening.current) return;
-    opening.current = true;
-    const plan = openPlan(currentType.current, message);
-    const push = () => {
-      const target = plan.screen;
-      if (!target) return;
-      if (target.name === '/orderDetail') void navigator.open(target.name, target.args);
-      else void navigator.open(target.name, target.args);
-    };
-    if (plan.pushFirst) push();
-    const marking = plan.readId !== null ? read({ id: plan.readId }) : Promise.resolve();
-    if (!plan.pushFirst) push();
-    void marking.finally(() => {
-      opening.current = false;
+  /** A tap on a row; further taps wait until this one's marking has answered (the push itself is at once). */
+  const openMessage = (message: MessageRecord) =>
+    void opening.run(() => {
+      const plan = openPlan(currentType.current, message);
+      // The plan pairs each screen's name with its arguments.
+      const push = () => {
+        if (plan.screen) void navigator.pushNamed(plan.screen.name, plan.screen.args).catch(() => undefined);
+      };
+      if (plan.pushFirst) push();
+      const marking = plan.readId !== null ? read({ id: plan.readId }) : Promise.resolve();
+      if (!plan.pushFirst) push();
+      return marking;
     });
-  };
 
   const entry = entries[type];
   let body;

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useState, type MouseEvent } from 'react';
 import { searchGoods, SEARCH_PAGE_SIZE } from '../../api/search';
 import { usePagedList } from '../../api/usePagedList';
 import { GoodsCard, useOpenGoods } from '../../components/goods/GoodsCard';
+import { LOCATION_TAG } from '../../components/location/locationHistory';
 import { PagedList } from '../../components/PagedList';
+import { PULL_DELAY_MS, wait } from '../../components/pull';
 import { HistorySearch, type HistoryEvent } from '../../components/search/HistorySearch';
 import { SearchAppBar, type SearchBarEvent } from '../../components/search/SearchAppBar';
 import { asMap, asText, type JsonMap } from '../../model/envelope';
@@ -14,13 +16,10 @@ import { addKeyword, distinctKeywords } from '../../util/searchHistory';
 import './SearchPage.css';
 
 export { SEARCH_PAGE_SIZE };
-/** The pause before a pull-down or a load-more asks for its page. */
-export const LIST_DELAY_MS = 300;
+/** The pause before a pull-down or a load-more asks for its page (the pull's own wait). */
+export const LIST_DELAY_MS = PULL_DELAY_MS;
 
 const SEARCH_TAG = 'searchTag';
-const LOCATION_TAG = 'localtion';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The district last picked or located by the city picker ({"county", "countyCode"} as JSON text). */
 export function lastDistrict(list: readonly string[] | null): { county: string; countyCode: string } {
@@ -114,11 +113,11 @@ export function SearchPage() {
   const delayed = {
     ...results,
     refresh: async () => {
-      await wait(LIST_DELAY_MS);
+      await wait(PULL_DELAY_MS);
       if (mounted.current) void results.refresh();
     },
     loadMore: async () => {
-      await wait(LIST_DELAY_MS);
+      await wait(PULL_DELAY_MS);
       if (mounted.current) await results.loadMore();
     },
   };

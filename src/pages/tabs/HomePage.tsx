@@ -1,33 +1,29 @@
 // The 首页 tab: the header with the bell and search, then the banners, the quote chart of the default area and the categories.
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { getIndexCarousel } from '../../api/home';
-import { getLevelTwoCategories } from '../../api/catalogue';
+import { queryFirstLevel } from '../../api/catalogue';
 import { DEFAULT_AREA_CODE, getChartDataNew } from '../../api/quote';
 import { useRequest } from '../../api/useRequest';
 import { BannerBar } from '../../components/home/BannerBar';
-import { bannerAction, type RouteLookup } from '../../components/home/bannerRules';
+import { bannerAction } from '../../components/home/bannerRules';
 import { CategoryStrip } from '../../components/home/CategoryStrip';
 import { HeadingRow } from '../../components/home/HeadingRow';
 import { QuoteChartBox } from '../../components/home/QuoteChartBox';
 import { TopBar } from '../../components/home/TopBar';
+import { PULL_DELAY_MS, wait } from '../../components/pull';
 import { refreshIndicator } from '../../components/RefreshSpinner';
 import { gradientCss, linearColor } from '../../global/globalData';
 import { settings } from '../../global/settings';
 import type { BannerRecord } from '../../model/quote';
 import { navigator } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
-import { Routes } from '../../routers/routes';
 import { useOpen } from '../../routers/useOpen';
-import { useInFlight } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../util/hooks';
 import type { TabPageProps } from './tabPage';
 import './HomePage.css';
 
 export const HOME_CHART_DAYS = 14;
-export const PULL_DELAY_MS = 300;
-
-const routeKind: RouteLookup = (name) =>
-  Object.prototype.hasOwnProperty.call(Routes.routes, name) ? Routes.routes[name].kind : null;
 
 /** True once `ready` has held through a painted frame: what waits for it starts after the first paint. */
 function useAfterPaint(ready: boolean): boolean {
@@ -51,43 +47,35 @@ export function HomePage({ tap, active }: TabPageProps) {
   const shown = active && isTop;
   const banners = useRequest(getIndexCarousel, []);
   const chart = useRequest(() => getChartDataNew(DEFAULT_AREA_CODE, HOME_CHART_DAYS), []);
-  const categories = useRequest(getLevelTwoCategories, []);
+  // Null reads as none; any other kind that is not a list is unreadable, so the strip keeps what it shows.
+  const categories = useRequest(() => queryFirstLevel({ nullAsEmpty: true }), []);
   const open = useOpen();
   const bannerPush = useInFlight();
-  const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useMounted();
 
   // The chart's renderer is the heaviest part of the tab: it loads once the header, banners and categories stand.
   const settled = (s: { data: unknown; error: unknown }) => s.data !== undefined || s.error !== null;
   const rendererMayLoad = useAfterPaint(settled(banners) && settled(categories));
 
-  useEffect(
-    () => () => {
-      if (pullTimer.current) clearTimeout(pullTimer.current);
-    },
-    [],
-  );
-
   const { reload: reloadBanners } = banners;
   const { reload: reloadChart } = chart;
   const { reload: reloadCategories } = categories;
   // The pull waits 300 ms, starts the three loads and ends at once; the old banners and categories stay until replaced.
-  const onRefresh = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        pullTimer.current = setTimeout(() => {
-          void reloadBanners();
-          void reloadChart();
-          void reloadCategories();
-          resolve();
-        }, PULL_DELAY_MS);
-      }),
-    [reloadBanners, reloadChart, reloadCategories],
-  );
+  const onRefresh = useCallback(async () => {
+    await wait(PULL_DELAY_MS);
+    if (!mounted.current) return;
+    void reloadBanners();
+    void reloadChart();
+    void reloadCategories();
+  }, [mounted, reloadBanners, reloadChart, reloadCategories]);
 
   // One push per burst of taps: while the screen a banner opened is up, banner taps open nothing.
   const onBanner = (entry: BannerRecord) =>
     void bannerPush.run(async () => {
-      const action = bannerAction(entry, routeKind);
+      // The route table may still be loading: the kind of the banner's target comes from the navigator.
+      const target = entry.jumpToUrl;
+      const kind = typeof target === 'string' ? await navigator.kindOf(target) : null;
+      const action = bannerAction(entry, (name) => (name === target ? kind : null));
       if (action.kind === 'document') await navigator.open('/privacyPolicy', { url: action.url, title: '' });
       else if (action.kind === 'route') await navigator.pushNamed(action.name, action.params).catch(() => undefined);
     });

@@ -2,27 +2,22 @@
 // service entries, the message bell and the settings gear.
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { countMyOrder } from '../../api/order';
-import { getUserInfo } from '../../api/user';
+import { refreshOrderCounts } from '../../api/order';
+import { refreshUser } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
 import { GearIcon, MessageIcon } from '../../components/icons';
-import { LoadingBar } from '../../components/LoadingBar';
+import { Loadable } from '../../components/Loadable';
 import { NumberTip } from '../../components/NumberTip';
+import { PULL_DELAY_MS, wait } from '../../components/pull';
 import { refreshIndicator } from '../../components/RefreshSpinner';
-import { RetryText } from '../../components/RetryText';
 import { gradientCss, linearColor } from '../../global/globalData';
-import { readToken } from '../../global/session';
 import { staticImage } from '../../global/settings';
 import type { UserInfoRecord } from '../../model/user';
 import { useMessage, useOrderNum, useUserInfo } from '../../provide';
 import { useOpen } from '../../routers/useOpen';
-import { useMounted } from '../../util/hooks';
 import { avatarOf, certificationText, displayName, ORDER_ENTRIES, orderBadge, SERVICE_ENTRIES } from './mineRules';
 import type { TabPageProps } from './tabPage';
 import './MinePage.css';
-
-/** The pull's wait before the reloads start. */
-export const REFRESH_DELAY_MS = 300;
 
 function Chevron({ color }: { color: string }) {
   return (
@@ -34,7 +29,7 @@ function Chevron({ color }: { color: string }) {
 
 /** A pull: after its 300 ms both reloads start, and the indicator ends. */
 export async function refreshAfterPull(loadUser: () => void, loadCounts: () => void): Promise<void> {
-  await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
+  await wait(PULL_DELAY_MS);
   loadUser();
   loadCounts();
 }
@@ -127,45 +122,21 @@ export function Mybody({ userInfo, getUserInfo: loadUser, getCountMyOrder }: Myb
   );
 }
 
+/** The user information into UserInfo. */
+const loadUser = () => void refreshUser();
+
 export function MinePage({ tap }: TabPageProps) {
   const userInfo = useUserInfo((s) => s.userInfo);
   const unread = useMessage((s) => s.value);
-  const counts = useRequest(countMyOrder, []);
-  const mounted = useMounted();
-  const userRequest = useRef(0);
+  // The counts reach OrderNum inside the load, before the drawing that shows them.
+  const counts = useRequest(refreshOrderCounts, []);
   const open = useOpen();
-
-  // Only the newest count reply reaches OrderNum, stored before the drawing that shows it.
-  const applied = useRef<unknown>(undefined);
-  if (counts.data && applied.current !== counts.data) {
-    applied.current = counts.data;
-    useOrderNum.getState().getNumList(counts.data);
-  }
-
-  /** The user information into UserInfo: only the newest reply, and only for the token it was asked under. */
-  const loadUser = async () => {
-    const n = ++userRequest.current;
-    const token = await readToken();
-    const result = await getUserInfo();
-    if (!mounted.current || n !== userRequest.current || !result.ok || !token) return;
-    if ((await readToken()) !== token) return;
-    useUserInfo.getState().getUserInfo(result.value);
-  };
 
   // Every tab tap hands the page a new configuration: the user information again.
   const firstTap = useRef(tap);
   useEffect(() => {
-    if (tap !== firstTap.current) void loadUser();
-    // Runs on a new tap only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (tap !== firstTap.current) loadUser();
   }, [tap]);
-
-  let body;
-  if (counts.data === undefined) {
-    body = counts.error && !counts.loading ? <RetryText onRetry={() => void counts.reload()} /> : <LoadingBar />;
-  } else {
-    body = <Mybody userInfo={userInfo} getUserInfo={() => void loadUser()} getCountMyOrder={() => void counts.reload()} />;
-  }
 
   return (
     <div className="screen screen--grey mine-page">
@@ -182,7 +153,9 @@ export function MinePage({ tap }: TabPageProps) {
           <GearIcon />
         </button>
       </header>
-      <div className="mine-page__body">{body}</div>
+      <div className="mine-page__body">
+        <Loadable state={counts}>{() => <Mybody userInfo={userInfo} getUserInfo={loadUser} getCountMyOrder={() => void counts.reload()} />}</Loadable>
+      </div>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import * as toast from '../../platform/toast';
 import { navigator, type RouteTable } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
-import { reloadCartLatest } from '../../api/cart';
+import { reloadCart } from '../../api/cart';
 import { ShoppingCarPage } from './ShoppingCarPage';
 
 const routes: RouteTable = {
@@ -272,7 +272,7 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     // Another screen deletes it and reloads the cart into the store.
     cartOf(standInServer.standIn, '10001').normal.splice(1, 1);
     await act(async () => {
-      await reloadCartLatest();
+      await reloadCart();
     });
     await screen.findByText('购物车(1)');
     expect(fees()).toBe('共计：￥0.00含配送费：￥0.00');

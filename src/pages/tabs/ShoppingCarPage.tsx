@@ -1,38 +1,26 @@
 // The 购物车 tab: loads the cart into ShoppingCar and shows it, or the empty cart, from the store.
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
-import { reloadCartLatest } from '../../api/cart';
+import { reloadCart } from '../../api/cart';
+import { useRequest } from '../../api/useRequest';
 import { GradientAppBar } from '../../components/GradientAppBar';
 import { LoadingBar } from '../../components/LoadingBar';
+import { PULL_DELAY_MS, wait } from '../../components/pull';
 import { refreshIndicator } from '../../components/RefreshSpinner';
 import { cartCount } from '../../components/shoppingcar/cartRules';
 import { NoGoods } from '../../components/shoppingcar/NoGoods';
-import { PULL_DELAY_MS, wait } from '../../components/shoppingcar/pull';
 import { ShoppingCarList } from '../../components/shoppingcar/ShoppingCarList';
 import '../../components/shoppingcar/shoppingcar.css';
 import { useShoppingCar } from '../../provide';
-import { useMounted } from '../../util/hooks';
 import type { TabPageProps } from './tabPage';
 
 export function ShoppingCarPage(_props: TabPageProps) {
   const cart = useShoppingCar((s) => s.data);
-  const mounted = useMounted();
-  // 'loading' until the page's own first load succeeds; 'failed' offers a pull instead of a spinner forever.
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
+  // Loading until the page's own first load succeeds; after a failure, a pull instead of a spinner forever.
+  const load = useRequest(reloadCart, []);
+  const _getCarList = load.reload;
 
-  const _getCarList = useCallback(async () => {
-    const result = await reloadCartLatest();
-    if (!mounted.current) return;
-    if (result.ok) setPhase('ready');
-    else setPhase((p) => (p === 'ready' ? p : 'failed'));
-  }, [mounted]);
-
-  useEffect(() => {
-    void _getCarList();
-  }, [_getCarList]);
-
-  if (phase === 'loading') return <LoadingBar />;
-  if (phase === 'failed') {
+  if (load.data === undefined && load.error === null) return <LoadingBar />;
+  if (load.data === undefined) {
     const onRefresh = async () => {
       await wait(PULL_DELAY_MS);
       void _getCarList();

@@ -1,11 +1,10 @@
 // The four-tab shell: home and category for everyone, cart and mine for signed-in users; owns the quit gesture.
 import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { getInfoCount as loadUnreadTotal } from '../../api/message';
+import { refreshMessageTotal } from '../../api/message';
 import { refreshAddress, refreshUser } from '../../api/user';
 import { readToken } from '../../global/session';
 import { requestClose } from '../../platform/app';
 import { showToast } from '../../platform/toast';
-import { useMessage } from '../../provide';
 import { useBackHandler } from '../../routers/RouteContext';
 import { useMounted } from '../../util/hooks';
 import { TabIcon } from './TabIcon';
@@ -37,6 +36,9 @@ const LABELS = ['首页', '分类', '购物车', '我的'] as const;
 export const POLL_MS = 60_000;
 export const QUIT_WINDOW_MS = 1_000;
 
+/** The unread total into Message, for the bells. */
+const getInfoCount = () => void refreshMessageTotal();
+
 export function Tabs({ index = 0 }: { index?: number }) {
   const [currentIndex, setCurrentIndex] = useState(index);
   const [token, setToken] = useState<string | null>(null);
@@ -50,12 +52,6 @@ export function Tabs({ index = 0 }: { index?: number }) {
     if (poll.current) clearInterval(poll.current);
     poll.current = null;
   }, []);
-
-  const getInfoCount = useCallback(() => {
-    void loadUnreadTotal().then((result) => {
-      if (result.ok && mounted.current) useMessage.getState().getMessageTotal(result.value);
-    });
-  }, [mounted]);
 
   const isToken = useCallback(async () => {
     const stored = await readToken();
@@ -74,7 +70,7 @@ export function Tabs({ index = 0 }: { index?: number }) {
     }
     // The pages are built in a transition: the shell's first frame (the bar) paints without waiting for them.
     startTransition(() => setChecked(true));
-  }, [getInfoCount, mounted, stopPoll]);
+  }, [mounted, stopPoll]);
 
   useEffect(() => {
     void isToken();

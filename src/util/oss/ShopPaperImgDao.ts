@@ -2,17 +2,11 @@
 import { decodeEnvelope, send } from '../../global/transport';
 import { asText, isMap, type JsonMap } from '../../model/envelope';
 import type { PickedImage } from '../../model/image';
-import { tokenStore } from '../../platform/tokenStore';
 
 const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
 const NAME_LENGTH = 30;
 // 256 = 4 × 52 + 48: bytes from 208 up are drawn again, so every letter is equally likely.
 const BYTE_LIMIT = 256 - (256 % LETTERS.length);
-
-/** The stored login token, or null. */
-export async function getAuthorization(): Promise<string | null> {
-  return tokenStore.get();
-}
 
 export class UploadError extends Error {}
 

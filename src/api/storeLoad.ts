@@ -1,0 +1,27 @@
+// The loads that fill a store (the user, the address, the cart, the order counts, the unread total): whoever
+// asks, only the newest request's reply goes into the store.
+import { readToken } from '../global/session';
+import type { Result } from './result';
+
+export interface StoreLoadOptions {
+  /** Stores a reply only while the user who asked is still the one signed in (not after a sign-out or a change of account). */
+  sameUser?: boolean;
+}
+
+/**
+ * One store's load, shared by every caller: of overlapping calls only the newest one's reply is stored, so a
+ * late reply never covers a newer one (the shell's poll and a screen's reload count in the same sequence).
+ * Each call says how its value goes into the store; every caller gets its own reply either way.
+ */
+export function storeLoad<T>(load: () => Promise<Result<T>>, options: StoreLoadOptions = {}): (store: (value: T) => void) => Promise<Result<T>> {
+  let newest = 0;
+  return async (store) => {
+    const n = ++newest;
+    const asker = options.sameUser ? await readToken() : null;
+    const result = await load();
+    if (!result.ok || n !== newest) return result;
+    if (options.sameUser && (asker === null || (await readToken()) !== asker || n !== newest)) return result;
+    store(result.value);
+    return result;
+  };
+}
