@@ -32,9 +32,9 @@ export function useLatestRequest(): { next: (key?: string | number) => number; i
 
 /**
  * A state-changing action that cannot run twice at once: `run` ignores calls while one is in flight,
- * and `busy` disables its button.
+ * and `busy` disables its button. `isBusy()` answers at once, before the render that shows `busy`.
  */
-export function useInFlight(): { busy: boolean; run: (action: () => Promise<unknown>) => Promise<void> } {
+export function useInFlight(): { busy: boolean; isBusy: () => boolean; run: (action: () => Promise<unknown>) => Promise<void> } {
   const [busy, setBusy] = useState(false);
   const flight = useRef(false);
   const mounted = useMounted();
@@ -52,5 +52,6 @@ export function useInFlight(): { busy: boolean; run: (action: () => Promise<unkn
     },
     [mounted],
   );
-  return { busy, run };
+  const isBusy = useCallback(() => flight.current, []);
+  return { busy, isBusy, run };
 }

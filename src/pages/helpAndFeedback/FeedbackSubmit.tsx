@@ -54,7 +54,7 @@ export function FeedbackSubmit() {
 
   const addImage = async () => {
     // One upload at a time: the tile does nothing while one is under way, so no fourth picture can slip in.
-    if (upload.busy || form.current.images.length >= 3) return;
+    if (upload.isBusy() || form.current.images.length >= 3) return;
     const picked = await pickImage('gallery');
     if (!picked || !mounted.current) return;
     // Busy only from here: a picker left open keeps the form as it is.
@@ -75,7 +75,7 @@ export function FeedbackSubmit() {
   const submitFeedback = () =>
     submit.run(async () => {
       const { text: content, images: pictures, time: happened } = form.current;
-      if (!canSubmit(content, upload.busy)) return;
+      if (!canSubmit(content, upload.isBusy())) return;
       const result = await addAdvise(adviseBody(content, pictures, happened));
       if (!mounted.current) return;
       if (!result.ok) {
