@@ -31,7 +31,7 @@ import { useUserInfo } from '../provide';
 import { navigator } from '../routers/navigator';
 import type { SettlementArgs } from '../routers/routeArgs';
 import { useRoute } from '../routers/RouteContext';
-import { useMounted } from '../util/hooks';
+import { useInFlight, useMounted } from '../util/hooks';
 import './SettlementPage.css';
 
 export const EMPTY_SETTLEMENT: SettlementRecord = { accountCommodity: [], notes: [] };
@@ -71,8 +71,8 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
   const draftEdited = useRef(false);
   const goodsRef = useRef<SettlementGoodsRecord[]>([]);
 
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One submission at a time; 提交订单 is disabled while it runs.
+  const { busy, run } = useInFlight();
   /** The order this page placed: it never places another. */
   const placed = useRef<string | null>(null);
   /** An attempt whose outcome is unknown: the newest orders are read before anything is sent again. */
@@ -271,17 +271,7 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
     tellFailure(result.error);
   };
 
-  const onSubmit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await submit();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const onSubmit = () => run(submit);
 
   // A tap outside a control takes the focus away, which closes the keyboard (and commits a typed number).
   const dropFocus = (event: MouseEvent) => {

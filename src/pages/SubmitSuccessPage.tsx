@@ -1,23 +1,14 @@
 // The order-submitted screen: on to the buyer's orders (去支付) or back to shopping (继续逛逛).
-import { useRef } from 'react';
 import { BackArrow } from '../components/BackArrow';
 import { cssColor, textRedColor } from '../global/globalData';
 import { navigator } from '../routers/navigator';
+import { useInFlight } from '../util/hooks';
 import './SubmitSuccessPage.css';
 
 export function SubmitSuccessPage(_props: { arguments?: Record<string, unknown> }) {
   // One way out per burst of taps.
-  const leaving = useRef(false);
-  const once = (go: () => unknown) => () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Promise.resolve()
-      .then(go)
-      .catch(() => undefined)
-      .finally(() => {
-        leaving.current = false;
-      });
-  };
+  const { run } = useInFlight();
+  const once = (go: () => unknown) => () => void run(() => Promise.resolve().then(go).catch(() => undefined));
   return (
     <div className="screen submit-success">
       <header className="submit-success__bar">

@@ -28,9 +28,7 @@ export function badgeOf(count: number | null | undefined): { text: string; fontS
 }
 
 /** Local date and time, 2021-03-05 08:04:09; empty for a missing time. */
-export function dateTimeText(ms: number | null | undefined): string {
-  return typeof ms === 'number' && Number.isFinite(ms) ? dayjs(ms).format('YYYY-MM-DD HH:mm:ss') : '';
-}
+export { dateTimeText } from '../../util/dateTime';
 
 /** A row's time: with the date when `dateType` reads "1", else the time of day only. */
 export function messageTimeText(publishDate: number | null | undefined, dateType: unknown): string {

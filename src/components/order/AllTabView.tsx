@@ -1,10 +1,11 @@
 // One status tab of the order list: its orders in pages, pull-to-refresh, and the detail opened from a card.
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { getMyOrders, ORDER_PAGE_SIZE } from '../../api/order';
 import { usePagedList } from '../../api/usePagedList';
 import type { OrderRecord } from '../../model/order';
 import { navigator } from '../../routers/navigator';
+import { useInFlight } from '../../util/hooks';
 import { FinishFooter, FinishFooterNull } from '../FinishFooter';
 import { LoadingBar } from '../LoadingBar';
 import { LoadMore } from '../LoadMore';
@@ -29,34 +30,24 @@ export function AllTabView({ side, status }: AllTabViewProps) {
   const list = usePagedList((pageNum, pageSize) => getMyOrders(side, sentStatus(status), pageNum, pageSize), [side, status, generation], {
     pageSize: ORDER_PAGE_SIZE,
   });
-  // One detail at a time: taps while one is open (or opening) push nothing more.
-  const open = useRef(false);
+  // One screen at a time: taps while a detail or a profile is open (or opening) push nothing more.
+  const { run } = useInFlight();
 
-  const getOederList = (mode?: 're') => {
-    if (mode === 're') setGeneration((g) => g + 1);
-  };
+  const getOederList = () => setGeneration((g) => g + 1);
 
-  const push = async (run: () => Promise<unknown>) => {
-    if (open.current) return undefined;
-    open.current = true;
-    try {
-      return await run();
-    } finally {
-      open.current = false;
-    }
-  };
-
-  const openDetail = async (order: OrderRecord, withStatus: boolean) => {
+  const openDetail = (order: OrderRecord, withStatus: boolean) => {
     const args = {
       orderNumber: order.orderNumber ?? '',
       action: side ?? '',
       ...(withStatus && typeof order.orderStatus === 'number' ? { orderStatus: order.orderStatus } : {}),
     };
-    const result = await push(() => navigator.open('/orderDetail', args));
-    if (result === 'sure') getOederList('re');
+    return run(async () => {
+      const result = await navigator.open('/orderDetail', args);
+      if (result === 'sure') getOederList();
+    });
   };
 
-  const openPerson = (sellerId: string | number | null) => void push(() => navigator.open('/person', { sellerId }));
+  const openPerson = (sellerId: string | number | null) => void run(() => navigator.open('/person', { sellerId }));
 
   const cards = list.items.filter(hasCard);
   const footer = list.end ? cards.length > 0 ? <FinishFooter /> : <FinishFooterNull /> : <LoadMore loadMore={list.loadMore} hasMore />;

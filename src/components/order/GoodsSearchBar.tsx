@@ -1,5 +1,6 @@
 // The seller's goods search bar: the name field with its clear icon, and 搜索.
 import type { FormEvent } from 'react';
+import { SearchIcon } from '../icons';
 import type { TopBarEvent } from './sellerGoodsRules';
 import './SellerGoods.css';
 
@@ -18,10 +19,7 @@ export function TopBar({ text, callback }: TopBarProps) {
   return (
     <form className="seller-goods-search" role="search" action="" onSubmit={submit}>
       <label className="seller-goods-search__box">
-        <svg className="seller-goods-search__icon" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-          <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-          <path d="m16 16 4 4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <SearchIcon className="seller-goods-search__icon" />
         <input
           className="seller-goods-search__input"
           type="search"

@@ -6,7 +6,9 @@ import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import { navigator } from '../../routers/navigator';
 import { rem } from '../../styles/frame';
 import { useInFlight } from '../../util/hooks';
+import { PinIcon } from '../icons';
 import { LoadingBar } from '../LoadingBar';
+import { PULL_DELAY_MS, wait } from '../pull';
 import { refreshIndicator } from '../RefreshSpinner';
 import { RetryText } from '../RetryText';
 import { copy } from './copy';
@@ -39,17 +41,8 @@ export interface OederBodyProps {
   failed?: boolean;
 }
 
-const REFRESH_DELAY_MS = 300;
 const oss = (path: string) => settings.ossHost + path;
 const t = (v: string | null | undefined) => v ?? '';
-
-function LocationMark() {
-  return (
-    <svg className="oeder-body__mark" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill="#DC281E" />
-    </svg>
-  );
-}
 
 function Arrow() {
   return (
@@ -59,18 +52,21 @@ function Arrow() {
   );
 }
 
-function DealPriceButton({ onClick }: { onClick: () => void }) {
+/** The row under a goods row that holds "填写成交价". */
+function DealPriceRow({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="oeder-body__deal" onClick={onClick}>
-      填写成交价
-    </button>
+    <div className="oeder-body__deal-row">
+      <button type="button" className="oeder-body__deal" onClick={onClick}>
+        填写成交价
+      </button>
+    </div>
   );
 }
 
 export const oederBody = function OederBody({ action, detail, callback, failed = false }: OederBodyProps) {
-  // `action`, `detail` and `callback` are read at tap time from the newest render.
-  const latest = useRef({ action, detail, callback });
-  latest.current = { action, detail, callback };
+  // `callback` is read at tap time from the newest render.
+  const latest = useRef({ callback });
+  latest.current = { callback };
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -84,16 +80,13 @@ export const oederBody = function OederBody({ action, detail, callback, failed =
     timer.current = setTimeout(() => {
       timer.current = null;
       latest.current.callback({ detailsType: 1 });
-    }, REFRESH_DELAY_MS);
+    }, PULL_DELAY_MS);
     // The spinner closes with the delay; the reload answers through the screen later.
-    await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
+    await wait(PULL_DELAY_MS);
   };
 
-  const onDealPrice = (item: OrderItemRecord) => {
-    const shown = latest.current.detail;
-    if (shown?.orderStatus !== 60) return;
-    latest.current.callback({ detailsType: 2, itemId: item.itemId ?? '' });
-  };
+  // The button is drawn only for an order at 60 (showsDealPrice), so a tap needs no check of its own.
+  const onDealPrice = (item: OrderItemRecord) => latest.current.callback({ detailsType: 2, itemId: item.itemId ?? '' });
 
   let content;
   if (!detail) {
@@ -133,7 +126,7 @@ function OrderSections({ action, detail, onDealPrice }: { action: number; detail
       </section>
 
       <section className="oeder-body__card oeder-body__address">
-        <LocationMark />
+        <PinIcon className="oeder-body__mark" size={22} />
         <div className="oeder-body__address-text">
           <div className="oeder-body__contact">
             <span>{t(detail.buyerContactName)}</span>
@@ -223,11 +216,7 @@ export function _goodsListSix(items: OrderItemRecord[], dealPrice: boolean, onDe
           </span>
         </div>
       </div>
-      {dealPrice ? (
-        <div className="oeder-body__deal-row">
-          <DealPriceButton onClick={() => onDealPrice(item)} />
-        </div>
-      ) : null}
+      {dealPrice ? <DealPriceRow onClick={() => onDealPrice(item)} /> : null}
     </div>
   ));
 }
@@ -246,11 +235,7 @@ export function _goodsList(items: OrderItemRecord[], dealPrice: boolean, onDealP
           <span className={line.red ? 'oeder-body__red' : undefined}>{line.value}</span>
         </div>
       ))}
-      {dealPrice ? (
-        <div className="oeder-body__deal-row">
-          <DealPriceButton onClick={() => onDealPrice(item)} />
-        </div>
-      ) : null}
+      {dealPrice ? <DealPriceRow onClick={() => onDealPrice(item)} /> : null}
     </div>
   ));
 }

@@ -1,6 +1,6 @@
 // One order of the order list: the other party, the status, the goods rows, the side's button and 详情.
 import type { MouseEvent } from 'react';
-import { settings } from '../../global/settings';
+import { staticImage } from '../../global/settings';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import { cardButton, counterpart, DEFAULT_EGG_PICTURE, statusLabel } from './orderListRules';
 import './OrderList.css';
@@ -13,7 +13,7 @@ export function _itemsList({ items }: { items: OrderItemRecord[] }) {
     <div className="order-card__items">
       {items.map((item, i) => (
         <div className="order-card__item" key={item.itemId ?? i}>
-          <img className="order-card__picture" alt="" src={item.goodsImg ?? settings.staticHost + DEFAULT_EGG_PICTURE} />
+          <img className="order-card__picture" alt="" src={item.goodsImg ?? staticImage(DEFAULT_EGG_PICTURE)} />
           <div className="order-card__item-text">
             <div className="order-card__item-line">
               <span className="order-card__goods-name">{item.goodsName ?? ''}</span>

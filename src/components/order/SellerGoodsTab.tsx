@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent, type Whee
 import { MY_GOODS_PAGE_SIZE, myList } from '../../api/myGoods';
 import { usePagedList } from '../../api/usePagedList';
 import type { SellerGoodsRecord } from '../../model/sellerGoods';
-import { navigator } from '../../routers/navigator';
+import { useOpen } from '../../routers/useOpen';
 import { FinishFooter, FinishFooterNull } from '../FinishFooter';
 import { LoadingBar } from '../LoadingBar';
 import { refreshIndicator } from '../RefreshSpinner';
@@ -56,7 +56,8 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const pull = useRef<{ y: number; armed: boolean } | null>(null);
   const lastPage = useRef(0);
-  const opening = useRef(false);
+  // One goods detail per burst of taps.
+  const open = useOpen();
 
   // A new page starts at its top.
   useEffect(() => {
@@ -92,16 +93,6 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
     if (event.deltaY > 0 && el && atEnd(el) && Date.now() - lastPage.current > 600) void getList();
   };
 
-  const openDetail = async (id: string | null) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await navigator.open('/goodsDetail', { id });
-    } finally {
-      opening.current = false;
-    }
-  };
-
   const Card = _infoList;
   let footer: ReactNode;
   if (list.end) footer = list.items.length > 0 ? <FinishFooter /> : <FinishFooterNull />;
@@ -119,7 +110,7 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
     body = (
       <>
         {list.items.map((goods, i) => (
-          <Card key={goods.id ?? i} goods={goods} onOpen={(id) => void openDetail(id)} />
+          <Card key={goods.id ?? i} goods={goods} onOpen={(id) => open('/goodsDetail', { id })()} />
         ))}
         {footer}
       </>
@@ -159,6 +150,3 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
     </div>
   );
 }
-
-/** The tab view under its own name. */
-export const tabViewOne = TabViewOne;

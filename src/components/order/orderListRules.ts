@@ -1,9 +1,10 @@
 // The order list's rules, free of any view: the tabs, the status label, which counterpart a card
 // shows, and the one button of a card by side, state and next payment.
 import type { OrderRecord } from '../../model/order';
+import { SIDE_BUYER as BUYER, SIDE_SELLER as SELLER } from './orderRules';
 
-export const BUYER = 2;
-export const SELLER = 1;
+/** The sides as the order detail numbers them: 2 the buyer, 1 the seller. */
+export { BUYER, SELLER };
 
 /** The side of "/IBought"'s "type": "buy" 2, "sell" 1, anything else none. */
 export function sideOfType(type: unknown): { title: string; side: number | null } {
@@ -70,4 +71,4 @@ export function cardButton(side: number | null, order: OrderRecord): CardButton 
 }
 
 /** The picture of a goods row without one, on the static-image host. */
-export const DEFAULT_EGG_PICTURE = 'web/tavrimond_trading/defaultEggPicture.jpg';
+export { DEFAULT_GOODS_PICTURE as DEFAULT_EGG_PICTURE } from './orderRules';

@@ -1,7 +1,8 @@
 // The order detail's rules, free of any view: which pills each side gets, the receipt rule, the status
 // header, the amount, payment and goods-row lines, the deal-price check and the time format.
-import dayjs from 'dayjs';
+import { asText } from '../../model/envelope';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
+import { dateTimeText } from '../../util/dateTime';
 
 export const SIDE_BUYER = 2;
 export const SIDE_SELLER = 1;
@@ -176,14 +177,12 @@ export interface RowLine {
   red?: boolean;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v));
-
 /** The label-and-value lines of a weighed-goods row, after its title line. */
 export function goodsRowLines(item: OrderItemRecord): RowLine[] {
-  const unit = text(item.quantityUnit);
+  const unit = asText(item.quantityUnit);
   const lines: RowLine[] = [
-    { label: '数量', value: `${text(item.itemQuantity)}${unit}` },
-    { label: '车牌号', value: text(item.carNumber) },
+    { label: '数量', value: `${asText(item.itemQuantity)}${unit}` },
+    { label: '车牌号', value: asText(item.carNumber) },
   ];
   const priced = present(item.itemPrice) && item.itemPrice !== NO_PRICE;
   if (priced) lines.push({ label: '成交单价', value: `${item.itemPrice}元/${unit}` });
@@ -197,11 +196,11 @@ export function goodsRowLines(item: OrderItemRecord): RowLine[] {
 
 /** The title line's weight part: net weight and unit per package. */
 export function weightText(item: OrderItemRecord): string {
-  return `${text(item.suttle)}${text(item.weighUnit)}/${text(item.quantityUnit)}`;
+  return `${asText(item.suttle)}${asText(item.weighUnit)}/${asText(item.quantityUnit)}`;
 }
 
-export const specText = (item: OrderItemRecord): string => text(item.specificationSku);
-export const quantityText = (item: OrderItemRecord): string => `x${text(item.itemQuantity)}`;
+export const specText = (item: OrderItemRecord): string => asText(item.specificationSku);
+export const quantityText = (item: OrderItemRecord): string => `x${asText(item.itemQuantity)}`;
 
 /** "填写成交价" on every goods row: the seller of a deal-price order waiting for receipt. */
 export function showsDealPrice(side: unknown, detail: OrderRecord): boolean {
@@ -211,8 +210,8 @@ export function showsDealPrice(side: unknown, detail: OrderRecord): boolean {
 /** The party line: the seller sees the buyer, anyone else the seller. */
 export function otherParty(side: unknown, detail: OrderRecord): { name: string; avatar: string | null; id: unknown } {
   return side === SIDE_SELLER
-    ? { name: text(detail.buyerName), avatar: detail.buyerAvatar ?? null, id: detail.buyerId }
-    : { name: text(detail.sellerName), avatar: detail.sellerAvatar ?? null, id: detail.sellerId };
+    ? { name: asText(detail.buyerName), avatar: detail.buyerAvatar ?? null, id: detail.buyerId }
+    : { name: asText(detail.sellerName), avatar: detail.sellerAvatar ?? null, id: detail.sellerId };
 }
 
 export const BAD_PRICE = '请输入正确的价格';
@@ -225,9 +224,7 @@ export function dealPriceError(typed: string): string | null {
 }
 
 /** Epoch milliseconds in the phone's own zone: 2020-06-01 08:05:09. */
-export function formatTime(ms: number | null | undefined): string {
-  return typeof ms === 'number' && Number.isFinite(ms) ? dayjs(ms).format('YYYY-MM-DD HH:mm:ss') : '';
-}
+export const formatTime = dateTimeText;
 
 export interface TimeLine {
   label: string;

@@ -3,12 +3,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { findDictionary } from '../../api/dictionary';
 import { getWxCode } from '../../api/payment';
+import { fail, ok, type Result } from '../../api/result';
 import { useRequest } from '../../api/useRequest';
 import { settings } from '../../global/settings';
 import { capturePng } from '../../platform/capture';
 import { askStoragePermission, savePicture } from '../../platform/gallery';
 import { qrDataUrl } from '../../platform/qr';
 import { showToast } from '../../platform/toast';
+import { useInFlight } from '../../util/hooks';
 import { LoadingBar } from '../LoadingBar';
 import { RetryText } from '../RetryText';
 import { codeCycle, type CodeCycle } from './codeCycle';
@@ -54,20 +56,14 @@ function useWxCode(orderId: string, enabled: boolean) {
 }
 
 /** Saves on a tap, and on a long press (the context menu of a touch screen); one save at a time. */
-function pressToSave(save: () => Promise<void>) {
-  let running = false;
-  const run = () => {
-    if (running) return;
-    running = true;
-    void save().finally(() => {
-      running = false;
-    });
-  };
+function usePressToSave(save: () => Promise<void>) {
+  const { run } = useInFlight();
+  const press = () => void run(save);
   return {
-    onClick: run,
+    onClick: press,
     onContextMenu: (e: { preventDefault: () => void }) => {
       e.preventDefault();
-      run();
+      press();
     },
   };
 }
@@ -75,12 +71,12 @@ function pressToSave(save: () => Promise<void>) {
 const extensionOf = (type: string) => (type.includes('png') ? 'png' : type.includes('svg') ? 'svg' : type.includes('jpeg') ? 'jpg' : 'png');
 
 export const paymentBody = function PaymentBody({ orderId }: PaymentBodyProps) {
-  const switchesLoad = useRequest(async () => {
+  const switchesLoad = useRequest(async (): Promise<Result<PaymentSwitches>> => {
     const result = await findDictionary('wxPaymentShow');
     if (!result.ok) return result;
     const switches = readSwitches(result.value);
     // A value that is not the switches' object is a failure the user can retry.
-    return switches ? { ok: true as const, value: switches } : { ok: false as const, error: { kind: 'unreadable' as const, message: '', uncertain: false } };
+    return switches ? ok(switches) : fail({ kind: 'unreadable', message: '', uncertain: false });
   }, []);
   const bankLoad = useRequest(() => findDictionary('qzr_bank_info'), []);
   useEffect(() => {
@@ -154,6 +150,10 @@ function PaymentSections({
     showToast(saveToast(await savePicture(picture, `weChatPay.${extensionOf(picture.type)}`)));
   };
 
+  // One guard per part: a save of the code never blocks one of the picture, and a re-render keeps both.
+  const codePress = usePressToSave(saveCode);
+  const picturePress = usePressToSave(savePicturePart);
+
   return (
     <div className="payment-body" data-testid="payment-body">
       <p className="payment-body__lead">您可以选择以下方式支付:</p>
@@ -175,7 +175,7 @@ function PaymentSections({
               data-testid="qr-frame"
               role="button"
               aria-label="保存微信支付码"
-              {...pressToSave(saveCode)}
+              {...codePress}
             >
               {qr ? <img src={qr} alt="微信支付码" data-code={code.url ?? ''} style={{ width: 180, height: 180 }} /> : null}
             </div>
@@ -200,7 +200,7 @@ function PaymentSections({
               src={settings.wxPayPicture}
               alt="微信支付图片"
               role="button"
-              {...pressToSave(savePicturePart)}
+              {...picturePress}
             />
           </div>
         </section>

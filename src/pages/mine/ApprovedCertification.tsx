@@ -1,7 +1,8 @@
 // The approved certification, read-only: personal details and the shop's or the vehicle's.
-import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { Swiper, Tabs } from 'antd-mobile';
+import { useState } from 'react';
 import { LoadingBar } from '../../components/LoadingBar';
+import { useTabPages } from '../../components/useTabPages';
 import type { AuditInfoRecord } from '../../model/audit';
 import { asText } from '../../model/envelope';
 import './ApprovedCertification.css';
@@ -73,23 +74,16 @@ export function TabViewTwo({ record }: { record: AuditInfoRecord | null }) {
 
 export function ApprovedCertification({ record }: { record: AuditInfoRecord }) {
   const labels = record.roleCode === 'driver' ? _driverList : _dealerList;
-  const [active, setActive] = useState(0);
-  const swiper = useRef<SwiperRef>(null);
+  // Both pages are drawn from the start.
+  const { current, select, swiperProps } = useTabPages(0);
   return (
     <div className="approved">
-      <Tabs
-        className="approved__tabs"
-        activeKey={String(active)}
-        onChange={(key) => {
-          setActive(Number(key));
-          swiper.current?.swipeTo(Number(key));
-        }}
-      >
+      <Tabs className="approved__tabs" activeKey={String(current)} onChange={(key) => select(Number(key))}>
         {labels.map((l, i) => (
           <Tabs.Tab key={String(i)} title={l.title} />
         ))}
       </Tabs>
-      <Swiper className="approved__pages" ref={swiper} indicator={() => null} defaultIndex={0} onIndexChange={setActive}>
+      <Swiper className="approved__pages" {...swiperProps}>
         <Swiper.Item>
           <TabViewOne record={record} />
         </Swiper.Item>

@@ -1,11 +1,12 @@
 // The seller's goods: their offers under 全部, 已上架 and 已下架, searched by name from the app bar.
-import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
-import { useRef, useState, type PointerEvent } from 'react';
+import { Swiper, Tabs } from 'antd-mobile';
+import { useState, type PointerEvent } from 'react';
 import { GradientAppBar } from '../../components/GradientAppBar';
 import { TopBar } from '../../components/order/GoodsSearchBar';
 import { TabViewOne } from '../../components/order/SellerGoodsTab';
 import { GOODS_TABS, nextFilter, type TopBarEvent } from '../../components/order/sellerGoodsRules';
 import { BackArrow } from '../../components/BackArrow';
+import { useTabPages } from '../../components/useTabPages';
 import { useRoute } from '../../routers/RouteContext';
 import './MyGoods.css';
 
@@ -15,15 +16,8 @@ export function MyGoods() {
   // The field's text, and the filter the tab views were last handed (搜索, clear, a tab tap).
   const [text, setText] = useState('');
   const [filter, setFilter] = useState('');
-  const [current, setCurrent] = useState(0);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const swiper = useRef<SwiperRef>(null);
+  const { current, isShown, select, swiperProps } = useTabPages(0);
   const { pop } = useRoute();
-
-  const show = (index: number) => {
-    setCurrent(index);
-    setShown((s) => (s.has(index) ? s : new Set(s).add(index)));
-  };
 
   const onBarEvent = (event: TopBarEvent) => {
     if (event.type !== 'onClick') setText(event.text);
@@ -53,13 +47,12 @@ export function MyGoods() {
           height: 48,
           view: (
             <Tabs
-              className="my-goods__tabs"
+              className="tab-pages__tabs my-goods__tabs"
               activeKey={String(current)}
               onChange={(key) => {
                 // A tab tap hands every tab view the text as it stands.
                 setFilter((f) => nextFilter(f, { type: 'tab', text }));
-                show(Number(key));
-                swiper.current?.swipeTo(Number(key));
+                select(Number(key));
               }}
             >
               {GOODS_TABS.map((tab, i) => (
@@ -69,9 +62,9 @@ export function MyGoods() {
           ),
         }}
       />
-      <Swiper className="my-goods__pages" ref={swiper} indicator={() => null} defaultIndex={0} onIndexChange={show}>
+      <Swiper className="tab-pages__pages my-goods__pages" {...swiperProps}>
         {GOODS_TABS.map((tab, i) => (
-          <Swiper.Item key={tab.title}>{shown.has(i) ? <TabViewOne status={tab.status} filter={filter} /> : null}</Swiper.Item>
+          <Swiper.Item key={tab.title}>{isShown(i) ? <TabViewOne status={tab.status} filter={filter} /> : null}</Swiper.Item>
         ))}
       </Swiper>
     </div>
