@@ -1,18 +1,11 @@
 // Help and feedback "/hlepAndFeedback": the help entries; its one entry opens the feedback form.
+import { ChevronIcon } from '../components/icons';
 import { TitleAppBar } from '../components/TitleAppBar';
 import { useOpen } from '../routers/useOpen';
 import './HelpAndFeedback.css';
 
 /** The help entries in their order: the row's text and the screen it opens with its arguments. */
 export const HELP_ENTRIES = [{ title: '意见反馈', router: '/feedbackSubmit', params: {} }] as const;
-
-function Chevron() {
-  return (
-    <svg className="help-row__arrow" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#bbb" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 export function HelpAndFeedback() {
   const open = useOpen();
@@ -23,7 +16,7 @@ export function HelpAndFeedback() {
         {HELP_ENTRIES.map((entry) => (
           <button key={entry.title} type="button" className="help-row" onClick={open(entry.router, { ...entry.params })}>
             <span className="help-row__title">{entry.title}</span>
-            <Chevron />
+            <ChevronIcon className="help-row__arrow" />
           </button>
         ))}
       </div>

@@ -21,7 +21,8 @@ import {
   type OrderedGoods,
 } from '../components/shoppingcar/cartRules';
 import '../components/shoppingcar/shoppingcar.css';
-import { gradientCss, linearColor, textRedColor, cssColor } from '../global/globalData';
+import { gradientCss, linearColor } from '../global/globalData';
+import { PinIcon } from '../components/icons';
 import { staticImage } from '../global/settings';
 import type { CartItemRecord } from '../model/cart';
 import type { AddressRecord } from '../model/user';
@@ -64,7 +65,6 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
   const pendingPreview = useRef<Promise<void>>(Promise.resolve());
   const lastPreview = useRef<() => Promise<Result<SettlementRecord>>>(() => Promise.resolve({ ok: true, value: EMPTY_SETTLEMENT }));
 
-  const [orderQuantity, setOrderQuantityState] = useState<number | null>(null);
   const quantityRef = useRef<number | null>(null);
   const [draft, setDraftState] = useState('');
   const draftRef = useRef('');
@@ -78,10 +78,6 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
   /** An attempt whose outcome is unknown: the newest orders are read before anything is sent again. */
   const unclear = useRef<{ since: number; goods: OrderedGoods[] } | null>(null);
 
-  const setOrderQuantity = (q: number | null) => {
-    quantityRef.current = q;
-    setOrderQuantityState(q);
-  };
   const setDraft = (text: string) => {
     draftRef.current = text;
     setDraftState(text);
@@ -110,7 +106,6 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
           const held = typeof echoed === 'number' ? echoed : (quantityRef.current ?? readQuantity(firstQuantityText(args.quantity)));
           if (held !== null) {
             quantityRef.current = held;
-            setOrderQuantityState(held);
             if (!draftEdited.current) {
               draftRef.current = String(held);
               setDraftState(String(held));
@@ -150,7 +145,7 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
 
   /** A quantity reported by the goods card: it becomes the order's quantity and is previewed. */
   const callback = (quantity: number) => {
-    setOrderQuantity(quantity);
+    quantityRef.current = quantity;
     draftEdited.current = false;
     setDraft(String(quantity));
     return getGoodsInfo(quantity);
@@ -289,7 +284,6 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
           <AddressCard address={address} />
           <ListBar
             accountCommodity={data.accountCommodity}
-            quantity={orderQuantity}
             type={args.type}
             draft={draft}
             onType={onType}
@@ -346,9 +340,7 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
 function AddressCard({ address }: { address: AddressRecord | null }) {
   return (
     <section className="settlement-card settlement-address">
-      <svg className="settlement-address__pin" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-        <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill={cssColor(textRedColor)} />
-      </svg>
+      <PinIcon size={22} className="settlement-address__pin" />
       {address ? (
         <div className="settlement-address__text">
           <div className="settlement-address__who">
@@ -375,7 +367,6 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 export interface ListBarProps {
   accountCommodity: SettlementGoodsRecord[];
-  quantity: number | null;
   type: string;
   draft: string;
   onType: (text: string) => void;
@@ -385,7 +376,7 @@ export interface ListBarProps {
 }
 
 /** The goods card; in buy-now mode each row carries the quantity editor over the page's one quantity. */
-export function ListBar({ accountCommodity, quantity, type, draft, onType, onCommit, onMinus, onPlus }: ListBarProps) {
+export function ListBar({ accountCommodity, type, draft, onType, onCommit, onMinus, onPlus }: ListBarProps) {
   const onKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
       event.preventDefault();
@@ -413,7 +404,7 @@ export function ListBar({ accountCommodity, quantity, type, draft, onType, onCom
                       aria-label="购买数量"
                       inputMode="numeric"
                       enterKeyHint="done"
-                      value={quantity === null && draft === '' ? '' : draft}
+                      value={draft}
                       onChange={(e) => onType(e.target.value)}
                       onKeyDown={onKey}
                       onBlur={onCommit}

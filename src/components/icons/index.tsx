@@ -67,8 +67,8 @@ export const GearIcon = (props: IconProps) => (
 );
 
 /** The row arrow of the list screens (profile, settings, certification), grey unless told otherwise. */
-export const ChevronIcon = ({ size = 16, className, color = '#bbb' }: IconProps & { color?: string }) => (
+export const ChevronIcon = ({ size = 16, className, color = '#bbb', weight = 2 }: IconProps & { color?: string; weight?: number }) => (
   <svg className={className} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-    <path d="M9 5l7 7-7 7" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    <path d="M9 5l7 7-7 7" fill="none" stroke={color} strokeWidth={weight} strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );

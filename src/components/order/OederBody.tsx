@@ -6,7 +6,7 @@ import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import { navigator } from '../../routers/navigator';
 import { rem } from '../../styles/frame';
 import { useInFlight } from '../../util/hooks';
-import { PinIcon } from '../icons';
+import { ChevronIcon, PinIcon } from '../icons';
 import { LoadingBar } from '../LoadingBar';
 import { PULL_DELAY_MS, wait } from '../pull';
 import { refreshIndicator } from '../RefreshSpinner';
@@ -43,14 +43,6 @@ export interface OederBodyProps {
 
 const oss = (path: string) => settings.ossHost + path;
 const t = (v: string | null | undefined) => v ?? '';
-
-function Arrow() {
-  return (
-    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 /** The row under a goods row that holds "填写成交价". */
 function DealPriceRow({ onClick }: { onClick: () => void }) {
@@ -146,7 +138,7 @@ function OrderSections({ action, detail, onDealPrice }: { action: number; detail
           <button type="button" className="oeder-body__party" data-testid="party-line" onClick={openParty}>
             <Avatar src={party.avatar} />
             <span className="oeder-body__party-name">{party.name}</span>
-            <Arrow />
+            <ChevronIcon color="#999" />
           </button>
         )}
         <div className="oeder-body__goods">

@@ -4,6 +4,7 @@ import { staticImage } from '../../global/settings';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import { cardButton, counterpart, DEFAULT_EGG_PICTURE, statusLabel } from './orderListRules';
 import './OrderList.css';
+import { ChevronIcon } from '../icons';
 
 const shownText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -76,9 +77,7 @@ export function OrderListCard({ order, side, onOpen, onAvatar }: OrderListCardPr
           ) : null}
           <span className="order-card__more">
             详情
-            <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
-              <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
+            <ChevronIcon size={12} color="currentColor" weight={2.2} />
           </span>
         </div>
       </div>

@@ -12,6 +12,7 @@ import { refreshIndicator } from '../RefreshSpinner';
 import { RetryText } from '../RetryText';
 import { goodsStatusLabel, type GoodsTabStatus } from './sellerGoodsRules';
 import './SellerGoods.css';
+import { ChevronIcon } from '../icons';
 
 export const NO_GOODS = '暂时没有商品';
 /** How far past the end a finger pulls before the next page is asked for (px). */
@@ -31,9 +32,7 @@ export function _infoList({ goods, onOpen }: { goods: SellerGoodsRecord; onOpen:
       <div className="seller-goods-card__name">{goods.commodityName ?? ''}</div>
       <div className="seller-goods-card__foot">
         详情
-        <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
-          <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <ChevronIcon size={14} color="currentColor" weight={2.2} />
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { refreshOrderCounts } from '../../api/order';
 import { refreshUser } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
-import { GearIcon, MessageIcon } from '../../components/icons';
+import { ChevronIcon, GearIcon, MessageIcon } from '../../components/icons';
 import { Loadable } from '../../components/Loadable';
 import { NumberTip } from '../../components/NumberTip';
 import { PULL_DELAY_MS, wait } from '../../components/pull';
@@ -18,14 +18,6 @@ import { useOpen } from '../../routers/useOpen';
 import { avatarOf, certificationText, displayName, ORDER_ENTRIES, orderBadge, SERVICE_ENTRIES } from './mineRules';
 import type { TabPageProps } from './tabPage';
 import './MinePage.css';
-
-function Chevron({ color }: { color: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 /** A pull: after its 300 ms both reloads start, and the indicator ends. */
 export async function refreshAfterPull(loadUser: () => void, loadCounts: () => void): Promise<void> {
@@ -72,7 +64,7 @@ export function Mybody({ userInfo, getUserInfo: loadUser, getCountMyOrder }: Myb
               }}
             >
               <span>{certificationText(userInfo)}</span>
-              <Chevron color="#ffe300" />
+              <ChevronIcon size={14} color="#ffe300" weight={2.2} />
             </button>
           </div>
         </div>
@@ -83,7 +75,7 @@ export function Mybody({ userInfo, getUserInfo: loadUser, getCountMyOrder }: Myb
             <span className="mine-box__title">我买的</span>
             <button type="button" className="mine-box__all" onClick={open('/IBought', { type: 'buy' })}>
               查看全部
-              <Chevron color="#999" />
+              <ChevronIcon size={14} color="#999" weight={2.2} />
             </button>
           </div>
           <div className="mine-entries">
