@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { browserPerFile, openApp, requestsTo, shot } from './harness';
+import { browserPerFile, openApp, push, requestsTo, shot } from './harness';
 import { openRoute, routeNames } from './pages/account';
 import { catalogueTab } from './pages/catalogue';
 import { closeContextsAfterEach } from './pages/contexts';
@@ -80,9 +80,7 @@ it('as 13800000001: add an address by the picker as default, edit it, see it in 
 it('choose mode pops with the id of the tapped address', async () => {
   const page = track(await openApp(browser(), { signedInAs: '13800000001' }));
   await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
-  const chosen = page.evaluate(() =>
-    (window as unknown as { __nav: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__nav.pushNamed('/addressManagement', { type: 'choose' }),
-  );
+  const { popped: chosen } = await push(page, '/addressManagement', { type: 'choose' });
   await book(page).getByText('福建省厦门市湖里区枋湖北二路1200号冷库3号门').click();
   expect(await chosen).toBe('502');
   await expect.poll(() => routeNames(page)).toEqual(['Tabs']);

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { BASE, browserPerFile, control, openApp, requestsTo, shot } from './harness';
+import { BASE, browserPerFile, control, openApp, push, requestsTo, shot } from './harness';
 import { cartTab, settlementScreen, type ListedOrder } from './pages/cart';
 import { catalogueTab } from './pages/catalogue';
 import { closeContextsAfterEach } from './pages/contexts';
-import { cartOfSignedInUser, catalogueDetail } from './pages/goodsDetail';
+import { cartOfSignedInUser } from './pages/goodsDetail';
 
 const browser = browserPerFile();
 const track = closeContextsAfterEach();
@@ -16,11 +16,7 @@ async function ordersOf(phone = PHONE): Promise<ListedOrder[]> {
 
 /** Opens an offer from 分类 and adds the picked unit and range to the cart, with `more` plus steps. */
 async function addFromCatalogue(page: Page, name: string, picks: string[], more = 0) {
-  const tab = catalogueTab(page);
-  await tab.open();
-  await tab.card(name).first().click();
-  const detail = catalogueDetail(page);
-  await detail.root.getByRole('heading', { name }).waitFor();
+  const detail = await catalogueTab(page).openOffer(name);
   await detail.root.getByText(/福建省厦门市/).waitFor();
   await detail.add().click();
   await detail.sheet.pick(...picks);
@@ -33,13 +29,6 @@ async function addFromCatalogue(page: Page, name: string, picks: string[], more 
 }
 
 const orderDetail = (page: Page) => page.locator('[data-route="/orderDetail"]');
-const nav = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(
-    ([n, a]) => {
-      void (window as unknown as { __nav: { pushNamed: (n: string, a?: unknown) => Promise<unknown> } }).__nav.pushNamed(n as string, a);
-    },
-    [name, args] as const,
-  );
 
 it('cart tab: two offers, stepper, keyboard, deletion, settlement and submit; the order detail replaces settlement', async () => {
   const page = track(await openApp(browser(), { signedInAs: PHONE }));
@@ -150,10 +139,7 @@ it('an entry sold out meanwhile moves to the lost card, which only deletion take
 
 it('buy now from a goods detail: plus and a typed quantity are previewed; rapid taps on 提交订单 make one order', async () => {
   const page = track(await openApp(browser(), { signedInAs: PHONE }));
-  const tab = catalogueTab(page);
-  await tab.open();
-  await tab.card('河北邢台红壳鲜鸡蛋 精选A级').first().click();
-  const detail = catalogueDetail(page);
+  const detail = await catalogueTab(page).openOffer('河北邢台红壳鲜鸡蛋 精选A级');
   await detail.root.getByText(/福建省厦门市/).waitFor();
   await detail.buy().click();
   await detail.sheet.pick('中码50-55g', '360枚/箱', '10-100');
@@ -195,7 +181,7 @@ it('buy now from a goods detail: plus and a typed quantity are previewed; rapid 
 it('buy now: a quantity typed and left by the tap on 提交订单 is ordered by that one tap', async () => {
   const page = track(await openApp(browser(), { signedInAs: PHONE }));
   await cartTab(page).root.waitFor();
-  await nav(page, '/settlement', { type: 'immediately', id: '8001', stockId: '8001-1', quantity: 10, priceId: 'P1' });
+  await push(page, '/settlement', { type: 'immediately', id: '8001', stockId: '8001-1', quantity: 10, priceId: 'P1' });
   const settlement = settlementScreen(page);
   await expect.poll(() => settlement.quantity().inputValue()).toBe('10');
   await expect.poll(() => settlement.submit().isEnabled()).toBe(true);
@@ -212,7 +198,7 @@ it('a submission delayed past the time-out, tapped again, finds its order instea
   const list = (await cartOfSignedInUser(page)).normalCommodityList;
   // The reply starts after the client's connect and receive time-outs (13 s); the order is made then.
   await control('fault', { path: 'trade/order/submit', delayMs: 13_600 });
-  await nav(page, '/settlement', { list, type: 'shoppingCar' });
+  await push(page, '/settlement', { list: list!, type: 'shoppingCar' });
   const settlement = settlementScreen(page);
   await settlement.root.getByText('订单明细').waitFor();
   await expect.poll(() => settlement.submit().isEnabled()).toBe(true);
@@ -230,7 +216,7 @@ it('the submit-success screen: chevron, 去支付 and 继续逛逛', async () =>
   const page = track(await openApp(browser(), { signedInAs: PHONE }));
   await cartTab(page).root.waitFor();
   const success = page.locator('[data-route="/submitSuccess"]');
-  await nav(page, '/submitSuccess');
+  await push(page, '/submitSuccess');
   await success.getByText('订单提交成功').waitFor();
   await shot(page, 'submit-success');
 
@@ -238,12 +224,12 @@ it('the submit-success screen: chevron, 去支付 and 继续逛逛', async () =>
   await page.locator('[data-route="/IBought"]').waitFor({ state: 'attached' });
   await expect(success.count()).resolves.toBe(0);
 
-  await nav(page, '/submitSuccess');
+  await push(page, '/submitSuccess');
   await success.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => success.count()).toBe(0);
   await expect(page.locator('[data-route="/"]').count()).resolves.toBeGreaterThan(0);
 
-  await nav(page, '/submitSuccess');
+  await push(page, '/submitSuccess');
   await success.getByRole('button', { name: '继续逛逛' }).click();
   await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
   await page.locator('[data-route="Tabs"] .tabs__item--selected', { hasText: '分类' }).waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pngOf, type Rgb } from './pages/png';
-import { BASE, control, requestsTo, shot, browserPerFile } from './harness';
+import { BASE, api, control, requestsTo, shot, browserPerFile, tokenOf } from './harness';
 import { stepOne, stepTwo } from './pages/certification';
 import { loginScreen } from './pages/login';
 import { appPerTest, routeNames as routes, settled as noMasks } from './pages/session';
@@ -36,13 +36,9 @@ async function landsOnMineTab(page: Page): Promise<void> {
 }
 
 async function seededRecord(phone: string, body: Record<string, unknown>): Promise<string> {
-  const { token } = await control<{ token: string }>('login', { phone });
-  const post = (path: string, json: unknown) =>
-    fetch(`${BASE}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(json) }).then(
-      (r) => r.json() as Promise<{ data: { id: string } }>,
-    );
-  await post('member/user/addAuditInfo', body);
-  return (await post('member/user/findAuditInfo', {})).data.id;
+  const token = await tokenOf(phone);
+  await api('member/user/addAuditInfo', body, token);
+  return (await api<{ id: string }>('member/user/findAuditInfo', {}, token)).id;
 }
 
 describe('certification', () => {

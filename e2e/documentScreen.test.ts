@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { BASE, browserPerFile, openApp, shot } from './harness';
+import { BASE, browserPerFile, openApp, push, shot } from './harness';
 
 const browser = browserPerFile();
 
@@ -57,10 +57,7 @@ it('an uploaded HTML file cannot be opened in the document screen', async () => 
   // The storage host never hands it out as a page.
   expect((await fetch(uploaded.url)).status).toBe(404);
 
-  await page.evaluate((url) => {
-    const nav = (window as unknown as { __nav: { pushNamed: (name: string, args: unknown) => Promise<unknown> } }).__nav;
-    void nav.pushNamed('/privacyPolicy', { url, title: '活动' });
-  }, uploaded.url);
+  await push(page, '/privacyPolicy', { url: uploaded.url, title: '活动' });
   const screen = documentScreen(page);
   await screen.getByText('无法打开该页面').waitFor({ timeout: 5000 });
   expect(await screen.locator('iframe').count()).toBe(0);

@@ -7,14 +7,7 @@ import { cartOfSignedInUser, catalogueDetail } from './pages/goodsDetail';
 const browser = browserPerFile();
 const track = closeContextsAfterEach();
 
-async function openFirstOffer(page: Parameters<typeof catalogueTab>[0]) {
-  const tab = catalogueTab(page);
-  await tab.open();
-  await tab.card(/河北邢台红壳鲜鸡蛋 精选A级/).first().click();
-  const detail = catalogueDetail(page);
-  await detail.root.getByRole('heading', { name: '河北邢台红壳鲜鸡蛋 精选A级' }).waitFor();
-  return detail;
-}
+const openFirstOffer = (page: Parameters<typeof catalogueTab>[0]) => catalogueTab(page).openOffer('河北邢台红壳鲜鸡蛋 精选A级');
 
 it('opens an offer from 分类, picks a variant, a range and a quantity, and adds it to the cart', async () => {
   const page = track(await openApp(browser(), { signedInAs: '13800000001' }));

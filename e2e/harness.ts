@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { ArgsOf, RouteName } from '../src/routers/routeArgs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
 export const BASE = `http://127.0.0.1:${E2E_PORT}`;
@@ -62,6 +63,21 @@ export async function control<T = unknown>(path: string, body: unknown = {}): Pr
   return (await res.json()) as T;
 }
 
+/** A fresh token of a demo user, as a sign-in gives it (earlier tokens stay valid). */
+export async function tokenOf(phone: string): Promise<string> {
+  return (await control<{ token: string }>('login', { phone })).token;
+}
+
+/** A backend request as the app sends it (POST with a JSON body and the token); resolves with the reply's data. */
+export async function api<T = unknown>(path: string, body: unknown, token: string): Promise<T> {
+  const res = await fetch(`${BASE}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: token },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
 export async function resetStandIn(): Promise<void> {
   await control('reset');
 }
@@ -104,4 +120,27 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+type StandInWindow = { __nav: { pushNamed(name: string, args?: unknown): Promise<unknown> }; __e2ePushes?: Promise<unknown>[] };
+
+/**
+ * Pushes a screen through the stand-in build's navigator, as a tap that has no entry in the tests would.
+ * Resolves once the push is on its way (not when the screen shows); `popped` resolves with what the
+ * screen pops with, and rejects when the page closes first.
+ */
+export async function push<N extends RouteName>(page: Page, name: N, ...args: ArgsOf<N>): Promise<{ popped: Promise<unknown> }> {
+  const slot = await page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as StandInWindow;
+      const pushed = w.__nav.pushNamed(n, a);
+      // A push that fails is seen by a test that waits for the pop, and is no error of the page.
+      pushed.catch(() => {});
+      return (w.__e2ePushes ??= []).push(pushed) - 1;
+    },
+    [name, args[0]] as const,
+  );
+  const popped = page.evaluate((i) => (window as unknown as Required<StandInWindow>).__e2ePushes[i], slot);
+  popped.catch(() => {});
+  return { popped };
 }

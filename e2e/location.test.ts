@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { browserPerFile, openApp, requestsTo, shot } from './harness';
+import { browserPerFile, openApp, push, requestsTo, shot } from './harness';
 
 const browser = browserPerFile();
 
@@ -12,7 +12,7 @@ async function script(page: Page, next: Script) {
 
 /** Opens the picker over the current screen (the search bar offers no district choice of its own). */
 async function openPicker(page: Page) {
-  await page.evaluate(() => void (window as unknown as { __nav: { push: (n: string) => Promise<unknown> } }).__nav.push('/location'));
+  await push(page, '/location');
   const picker = page.locator('[data-route="/location"]');
   await picker.waitFor();
   return picker;
@@ -24,7 +24,7 @@ const storedList = (page: Page) =>
 it('picks 福建省 › 厦门市 › 湖里区 from search; the next visit lists it under 最近访问 beside the located 思明区', async () => {
   const page = await openApp(browser(), { signedInAs: '13800000001' });
   await page.waitForSelector('[data-route="Tabs"]');
-  await page.evaluate(() => void (window as unknown as { __nav: { push: (n: string) => Promise<unknown> } }).__nav.push('/search'));
+  await push(page, '/search');
   await page.locator('[data-route="/search"]').waitFor();
 
   const picker = await openPicker(page);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { browserPerFile, control, openApp, requestsTo, shot } from './harness';
+import { browserPerFile, control, openApp, push, requestsTo, shot } from './harness';
 
 const browser = browserPerFile();
 
@@ -8,7 +8,7 @@ const browser = browserPerFile();
 async function openCentre(page: Page) {
   const bell = page.locator('[data-route="Tabs"]').getByRole('button', { name: '消息' });
   if (await bell.count()) await bell.first().click();
-  else await page.evaluate(() => void (window as unknown as { __nav: { push: (n: string) => Promise<unknown> } }).__nav.push('/message'));
+  else await push(page, '/message');
   const centre = page.locator('[data-route="/message"]');
   await centre.waitFor();
   return centre;

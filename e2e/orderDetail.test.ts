@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { BASE, browserPerFile, control, openApp, requestsTo, shot } from './harness';
+import type { RouteArgs } from '../src/routers/routeArgs';
+import { api, browserPerFile, control, openApp, push, requestsTo, shot, tokenOf } from './harness';
+import { pullDown } from './pages/contexts';
 
 const browser = browserPerFile();
-
-type Nav = { push: (name: string, args?: unknown) => Promise<unknown> };
 
 const DEPOSIT_ORDER = '202606108813001'; // buyer, 40, priceType 1, stock units, deposit due
 const CANCEL_ORDER = '202606108813002'; // buyer, 40, priceType 1, weighed goods
@@ -14,28 +14,24 @@ const PRICE_ORDER = '202606108813011'; // seller, 60, priceType 2, two rows with
 
 const detail = (page: Page) => page.locator('[data-route="/orderDetail"]');
 
-/** Opens the order detail as the pages that link to it do; resolves the popped value into window.__popped. */
-async function openOrder(page: Page, args: Record<string, unknown>): Promise<void> {
+/** What the detail last opened on each page has popped with (nothing while it is open). */
+const pops = new WeakMap<Page, unknown[]>();
+
+/** Opens the order detail as the pages that link to it do; what it pops with is kept for `popped`. */
+async function openOrder(page: Page, args: RouteArgs['/orderDetail']): Promise<void> {
   await page.waitForSelector('[data-route="Tabs"]');
-  await page.evaluate((a) => {
-    const w = window as unknown as { __nav: Nav; __popped: unknown[] };
-    w.__popped = [];
-    void w.__nav.push('/orderDetail', a).then((v) => w.__popped.push(v));
-  }, args);
+  const seen: unknown[] = [];
+  pops.set(page, seen);
+  const { popped } = await push(page, '/orderDetail', args);
+  popped.then((v) => seen.push(v), () => {});
   await detail(page).getByTestId('status-header').waitFor();
 }
 
-const popped = (page: Page) => page.evaluate(() => (window as unknown as { __popped: unknown[] }).__popped);
+const popped = async (page: Page) => [...(pops.get(page) ?? [])];
 
-/** A finger drag downwards, as a pull-to-refresh needs. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y: 150 + dy }] });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
-  await touch('touchEnd', 200);
-  await cdp.detach();
+/** A pull-to-refresh on the detail. */
+async function pullToRefresh(page: Page) {
+  await pullDown(page, 187, 150);
   // The spinner closes with the 300 ms delay, then the head folds away.
   await page.waitForTimeout(1200);
 }
@@ -59,14 +55,14 @@ it('a buyer pays the deposit, then the balance, and sees each next step after a 
   await page.locator('[data-route="/qrcodePayment"]').getByRole('button', { name: '返回' }).click();
 
   await control('pay', { orderNumber: DEPOSIT_ORDER });
-  await pullDown(page);
+  await pullToRefresh(page);
   await expect.poll(() => bar(page).getByRole('button').allTextContents()).toEqual(['支付尾款']);
   await expect.poll(() => screen.getByText('已付订金：').isVisible()).toBe(true);
   await expect.poll(() => screen.getByText('待付尾款：').isVisible()).toBe(true);
   await shot(page, 'order-detail-balance');
 
   await control('pay', { orderNumber: DEPOSIT_ORDER });
-  await pullDown(page);
+  await pullToRefresh(page);
   await screen.getByText('订单待发货').waitFor();
   await expect.poll(() => bar(page).count()).toBe(0);
   await expect.poll(() => screen.getByText('已付尾款：').isVisible()).toBe(true);
@@ -79,18 +75,7 @@ it('a buyer pays the deposit, then the balance, and sees each next step after a 
 });
 
 /** The stand-in's own record of an order, as the buyer reads it. */
-async function storedOrder(orderNumber: string, token: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${BASE}/api/trade/order/myOrderDetail`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: token },
-    body: JSON.stringify({ orderNumber }),
-  });
-  return ((await res.json()) as { data: Record<string, unknown> }).data;
-}
-
-async function tokenOf(phone: string): Promise<string> {
-  return (await control<{ token: string }>('login', { phone })).token;
-}
+const storedOrder = (orderNumber: string, token: string) => api<Record<string, unknown>>('trade/order/myOrderDetail', { orderNumber }, token);
 
 it('a seller delivers: the order moves to 60 and the page pops "sure"', async () => {
   const page = await openApp(browser(), { signedInAs: '13800000001' });

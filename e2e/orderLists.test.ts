@@ -1,18 +1,17 @@
 import type { CDPSession, Page } from 'playwright-core';
+import type { ArgsOf, RouteName } from '../src/routers/routeArgs';
 import { expect, it } from 'vitest';
-import { browserPerFile, openApp, requestsTo, shot } from './harness';
+import { browserPerFile, openApp, push, requestsTo, shot } from './harness';
 
 const browser = browserPerFile();
-
-type Nav = { push: (name: string, args?: unknown) => Promise<unknown> };
 
 const orderList = (page: Page) => page.locator('[data-route="/IBought"]');
 const goodsList = (page: Page) => page.locator('[data-route="/myGoods"]');
 
 /** Opens a screen that has no entry yet, as its callers will. */
-async function push(page: Page, name: string, args?: unknown): Promise<void> {
+async function open<N extends RouteName>(page: Page, name: N, ...args: ArgsOf<N>): Promise<void> {
   await page.waitForSelector('[data-route="Tabs"]');
-  await page.evaluate(([n, a]) => void (window as unknown as { __nav: Nav }).__nav.push(n as string, a).catch(() => {}), [name, args] as const);
+  await push(page, name, ...args);
 }
 
 /** One finger from a point to another, in small steps. */
@@ -39,7 +38,7 @@ async function statesShown(page: Page, status: number): Promise<string[]> {
 
 it('我买的 opens at 待支付, changes tabs by tap and swipe, and pages 全部 to its end', async () => {
   const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await push(page, '/IBought', { type: 'buy', currentIndex: 1 });
+  await open(page, '/IBought', { type: 'buy', currentIndex: 1 });
   const screen = orderList(page);
   await screen.getByRole('heading', { name: '我买的' }).waitFor();
   await screen.locator('.order-tab[data-status="40"] .order-card').first().waitFor();
@@ -94,7 +93,7 @@ it('我买的 opens at 待支付, changes tabs by tap and swipe, and pages 全�
 
 it('a 待支付 order cancelled in its detail leaves that tab, which comes back reloaded without it', async () => {
   const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await push(page, '/IBought', { type: 'buy', currentIndex: 1 });
+  await open(page, '/IBought', { type: 'buy', currentIndex: 1 });
   const screen = orderList(page);
   const tab = screen.locator('.order-tab[data-status="40"]');
   const cancelled = tab.locator('.order-card[data-order="6602612000001"]');
@@ -129,7 +128,7 @@ it('a 待支付 order cancelled in its detail leaves that tab, which comes back 
 
 it('我卖的 shows the buyers with 去发货 and 填写成交价', async () => {
   const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await push(page, '/IBought', { type: 'sell' });
+  await open(page, '/IBought', { type: 'sell' });
   const screen = orderList(page);
   await screen.getByRole('heading', { name: '我卖的' }).waitFor();
   const all = screen.locator('.order-tab[data-status="0"]');
@@ -155,7 +154,7 @@ it('我卖的 shows the buyers with 去发货 and 填写成交价', async () => 
 
 it('myGoods searches a name, clears it, changes tabs, pages to the end and opens a goods detail', async () => {
   const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await push(page, '/myGoods');
+  await open(page, '/myGoods');
   const screen = goodsList(page);
   const all = screen.locator('.seller-goods-tab[data-status=""]');
   await all.locator('.seller-goods-card').first().waitFor();

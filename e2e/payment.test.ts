@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { BASE, browserPerFile, control, newContext, requestsTo, shot } from './harness';
+import { BASE, browserPerFile, control, newContext, push, requestsTo, shot, tokenOf } from './harness';
 
 const browser = browserPerFile();
 
@@ -11,7 +11,7 @@ const payment = (page: Page) => page.locator('[data-route="/qrcodePayment"]');
 /** Opens the app signed in, with the page clock under the test's hand (it still runs on its own). */
 async function openWithClock(b: Browser): Promise<Page> {
   const context = await newContext(b);
-  const { token } = await control<{ token: string }>('login', { phone: '13800000001' });
+  const token = await tokenOf('13800000001');
   await context.addInitScript((t: string) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
@@ -26,10 +26,7 @@ async function openWithClock(b: Browser): Promise<Page> {
 }
 
 async function openPayment(page: Page, orderId: string): Promise<void> {
-  await page.evaluate((id) => {
-    const w = window as unknown as { __nav: { push: (n: string, a: unknown) => Promise<unknown> } };
-    void w.__nav.push('/qrcodePayment', { orderId: id });
-  }, orderId);
+  await push(page, '/qrcodePayment', { orderId });
   await payment(page).getByText('您可以选择以下方式支付:').waitFor();
 }
 

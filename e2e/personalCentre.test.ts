@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openApp, shot, browserPerFile } from './harness';
+import { api, control, openApp, shot, browserPerFile } from './harness';
 import { openRoute, routeNames } from './pages/account';
+import { storedToken } from './pages/login';
 
 const browser = browserPerFile();
 
@@ -35,10 +36,7 @@ describe('personal centre', () => {
     const page = await openApp(browser(), { signedInAs: '13800000001' });
     await openMine(page);
     await mine(page).getByText('蛋行老张').waitFor();
-    const counts = await page.evaluate(async () => {
-      const res = await fetch('/api/trade/order/countMyOrder', { method: 'POST', headers: { 'content-type': 'application/json', Authorization: localStorage.getItem('CapacitorStorage.Authorization') ?? '' }, body: '{}' });
-      return ((await res.json()) as { data: { buy: number[] } }).data.buy;
-    });
+    const counts = (await api<{ buy: number[] }>('trade/order/countMyOrder', {}, (await storedToken(page)) ?? '')).buy;
     for (const [i, label] of ['待支付', '待发货', '待收货'].entries()) {
       const badge = mine(page).getByTestId(`badge-${label}`);
       if (counts[i] > 0) expect(await badge.textContent()).toBe(String(counts[i]));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { control, openApp, shot, browserPerFile } from './harness';
-import { changePassword, loginPage, openRoute, routeNames, settings } from './pages/account';
+import { changePassword, openRoute, routeNames, settings } from './pages/account';
+import { loginScreen } from './pages/login';
 
 const browser = browserPerFile();
 
@@ -21,10 +22,10 @@ describe('settings and account', () => {
     await expect.poll(() => routeNames(page)).toEqual(['Tabs', '/setting']);
     await s.logout();
     await expect.poll(() => routeNames(page)).toEqual(['/login']);
-    const login = loginPage(page);
-    await login.byPassword('13800000002', 'a123456');
+    const login = loginScreen(page);
+    await login.signIn('13800000002', 'a123456');
     await page.getByText('手机号或密码错误').waitFor();
-    await login.byPassword('13800000002', 'b654321');
+    await login.signIn('13800000002', 'b654321');
     await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['Tabs']);
     await page.context().close();
   });
@@ -63,7 +64,7 @@ describe('settings and account', () => {
     await openRoute(page, '/setting');
     await settings(page).root.getByText('蛋行老张').waitFor();
     await settings(page).logout();
-    await loginPage(page).byPassword('13800000003', 'a123456');
+    await loginScreen(page).signIn('13800000003', 'a123456');
     // An uncertified user is taken to certification; from there, the shell.
     await page.locator('[data-route="/Authentication"]').waitFor();
     await page.evaluate(() => (window as unknown as { __nav: { toTabs(i: number): void } }).__nav.toTabs(0));
@@ -96,7 +97,7 @@ describe('settings and account', () => {
     await page.getByText('注销成功！').waitFor();
     await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/login']);
-    await loginPage(page).byPassword('13800000003', 'a123456');
+    await loginScreen(page).signIn('13800000003', 'a123456');
     await page.getByText('该帐号已注销').waitFor();
     await page.context().close();
   });

@@ -1,15 +1,12 @@
-// Page objects of the account screens: settings, password change, cancellation, and sign-in by password.
+// Page objects of the account screens: settings, password change and cancellation.
 import type { Page } from 'playwright-core';
+import type { ArgsOf, RouteName } from '../../src/routers/routeArgs';
+import { push } from '../harness';
 
-/** Opens a screen by its route name through the stand-in build's navigator (for screens without an entry yet). */
-export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+/** Opens a screen over the shell through the stand-in build's navigator (for screens without an entry yet), and waits for it. */
+export async function openRoute<N extends RouteName>(page: Page, name: N, ...args: ArgsOf<N>): Promise<void> {
   await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
-  await page.evaluate(
-    ([n, a]) => {
-      void (window as unknown as { __nav: { pushNamed(name: string, args?: unknown): Promise<unknown> } }).__nav.pushNamed(n as string, a);
-    },
-    [name, args] as const,
-  );
+  await push(page, name, ...args);
   await page.locator(`[data-route="${name}"]`).waitFor();
 }
 
@@ -37,18 +34,6 @@ export function changePassword(page: Page) {
       await root.getByPlaceholder('请输入6-12位新密码').fill(newPassword);
       await root.getByPlaceholder('请再次输入新密码').fill(newPassword);
       await root.getByRole('button', { name: '确定' }).click();
-    },
-  };
-}
-
-export function loginPage(page: Page) {
-  const root = page.locator('[data-route="/login"]');
-  return {
-    root,
-    async byPassword(phone: string, password: string) {
-      await root.getByLabel('手机号码').fill(phone);
-      await root.getByLabel('请输入6位-12位密码').fill(password);
-      await root.getByRole('button', { name: '登录', exact: true }).click();
     },
   };
 }

@@ -1,6 +1,7 @@
 // Page object of the 分类 tab: the first-level strip, the second-level column and the goods list.
 import type { Page } from 'playwright-core';
 import { picturesSettled, pullDown } from './contexts';
+import { catalogueDetail } from './goodsDetail';
 
 export function catalogueTab(page: Page) {
   const root = page.locator('[data-route="Tabs"]');
@@ -16,6 +17,14 @@ export function catalogueTab(page: Page) {
     async open() {
       await root.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '分类' }).click();
       await list.getByRole('button').first().waitFor();
+    },
+    /** Taps 分类, then the first card of the offer, and waits for the offer's detail to show its name. */
+    async openOffer(name: string) {
+      await this.open();
+      await list.getByRole('button', { name }).first().click();
+      const detail = catalogueDetail(page);
+      await detail.root.getByRole('heading', { name }).waitFor();
+      return detail;
     },
     first: (name: string) => strip.getByRole('tab', { name }),
     second: (name: string) => column.getByRole('button', { name }),

@@ -1,6 +1,7 @@
 // Page objects of certification: step one (role, name, phone, invitation code) and step two (the role's form).
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { push } from '../harness';
 
 export function stepOne(page: Page) {
   const root = page.locator('[data-route="/Authentication"]');
@@ -13,9 +14,7 @@ export function stepOne(page: Page) {
     /** While the mine tab has no entry yet: the app's navigator opens it (push resolves only on pop, so it is not awaited). */
     async open() {
       await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
-      await page.evaluate(() => {
-        void (window as unknown as { __nav: { push(name: string): Promise<unknown> } }).__nav.push('/Authentication');
-      });
+      await push(page, '/Authentication');
       await root.waitFor();
     },
     async fill(name: string, role: '经销商' | '蛋车司机') {

@@ -1,6 +1,8 @@
 // Page objects of the two goods details (catalogue offer and member listing) and the variant sheet.
 import type { Page } from 'playwright-core';
+import { api } from '../harness';
 import { picturesSettled } from './contexts';
+import { storedToken } from './login';
 
 function detailBar(root: ReturnType<Page['locator']>) {
   const bar = root.getByRole('contentinfo');
@@ -66,13 +68,5 @@ export function listingDetail(page: Page) {
 
 /** The cart of the signed-in user, read from the stand-in as the app would. */
 export async function cartOfSignedInUser(page: Page): Promise<{ shoppingCartTotalSize?: number[]; normalCommodityList?: Record<string, unknown>[] }> {
-  return page.evaluate(async () => {
-    const token = localStorage.getItem('CapacitorStorage.Authorization') ?? '';
-    const res = await fetch('/api/trade/commodity/findShoppingCartList', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: token },
-      body: '{}',
-    });
-    return ((await res.json()) as { data: Record<string, unknown> }).data;
-  });
+  return api('trade/commodity/findShoppingCartList', {}, (await storedToken(page)) ?? '');
 }

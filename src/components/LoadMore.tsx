@@ -1,28 +1,29 @@
 // The end of a paged list: a spinner while pages may come, a retry after a failed page, the finish footer at the end.
-import { InfiniteScroll, SpinLoading } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import { FinishFooter } from './FinishFooter';
+import { RefreshSpinner } from './RefreshSpinner';
+import { RetryText } from './RetryText';
 import './LoadMore.css';
 
 export interface LoadMoreProps {
   /** Loads the next page; a rejection marks the load as failed and offers a retry. */
   loadMore: () => Promise<void>;
-  hasMore: boolean;
+  /** False draws the finish footer; lists that draw this footer only while pages may come leave it out. */
+  hasMore?: boolean;
   threshold?: number;
 }
 
-export function LoadMore({ loadMore, hasMore, threshold }: LoadMoreProps) {
+export function LoadMore({ loadMore, hasMore = true, threshold }: LoadMoreProps) {
   return (
     <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={threshold}>
       {(more, failed, retry) =>
         !more ? (
           <FinishFooter />
         ) : failed ? (
-          <button type="button" className="load-more__retry" onClick={retry}>
-            加载失败，点击重试
-          </button>
+          <RetryText onRetry={retry} />
         ) : (
           <div className="load-more__loading">
-            <SpinLoading color="var(--brand-red)" style={{ '--size': '24px' }} />
+            <RefreshSpinner size={24} />
           </div>
         )
       }

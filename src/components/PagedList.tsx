@@ -3,7 +3,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { PagedListState } from '../api/usePagedList';
-import { FinishFooter, FinishFooterNull } from './FinishFooter';
+import { FinishFooter } from './FinishFooter';
 import { LoadingBar } from './LoadingBar';
 import { LoadMore } from './LoadMore';
 import { refreshIndicator } from './RefreshSpinner';
@@ -17,14 +17,12 @@ export interface PagedListProps<T> {
   empty?: ReactNode;
   /** Drawn above the items, inside the scroll area. */
   header?: ReactNode;
-  /** "null": the silent end footer instead of "没有更多了~~~". */
-  endFooter?: 'finish' | 'null';
   className?: string;
   /** How close to the end the next page is asked for (px). */
   threshold?: number;
 }
 
-export function PagedList<T>({ list, renderItem, empty = null, header = null, endFooter = 'finish', className, threshold }: PagedListProps<T>) {
+export function PagedList<T>({ list, renderItem, empty = null, header = null, className, threshold }: PagedListProps<T>) {
   let body: ReactNode;
   if (list.items.length === 0) {
     if (list.loading) body = <LoadingBar />;
@@ -35,11 +33,7 @@ export function PagedList<T>({ list, renderItem, empty = null, header = null, en
     body = (
       <>
         {list.items.map(renderItem)}
-        {list.end ? (
-          endFooter === 'finish' ? <FinishFooter /> : <FinishFooterNull />
-        ) : (
-          <LoadMore loadMore={list.loadMore} hasMore={!list.end} threshold={threshold} />
-        )}
+        {list.end ? <FinishFooter /> : <LoadMore loadMore={list.loadMore} threshold={threshold} />}
       </>
     );
   }

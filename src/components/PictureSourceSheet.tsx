@@ -1,7 +1,7 @@
 // The picture-source chooser: a bottom sheet offering the gallery or the camera.
 import { ActionSheet } from 'antd-mobile';
 import { imagePickerLists } from '../global/globalData';
-import { navigator, useNavStack } from '../routers/navigator';
+import { bindToTopScreen } from '../routers/bindToTopScreen';
 
 export type PictureSource = (typeof imagePickerLists)[number]['type'];
 
@@ -12,14 +12,12 @@ export type PictureSource = (typeof imagePickerLists)[number]['type'];
  */
 export function modalBottomSheet(onSelect: (type: PictureSource) => void): void {
   let open = true;
-  let unsubscribe = () => {};
-  let removeBack = () => {};
+  let unbind = () => {};
 
   const close = (): boolean => {
     if (!open) return false;
     open = false;
-    unsubscribe();
-    removeBack();
+    unbind();
     void sheet.close();
     return true;
   };
@@ -33,13 +31,5 @@ export function modalBottomSheet(onSelect: (type: PictureSource) => void): void 
     onClose: () => void close(),
   });
 
-  // The back key closes the sheet instead of leaving the screen; any change of screen closes it too.
-  const topId = navigator.topId();
-  if (topId !== undefined) {
-    removeBack = navigator.addBackHandler(topId, () => {
-      close();
-      return true;
-    });
-  }
-  unsubscribe = useNavStack.subscribe(() => void close());
+  unbind = bindToTopScreen(() => void close());
 }

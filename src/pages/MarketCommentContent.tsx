@@ -12,7 +12,6 @@ import { useBackHandler } from '../routers/RouteContext';
 import './MarketComment.css';
 
 interface ChartRequest {
-  areaCode: string;
   day: number;
   /** Every period tap and area pick asks again, also for the same period or area. */
   n: number;
@@ -20,16 +19,16 @@ interface ChartRequest {
 
 export function MarketCommentContent() {
   const [area, setArea] = useState({ name: DEFAULT_AREA_NAME, code: DEFAULT_AREA_CODE });
-  const [request, setRequest] = useState<ChartRequest>({ areaCode: DEFAULT_AREA_CODE, day: 7, n: 0 });
+  const [request, setRequest] = useState<ChartRequest>({ day: 7, n: 0 });
   const [sheetOpen, setSheetOpen] = useState(false);
   const week = request.day === 7;
 
   // Only the reply to the newest request is drawn; a failed one leaves a retry of the same area and period.
-  const chart = useRequest(() => getChartDataNew(request.areaCode, request.day), [request]);
+  const chart = useRequest(() => getChartDataNew(area.code, request.day), [area.code, request]);
   const areas = useRequest(getAraaList, []);
   const evaluation = useRequest(getFindLatestOne, []);
 
-  const getChartDataNewFor = (areaCode: string, day: number) => setRequest((r) => ({ areaCode, day, n: r.n + 1 }));
+  const getChartDataNewFor = (day: number) => setRequest((r) => ({ day, n: r.n + 1 }));
 
   const openSheet = () => {
     // A failed area request is asked again when the sheet opens.
@@ -38,7 +37,7 @@ export function MarketCommentContent() {
   };
   const pick = (entry: QuoteAreaRecord) => {
     setArea({ name: entry.name, code: entry.code });
-    getChartDataNewFor(entry.code, request.day);
+    getChartDataNewFor(request.day);
     setSheetOpen(false);
   };
 
@@ -53,7 +52,7 @@ export function MarketCommentContent() {
   return (
     <div className="market-comment__list">
       <div className="market-comment__controls">
-        <PeriodButtons week={week} onChange={(day) => getChartDataNewFor(area.code, day)} />
+        <PeriodButtons week={week} onChange={getChartDataNewFor} />
         <AreaChip name={area.name} onTap={openSheet} />
       </div>
       <QuoteChartBox chart={chart} variant="market" />

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { navigator } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
 import type { AreaRecord } from '../../model/area';
+import { RETRY_TEXT } from '../RetryText';
 import { UNCHOSEN, type AreaLevel, type AreaPickerModel, type AreaSelection } from './useAreaPicker';
 import './AreaPicker.css';
 
@@ -84,7 +85,7 @@ export function AreaPicker({ picker, visible, onClose, onPick, onChange }: AreaP
         {picker.rows === null ? (
           picker.failed ? (
             <button type="button" className="area-picker__retry" onClick={picker.retry}>
-              加载失败，点击重试
+              {RETRY_TEXT}
             </button>
           ) : (
             <div className="area-picker__loading">加载中···</div>

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { prefetchCommodityDetail } from '../../api/catalogue';
 import type { CommodityListRecord } from '../../model/goods';
 import { navigator } from '../../routers/navigator';
-import { useInFlight } from '../../util/hooks';
+import { useOpen } from '../../routers/useOpen';
 import './GoodsCard.css';
 
 /** The detail's arguments of a list entry. */
@@ -11,8 +11,8 @@ const detailKeyOf = (entry: CommodityListRecord) => ({ id: entry.id, stockIds: e
 
 /** Opens the catalogue detail of an entry; a burst of taps opens it once. */
 export function useOpenGoods(): (entry: CommodityListRecord) => void {
-  const { run } = useInFlight();
-  return useCallback((entry) => void run(() => navigator.open('/newGoodsDetails', detailKeyOf(entry))), [run]);
+  const open = useOpen();
+  return useCallback((entry) => open('/newGoodsDetails', detailKeyOf(entry))(), [open]);
 }
 
 /** As the finger lands on a card: the detail's code and its reply start loading before the tap is over. */

@@ -1,8 +1,7 @@
 // The catalogue header: the search pill on the brand gradient, and the first-level strip below it.
 import { gradientCss, linearColor } from '../../global/globalData';
 import type { CategoryRecord } from '../../model/goods';
-import { navigator } from '../../routers/navigator';
-import { useInFlight } from '../../util/hooks';
+import { useOpen } from '../../routers/useOpen';
 import { SearchIcon } from '../icons';
 import { GoodsType } from './GoodsType';
 import './TopBar.css';
@@ -15,11 +14,10 @@ export interface TopBarProps {
 
 export function TopBar({ list, callback, index }: TopBarProps) {
   // A burst of taps opens search once.
-  const { run } = useInFlight();
-  const openSearch = () => void run(() => navigator.open('/search'));
+  const open = useOpen();
   return (
     <header className="category-top" style={{ background: gradientCss(linearColor) }}>
-      <button type="button" className="category-top__search" onClick={openSearch}>
+      <button type="button" className="category-top__search" onClick={open('/search')}>
         <SearchIcon className="category-top__icon" />
         <span>请输入名称</span>
       </button>

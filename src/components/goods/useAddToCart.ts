@@ -7,6 +7,7 @@ import { mayHaveRun, tellFailure, type Result } from '../../api/result';
 import type { CartRecord } from '../../model/cart';
 import { useShoppingCar } from '../../provide';
 import { useInFlight } from '../../util/hooks';
+import { normalEntries } from '../shoppingcar/cartRules';
 
 /** Which cart line an add goes to: the offer, and its unit and tier where it has them. */
 export interface CartLineKey {
@@ -16,10 +17,9 @@ export interface CartLineKey {
 }
 
 /** The quantity of the line in the cart (0 when it has none). */
-export function lineQuantity(cart: CartRecord, key: CartLineKey): number {
+function lineQuantity(cart: CartRecord, key: CartLineKey): number {
   const same = (value: unknown, wanted: unknown) => wanted === undefined || asText(value) === asText(wanted);
-  return (cart.normalCommodityList ?? [])
-    .map((item) => item as Record<string, unknown>)
+  return normalEntries(cart)
     .filter((item) => same(item.commodityId, key.commodityId) && same(item.stockId, key.stockId) && same(item.priceId, key.priceId))
     .reduce((sum, item) => sum + (typeof item.buyQuantity === 'number' ? item.buyQuantity : Number(item.buyQuantity) || 0), 0);
 }

@@ -1,34 +1,44 @@
-// The location permission question of the city picker: 取消 or 确定 (which opens the app's settings page).
+// The location permission question of the city picker and the shop form: 取消 or 确定 (which opens the
+// app's settings page), and the texts of a failed lookup.
 import { Dialog } from 'antd-mobile';
-import { navigator, useNavStack } from '../../routers/navigator';
+import { bindToTopScreen } from '../../routers/bindToTopScreen';
 
 export const PERMISSION_QUESTION = '需要获取您的地理位置，是否同意？';
+export const LOCATION_FAILED = '获取位置信息失败，请检查GPS是否开启';
+
+export interface PermissionQuestion {
+  /** The colour of 取消. */
+  cancelColor: string;
+  /** The question's own box; without one the dialog centres the bare text. */
+  className?: string;
+  /** 取消, the back key or a change of screen. */
+  onCancel?: () => void;
+  onConfirm: () => void;
+}
 
 /**
  * Shows the question over the top screen. The back key, or any change of screen, closes it as 取消
  * would. Returns a close that does nothing more (for a screen that goes away).
  */
-export function askLocationPermission(onCancel: () => void, onConfirm: () => void): () => void {
+export function askLocationPermission({ cancelColor, className, onCancel, onConfirm }: PermissionQuestion): () => void {
   let open = true;
-  let unsubscribe = () => {};
-  let removeBack = () => {};
+  let unbind = () => {};
   const close = (): boolean => {
     if (!open) return false;
     open = false;
-    unsubscribe();
-    removeBack();
+    unbind();
     dialog.close();
     return true;
   };
   const cancel = () => {
-    if (close()) onCancel();
+    if (close()) onCancel?.();
   };
   const dialog = Dialog.show({
-    content: <div className="location-permission">{PERMISSION_QUESTION}</div>,
+    content: className ? <div className={className}>{PERMISSION_QUESTION}</div> : PERMISSION_QUESTION,
     closeOnMaskClick: false,
     actions: [
       [
-        { key: 'cancel', text: '取消', style: { color: '#BDBDBD' }, onClick: cancel },
+        { key: 'cancel', text: '取消', style: { color: cancelColor }, onClick: cancel },
         {
           key: 'ok',
           text: '确定',
@@ -40,13 +50,6 @@ export function askLocationPermission(onCancel: () => void, onConfirm: () => voi
       ],
     ],
   });
-  const topId = navigator.topId();
-  if (topId !== undefined) {
-    removeBack = navigator.addBackHandler(topId, () => {
-      cancel();
-      return true;
-    });
-  }
-  unsubscribe = useNavStack.subscribe(() => cancel());
+  unbind = bindToTopScreen(cancel);
   return () => void close();
 }

@@ -10,7 +10,8 @@ import { showToast } from '../../platform/toast';
 import { useShoppingCar } from '../../provide';
 import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
-import { useMounted } from '../../util/hooks';
+import { blurActive } from '../../util/blur';
+import { useInFlight, useMounted } from '../../util/hooks';
 import { refreshIndicator } from '../RefreshSpinner';
 import { BottomBar, type BarEvent } from './BottomBar';
 import {
@@ -36,7 +37,7 @@ import { NormalList, type NormalEvent } from './NormalList';
 import { NumberKeyboard } from './NumberKeyboard';
 import { PULL_DELAY_MS, wait } from './pull';
 
-export const ZERO_FEES: FeeRecord = { totalFee: '0.00', deliveryFee: '0.00' };
+const ZERO_FEES: FeeRecord = { totalFee: '0.00', deliveryFee: '0.00' };
 
 const idOf = (entry: CartItemRecord): string => String(entry.id);
 
@@ -48,12 +49,13 @@ export function ShoppingCarList() {
   const [fees, setFees] = useState<FeeRecord>(ZERO_FEES);
   const feeSeq = useRef(0);
   const [busyRows, setBusyRows] = useState<ReadonlySet<string>>(new Set());
-  const busyRef = useRef(new Set<string>());
+  /** The quantity change of each busy row, until it is done. */
+  const runningRef = useRef(new Map<string, Promise<void>>());
   const [keyboard, setKeyboard] = useState<{ entry: CartItemRecord; text: string } | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const deletingRef = useRef(false);
-  const opening = useRef(false);
+  const deleting = useInFlight();
+  // One screen opened per burst of taps, a goods detail or settlement alike.
+  const opening = useInFlight();
 
   const setSelection = useCallback((next: Selection) => {
     selectionRef.current = next;
@@ -98,26 +100,20 @@ export function ShoppingCarList() {
       return true;
     }
     if (confirming) {
-      if (!deletingRef.current) setConfirming(false);
+      if (!deleting.busy) setConfirming(false);
       return true;
     }
     return false;
   });
 
-  const setBusy = (id: string, on: boolean) => {
-    if (on) busyRef.current.add(id);
-    else busyRef.current.delete(id);
-    if (mounted.current) setBusyRows(new Set(busyRef.current));
+  const showBusyRows = () => {
+    if (mounted.current) setBusyRows(new Set(runningRef.current.keys()));
   };
-
-  /** The quantity change of each busy row, until it is done. */
-  const runningRef = useRef(new Map<string, Promise<void>>());
 
   /** One quantity change per row at a time; the cart is reloaded after it, which asks the fees again. */
   const _modifyQuantity = (entry: CartItemRecord, quantity: number): Promise<void> => {
     const id = idOf(entry);
-    if (busyRef.current.has(id)) return Promise.resolve();
-    setBusy(id, true);
+    if (runningRef.current.has(id)) return Promise.resolve();
     const run = (async () => {
       const result = await updateShoppingCartQuantity({ commodityId: entry.commodityId, quantity, stockId: entry.stockId, id: entry.id });
       if (result.ok) {
@@ -126,9 +122,10 @@ export function ShoppingCarList() {
         if (!reloaded.ok) tellFailure(reloaded.error);
       } else tellFailure(result.error);
       runningRef.current.delete(id);
-      setBusy(id, false);
+      showBusyRows();
     })();
     runningRef.current.set(id, run);
+    showBusyRows();
     return run;
   };
 
@@ -138,15 +135,8 @@ export function ShoppingCarList() {
     if (ask) void getFee(next.normal);
   };
 
-  const openGoods = (entry: CartItemRecord) => {
-    if (opening.current) return;
-    opening.current = true;
-    navigator
-      .open('/newGoodsDetails', { id: entry.commodityId, stockIds: [entry.stockId], source: '1' })
-      .finally(() => {
-        opening.current = false;
-      });
-  };
+  const openGoods = (entry: CartItemRecord) =>
+    void opening.run(() => navigator.open('/newGoodsDetails', { id: entry.commodityId, stockIds: [entry.stockId], source: '1' }));
 
   const onNormal = (event: NormalEvent) => {
     const entry = event.value as CartItemRecord;
@@ -158,14 +148,14 @@ export function ShoppingCarList() {
         onSelect({ type: 'checkList', value: entry });
         return;
       case 'reduce': {
-        if (busyRef.current.has(idOf(entry))) return;
+        if (runningRef.current.has(idOf(entry))) return;
         const to = stepDown(Number(entry.buyQuantity), boundsOf(entry));
         if (to === null) showToast(AT_LEAST);
         else void _modifyQuantity(entry, to);
         return;
       }
       case 'add': {
-        if (busyRef.current.has(idOf(entry))) return;
+        if (runningRef.current.has(idOf(entry))) return;
         const to = stepUp(Number(entry.buyQuantity), boundsOf(entry));
         if (to === null) showToast(AT_MOST);
         else void _modifyQuantity(entry, to);
@@ -196,29 +186,23 @@ export function ShoppingCarList() {
     return true;
   };
 
-  const _deleteShopData = async () => {
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    const { normal, lost } = selectionRef.current;
-    // One request per non-empty selection, normal first, both on their way together.
-    const sent = [normal, lost].filter((list) => list.length > 0).map((list) => deleteShoppingCart(list));
-    const results = await Promise.all(sent);
-    deletingRef.current = false;
-    const failure = results.find((r) => !r.ok);
-    if (failure && !failure.ok) tellFailure(failure.error);
-    if (results.some((r) => r.ok)) {
-      if (mounted.current) {
-        setSelection(emptySelection());
-        zeroFees();
+  const _deleteShopData = () =>
+    deleting.run(async () => {
+      const { normal, lost } = selectionRef.current;
+      // One request per non-empty selection, normal first, both on their way together.
+      const sent = [normal, lost].filter((list) => list.length > 0).map((list) => deleteShoppingCart(list));
+      const results = await Promise.all(sent);
+      const failure = results.find((r) => !r.ok);
+      if (failure && !failure.ok) tellFailure(failure.error);
+      if (results.some((r) => r.ok)) {
+        if (mounted.current) {
+          setSelection(emptySelection());
+          zeroFees();
+        }
+        void _getCarList();
       }
-      void _getCarList();
-    }
-    if (mounted.current) {
-      setDeleting(false);
-      setConfirming(false);
-    }
-  };
+      if (mounted.current) setConfirming(false);
+    });
 
   const onBar = (event: BarEvent) => {
     const current = selectionRef.current;
@@ -231,12 +215,10 @@ export function ShoppingCarList() {
         showToast(NOTHING_TO_SETTLE, { duration: 2000 });
         return;
       }
-      if (opening.current) return;
-      opening.current = true;
-      // The entries as the cart holds them now, in selection order.
-      const list = current.normal.map((e) => normalEntries(cart).find((c) => idOf(c) === idOf(e)) ?? e);
-      navigator.open('/settlement', { list, type: 'shoppingCar' }).finally(() => {
-        opening.current = false;
+      void opening.run(() => {
+        // The entries as the cart holds them now, in selection order.
+        const list = current.normal.map((e) => normalEntries(cart).find((c) => idOf(c) === idOf(e)) ?? e);
+        return navigator.open('/settlement', { list, type: 'shoppingCar' });
       });
     }
   };
@@ -251,7 +233,7 @@ export function ShoppingCarList() {
 
   // A tap on the list puts any input focus away.
   const dropFocus = (event: MouseEvent) => {
-    if (!(event.target as HTMLElement).closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!(event.target as HTMLElement).closest('input')) blurActive();
   };
 
   return (
@@ -279,8 +261,8 @@ export function ShoppingCarList() {
         content={<div className="cart-delete-dialog">确定删除所选商品吗</div>}
         actions={[
           [
-            { key: 'cancel', text: '取消', style: { color: '#999' }, disabled: deleting, onClick: () => setConfirming(false) },
-            { key: 'ok', text: '确定', style: { color: '#000' }, disabled: deleting, onClick: () => void _deleteShopData() },
+            { key: 'cancel', text: '取消', style: { color: '#999' }, disabled: deleting.busy, onClick: () => setConfirming(false) },
+            { key: 'ok', text: '确定', style: { color: '#000' }, disabled: deleting.busy, onClick: () => void _deleteShopData() },
           ],
         ]}
       />

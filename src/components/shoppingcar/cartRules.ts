@@ -4,8 +4,9 @@ import type { CartItemRecord, CartRecord } from '../../model/cart';
 import { asList, asMap, asNumber, isMap } from '../../model/envelope';
 import type { OrderRecord } from '../../model/order';
 
-export const AT_LEAST = '不能再减了';
-export const AT_MOST = '不能再加了';
+// The steppers say what the variant sheet's stepper says.
+export { AT_LEAST, AT_MOST } from '../goods/suttleRules';
+
 export const NOTHING_TO_DELETE = '请选择要删除的商品';
 export const NOTHING_TO_SETTLE = '请选择可结算的商品';
 export const NO_ADDRESS = '请选择地址';
@@ -63,7 +64,7 @@ export function cartCount(cart: CartRecord | null | undefined): number | null {
 }
 
 /** Element 0 of a one-element size list (a plain number is read as the count too). */
-export function sizeOf(value: unknown): number {
+function sizeOf(value: unknown): number {
   return asNumber(Array.isArray(value) ? value[0] : value, 0);
 }
 

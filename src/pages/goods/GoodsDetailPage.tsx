@@ -2,6 +2,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { addListingToCart } from '../../api/cart';
 import { findDetail } from '../../api/listing';
+import { addressLine } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
 import { GoodsDetailAppBar, GoodsDetailBar } from '../../components/goods/GoodsDetailBar';
 import { useAddToCart } from '../../components/goods/useAddToCart';
@@ -13,6 +14,7 @@ import { NO_PRICE, type ListingRecord } from '../../model/listing';
 import { showToast } from '../../platform/toast';
 import { navigator } from '../../routers/navigator';
 import { useGotoLogin } from '../../routers/useGotoLogin';
+import { useOpen } from '../../routers/useOpen';
 import { deliveryAreaText } from '../../util/deliveryArea';
 import { useInFlight } from '../../util/hooks';
 import '../../components/goods/goodsDetail.css';
@@ -23,7 +25,7 @@ export interface GoodsDetailPageProps {
 }
 
 /** The quantity a buy-now starts with: the listing's minimum delivery, at least one. */
-export function buyNowQuantity(detail: ListingRecord): string {
+function buyNowQuantity(detail: ListingRecord): string {
   return String(Math.max(1, Math.ceil(detail.minPurchaseQuantity || 1)));
 }
 
@@ -73,8 +75,7 @@ function GoodsDetailBody({ detail }: { detail: ListingRecord }) {
   const unit = detail.quantityUnit;
   const suttle = `${detail.suttle}${detail.weighUnit}/${unit}`;
   const noPrice = detail.realPrice === NO_PRICE;
-  const ship = detail.shipAddress;
-  const openSeller = useInFlight();
+  const open = useOpen();
 
   return (
     <MyBehavior className="screen__body">
@@ -100,12 +101,12 @@ function GoodsDetailBody({ detail }: { detail: ListingRecord }) {
       <button
         type="button"
         className="goods-detail-tile listing__seller"
-        onClick={() => void openSeller.run(() => navigator.open('/person', { sellerId: detail.sellerId }))}
+        onClick={open('/person', { sellerId: detail.sellerId })}
       >
         {detail.sellerAvatar ? <img className="listing__avatar" src={detail.sellerAvatar} alt="" /> : <span className="listing__avatar" />}
         <span className="listing__seller-text">
           <span className="listing__seller-name">{detail.sellerName}</span>
-          <span className="listing__seller-address">{`${ship.province ?? ''}${ship.city ?? ''}${ship.county ?? ''}${ship.address ?? ''}`}</span>
+          <span className="listing__seller-address">{addressLine(detail.shipAddress)}</span>
         </span>
         <span className="listing__homepage">TA的个人主页&gt;</span>
       </button>

@@ -4,23 +4,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackArrow } from '../../components/BackArrow';
 import { CityList, COMMON_ENTRY } from '../../components/location/CityList';
 import { appendEntry, districtOfFix, entryText, LOCATION_TAG } from '../../components/location/locationHistory';
-import { askLocationPermission } from '../../components/location/permissionDialog';
+import { askLocationPermission, LOCATION_FAILED } from '../../components/location/permissionDialog';
 import { LOCATING, LOCATION_REFUSED, RightBar, type RightBarEvent } from '../../components/location/RightBar';
 import { locationOptionsFor, locationSdk } from '../../platform/location';
 import { preferences } from '../../platform/preferences';
 import { showToast } from '../../platform/toast';
 import { useRoute } from '../../routers/RouteContext';
-import { useMounted } from '../../util/hooks';
+import { useLatestRequest, useMounted } from '../../util/hooks';
 import './LocationPage.css';
-
-export const LOCATION_FAILED = '获取位置信息失败，请检查GPS是否开启';
 
 export function LocationPage() {
   const { pop } = useRoute();
   const mounted = useMounted();
   const [provinceCode, setProvinceCode] = useState<string>(COMMON_ENTRY.code);
   const [cityCode, setCityCode] = useState('');
-  const [, setCountyCode] = useState('');
   const [history, setHistory] = useState<string[]>([]);
   const [label, setLabel] = useState(LOCATING);
   const [locationCode, setLocationCode] = useState<string | null>(null);
@@ -32,7 +29,8 @@ export function LocationPage() {
   const writes = useRef<Promise<void>>(Promise.resolve());
   /** A choice was made: the picker is closing, and nothing else is appended. */
   const leaving = useRef(false);
-  const checkSeq = useRef(0);
+  /** Each permission check and its fix; only the latest one's outcome is shown. */
+  const { next: nextCheck, isLatest: isLatestCheck } = useLatestRequest();
   const closeDialog = useRef<(() => void) | null>(null);
 
   const getHistoryTag = useCallback((): Promise<void> => {
@@ -78,7 +76,7 @@ export function LocationPage() {
       } catch {
         fix = null;
       }
-      if (!mounted.current || n !== checkSeq.current || leaving.current) return;
+      if (!isLatestCheck(n) || leaving.current) return;
       const district = districtOfFix(fix);
       if (!district) {
         showToast(LOCATION_FAILED);
@@ -88,11 +86,11 @@ export function LocationPage() {
       setLocationCode(district.countyCode);
       void append(district.county, district.countyCode);
     },
-    [append, mounted],
+    [append, isLatestCheck],
   );
 
   const checkPersmission = useCallback(async () => {
-    const n = ++checkSeq.current;
+    const n = nextCheck();
     const sdk = locationSdk();
     let status;
     try {
@@ -101,19 +99,21 @@ export function LocationPage() {
     } catch {
       return;
     }
-    if (!mounted.current || n !== checkSeq.current) return;
+    if (!isLatestCheck(n)) return;
     switch (status) {
       case 'granted':
         await getlocal(n);
         break;
       case 'denied':
         closeDialog.current?.();
-        closeDialog.current = askLocationPermission(
-          () => {
+        closeDialog.current = askLocationPermission({
+          cancelColor: '#BDBDBD',
+          className: 'location-permission',
+          onCancel: () => {
             if (mounted.current) setLabel(LOCATION_REFUSED);
           },
-          () => void sdk.openAppSettings().catch(() => {}),
-        );
+          onConfirm: () => void sdk.openAppSettings().catch(() => {}),
+        });
         break;
       case 'permanentlyDenied':
       case 'restricted':
@@ -122,7 +122,7 @@ export function LocationPage() {
       default:
         break;
     }
-  }, [getlocal, mounted]);
+  }, [getlocal, nextCheck, isLatestCheck, mounted]);
 
   useEffect(() => {
     void getHistoryTag();
@@ -170,10 +170,7 @@ export function LocationPage() {
           <CityList
             level="3"
             code={cityCode}
-            onChange={(e) => {
-              setCountyCode(e.code);
-              choose(e.name, e.code);
-            }}
+            onChange={(e) => choose(e.name, e.code)}
           />
         )}
       </div>
