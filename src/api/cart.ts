@@ -35,18 +35,15 @@ export function readCart(map: JsonMap): CartRecord {
 export const findShoppingCartList = (options: { quiet?: boolean } = {}): Promise<Result<CartRecord>> =>
   call('trade/commodity/findShoppingCartList', requireMap(readCart), { data: {}, quiet: options.quiet });
 
-const cartLoad = storeLoad(() => findShoppingCartList());
+const cartLoad = storeLoad((quiet: boolean) => findShoppingCartList({ quiet }));
 
 /**
  * Loads the cart into ShoppingCar; of overlapping loads only the newest reply is stored (a quantity step's
  * reload answered late never shows the older quantity).
  */
-export function reloadCart(): Promise<Result<CartRecord>> {
-  return cartLoad((cart) => useShoppingCar.getState().getShoppingData(cart));
+export function reloadCart(options: { quiet?: boolean } = {}): Promise<Result<CartRecord>> {
+  return cartLoad((cart) => useShoppingCar.getState().getShoppingData(cart), options.quiet ?? false);
 }
-
-/** The cart's load under its older name. */
-export const reloadCartLatest = reloadCart;
 
 // The cart tab's and settlement's requests. Entries travel as the whole objects the cart reply delivered.
 

@@ -13,12 +13,15 @@ export interface StoreLoadOptions {
  * late reply never covers a newer one (the shell's poll and a screen's reload count in the same sequence).
  * Each call says how its value goes into the store; every caller gets its own reply either way.
  */
-export function storeLoad<T>(load: () => Promise<Result<T>>, options: StoreLoadOptions = {}): (store: (value: T) => void) => Promise<Result<T>> {
+export function storeLoad<T, A extends unknown[] = []>(
+  load: (...args: A) => Promise<Result<T>>,
+  options: StoreLoadOptions = {},
+): (store: (value: T) => void, ...args: A) => Promise<Result<T>> {
   let newest = 0;
-  return async (store) => {
+  return async (store, ...args) => {
     const n = ++newest;
     const asker = options.sameUser ? await readToken() : null;
-    const result = await load();
+    const result = await load(...args);
     if (!result.ok || n !== newest) return result;
     if (options.sameUser && (asker === null || (await readToken()) !== asker || n !== newest)) return result;
     store(result.value);

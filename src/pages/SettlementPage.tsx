@@ -1,7 +1,7 @@
 // Settlement: previews the order of the chosen cart entries or of one offer bought now, for the user's
 // first address, and submits it; a placed order replaces this screen by its detail.
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { accountShoppingCart, reloadCartLatest, settleAccount } from '../api/cart';
+import { accountShoppingCart, reloadCart, settleAccount } from '../api/cart';
 import { addressLine } from '../api/user';
 import { buyCommodity, getMyOrders, refreshOrderCounts, submitOrder } from '../api/order';
 import { mayHaveRun, tellFailure, type Result } from '../api/result';
@@ -205,7 +205,7 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
   const afterPlaced = (orderNumber: string) => {
     placed.current = orderNumber;
     unclear.current = null;
-    if (!isBuyNow(args)) void reloadCartLatest();
+    if (!isBuyNow(args)) void reloadCart();
     void refreshOrderCounts();
     if (mounted.current && navigator.topId() === entryId) {
       navigator.popAndPush('/orderDetail', { orderNumber, action: 2 }).catch(() => {

@@ -1,7 +1,7 @@
 // Adding to the cart from a goods detail: one request at a time, every failure told, and an add that timed
 // out is checked in the cart before it is sent again, so a repeated tap never puts the goods in twice.
 import { useCallback, useRef } from 'react';
-import { findShoppingCartList } from '../../api/cart';
+import { findShoppingCartList, reloadCart } from '../../api/cart';
 import { asText } from '../../api/read';
 import { mayHaveRun, tellFailure, type Result } from '../../api/result';
 import type { CartRecord } from '../../model/cart';
@@ -48,10 +48,7 @@ export function useAddToCart(onAdded: () => void): AddToCart {
     unsure.current = null;
     latestOnAdded.current();
     if (cart) useShoppingCar.getState().getShoppingData(cart);
-    else
-      void readCartQuietly().then((r) => {
-        if (r.ok) useShoppingCar.getState().getShoppingData(r.value);
-      });
+    else void reloadCart({ quiet: true });
   };
 
   const add = useCallback(

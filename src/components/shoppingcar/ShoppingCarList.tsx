@@ -2,7 +2,7 @@
 // selection, the fee texts and the quantity changes.
 import { Dialog, PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { countFee, deleteShoppingCart, reloadCartLatest, updateShoppingCartQuantity } from '../../api/cart';
+import { countFee, deleteShoppingCart, reloadCart, updateShoppingCartQuantity } from '../../api/cart';
 import { tellFailure } from '../../api/result';
 import type { CartItemRecord } from '../../model/cart';
 import type { FeeRecord } from '../../model/settlement';
@@ -91,7 +91,7 @@ export function ShoppingCarList() {
     void getFee(next.normal);
   }, [cart, getFee, setSelection]);
 
-  const _getCarList = () => reloadCartLatest();
+  const _getCarList = () => reloadCart();
 
   // The back key closes the keyboard sheet or the deletion dialog first.
   useBackHandler(() => {
