@@ -7,6 +7,7 @@ import { navigator, type RouteTable } from '../routers/navigator';
 import type { SettlementArgs } from '../routers/routeArgs';
 import { renderApp } from '../test/render';
 import { API, received, server, signInAs } from '../test/standIn';
+import { gate } from '../test/gate';
 import { SettlementPage } from './SettlementPage';
 
 const ADDRESS = { id: '501', contactName: '张建国', mobile: '13800000001', province: '福建省', city: '厦门市', county: '思明区', address: '湖滨南路88号' };
@@ -46,12 +47,6 @@ function answer(path: string, reply: (body: Body, n: number) => Response | Promi
     }),
   );
   return bodies;
-}
-
-function gate() {
-  let open = () => {};
-  const shut = new Promise<void>((resolve) => (open = resolve));
-  return { wait: shut, open: () => open() };
 }
 
 const BUY_NOW: SettlementArgs = { type: 'immediately', id: '8001', stockId: '8001-3', quantity: 5, priceId: 'P9' };
@@ -120,7 +115,7 @@ describe('SettlementPage: previews', () => {
   it('a late reply to an older preview is dropped', async () => {
     const second = gate();
     answer('trade/commodity/settleAccount', async (body, n) => {
-      if (n === 2) await second.wait;
+      if (n === 2) await second.promise;
       return ok(preview(Number(body.buyQuantity), n === 2 ? '999.00' : undefined));
     });
     open(BUY_NOW);
@@ -153,7 +148,7 @@ describe('SettlementPage: previews', () => {
   it('the tap on 提交订单 that leaves a typed quantity submits it once its preview is back', async () => {
     const held = gate();
     const previews = answer('trade/commodity/settleAccount', async (body, n) => {
-      if (n === 2) await held.wait;
+      if (n === 2) await held.promise;
       return ok(preview(Number(body.buyQuantity)));
     });
     const orders = answer('trade/order/buyCommodity', () => ok('N6'));
@@ -184,7 +179,7 @@ describe('SettlementPage: submitting', () => {
     answer('trade/commodity/accountShoppingCart', () => ok(preview(32)));
     const held = gate();
     const submits = answer('trade/order/submit', async () => {
-      await held.wait;
+      await held.promise;
       return ok({ orderNumber: 'N4' });
     });
     open(CART);
@@ -228,7 +223,7 @@ describe('SettlementPage: submitting', () => {
     answer('trade/commodity/accountShoppingCart', () => ok(preview(32)));
     const held = gate();
     const submits = answer('trade/order/submit', async () => {
-      await held.wait;
+      await held.promise;
       return ok({ orderNumber: 'N6' });
     });
     const counts = answer('trade/order/countMyOrder', () => ok({ buy: [1, 0, 0], sell: [] }));
