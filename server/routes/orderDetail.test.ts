@@ -106,13 +106,14 @@ describe('the steps of each side', () => {
 });
 
 describe('payment codes and the pay control', () => {
-  it('issues a code to the buyer of an order with a payment due, dated in epoch milliseconds', async () => {
-    const before = Date.now();
+  it('issues a code to the buyer of an order with a payment due, dated in epoch seconds', async () => {
+    const before = Math.floor(Date.now() / 1000);
     const reply = await call('trade/pay/getWxCode', ZHANG, { orderId: O.deposit6 });
     expect(reply.success).toBe(true);
     expect(reply.data.codeUrl).toMatch(/^weixin:\/\/wxpay\//);
     expect(reply.data.createDate).toBeGreaterThanOrEqual(before);
-    expect(reply.data.expireDate - reply.data.createDate).toBe(120_000);
+    expect(reply.data.createDate).toBeLessThanOrEqual(Date.now() / 1000);
+    expect(reply.data.expireDate - reply.data.createDate).toBe(120);
   });
 
   it.each([

@@ -26,9 +26,10 @@ export function paymentFamily(api: Hono, standIn: StandIn): void {
       if (!order || order.buyerUid !== user.uid) return fail(c, '订单不存在');
       const due = paymentDue(order);
       if (!due) return fail(c, '该订单无需支付');
-      const createDate = Date.now();
+      // Dated in whole seconds: the app counts one tick a second from createDate to expireDate.
+      const createDate = Math.floor(Date.now() / 1000);
       const codeUrl = `weixin://wxpay/bizpayurl?pr=${crypto.randomUUID().replace(/-/g, '').slice(0, 12)}`;
-      return ok(c, { codeUrl, createDate, expireDate: createDate + WX_CODE_SECONDS * 1000 });
+      return ok(c, { codeUrl, createDate, expireDate: createDate + WX_CODE_SECONDS });
     }),
   );
 }

@@ -22,7 +22,7 @@ export interface AddressBody {
   address: string;
   contactName: string;
   mobile: string;
-  type: number;
+  type: number | null;
 }
 
 export const addAddress = (body: AddressBody): Promise<Result<void>> => post('member/user/addAddress', nothing, { ...body });

@@ -13,7 +13,7 @@ export interface BankInfoRecord {
   bankAddr: string;
 }
 
-/** The `data` of "trade/pay/getWxCode"; the dates are epoch milliseconds (null when not numbers). */
+/** The `data` of "trade/pay/getWxCode"; the dates count in the backend's seconds (null when not numbers). */
 export interface WxPayCodeRecord {
   codeUrl: string;
   createDate: number | null;

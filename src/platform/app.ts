@@ -35,3 +35,30 @@ export async function onSystemBack(handler: () => void): Promise<() => void> {
   const listener = await App.addListener('backButton', handler);
   return () => void listener.remove();
 }
+
+/**
+ * Calls the handler whenever the app comes back into view: the page turning visible again, and the wrapped
+ * app's resume (its timers did not run while it was away). Answers the function that stops listening.
+ */
+export function onAppResume(handler: () => void): () => void {
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') handler();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  let removeNative: (() => void) | null = null;
+  let ended = false;
+  if (isNative()) {
+    void import('@capacitor/app')
+      .then(({ App }) => App.addListener('resume', handler))
+      .then((listener) => {
+        if (ended) void listener.remove();
+        else removeNative = () => void listener.remove();
+      })
+      .catch(() => {});
+  }
+  return () => {
+    ended = true;
+    document.removeEventListener('visibilitychange', onVisibility);
+    removeNative?.();
+  };
+}

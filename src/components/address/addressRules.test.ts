@@ -25,13 +25,22 @@ describe('the checks of 保存, in their order', () => {
 });
 
 describe('the body', () => {
-  it('has the keys in the backend order, and the switch as 0 untouched, 1 after one tap, 0 after two', () => {
+  it('has the keys in the backend order', () => {
     const body = addressBody(full);
     expect(Object.keys(body)).toEqual(['provinceCode', 'province', 'cityCode', 'city', 'countyCode', 'county', 'address', 'contactName', 'mobile', 'type']);
     expect(body).toMatchObject({ provinceCode: '350000', county: '湖里区', address: '枋湖路1号', contactName: '张三', mobile: '13812345678' });
-    const taps = [full, applyFormEvent(full, { type: 1 }), applyFormEvent(applyFormEvent(full, { type: 1 }), { type: 0 })];
-    expect(taps.map((f) => addressBody(f).type)).toEqual([0, 1, 0]);
   });
+
+  const tapped = (taps: number) => {
+    let form = full;
+    for (let n = 1; n <= taps; n += 1) form = applyFormEvent(form, { type: n % 2 });
+    return form;
+  };
+  it.each([
+    ['the switch untouched', 0, null],
+    ['tapped once', 1, 1],
+    ['tapped twice', 2, 0],
+  ] as [string, number, number | null][])('sends type for %s', (_name, taps, type) => expect(addressBody(tapped(taps)).type).toBe(type));
 
   it('stores the first non-null key of an event, and nothing for an empty one', () => {
     expect(applyFormEvent({}, { name: null, phone: '1' })).toEqual({ phone: '1' });

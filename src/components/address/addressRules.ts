@@ -35,7 +35,7 @@ export function checkAddress(form: AddressFormMap): string | null {
   return null;
 }
 
-/** The body of a save, keys in the backend's order; an untouched switch sends 0. */
+/** The body of a save, keys in the backend's order; a new address whose switch was never tapped sends null. */
 export function addressBody(form: AddressFormMap): AddressBody {
   const pca = form.pca;
   return {
@@ -48,6 +48,6 @@ export function addressBody(form: AddressFormMap): AddressBody {
     address: form.detailedAddress ?? '',
     contactName: form.name ?? '',
     mobile: form.phone ?? '',
-    type: form.type === 1 ? 1 : 0,
+    type: form.type ?? null,
   };
 }

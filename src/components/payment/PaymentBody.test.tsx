@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCapturerForTests } from '../../platform/capture';
 import { setPictureSaverForTests } from '../../platform/gallery';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
@@ -94,5 +94,38 @@ describe('the payment body', () => {
     fireEvent.click(await screen.findByAltText('微信支付图片'));
     await screen.findByText('保存失败');
     expect(saved).toEqual([]);
+  });
+
+  it('renews the code at once when the screen comes back after the code expired in the background', async () => {
+    // Only the countdown's interval and the clock are fake: replies and waits run as usual.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      signInAs();
+      render(<PaymentBody orderId={ORDER} />);
+      const first = await screen.findByAltText('微信支付码');
+      const firstCode = first.getAttribute('data-code');
+      const visibility = vi.spyOn(document, 'visibilityState', 'get');
+      const turn = (state: DocumentVisibilityState) => {
+        visibility.mockReturnValue(state);
+        act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      };
+
+      // 130 s away, the app suspended: the clock moves on, no tick runs.
+      turn('hidden');
+      vi.setSystemTime(Date.now() + 130_000);
+      expect(received('trade/pay/getWxCode')).toHaveLength(1);
+      turn('visible');
+      await waitFor(() => expect(received('trade/pay/getWxCode')).toHaveLength(2));
+      await waitFor(() => expect(screen.getByAltText('微信支付码').getAttribute('data-code')).not.toBe(firstCode));
+
+      // Back again within the new code's validity: it stays.
+      turn('hidden');
+      vi.setSystemTime(Date.now() + 60_000);
+      turn('visible');
+      expect(received('trade/pay/getWxCode')).toHaveLength(2);
+      visibility.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { getWxCode } from '../../api/payment';
 import { fail, ok, type Result } from '../../api/result';
 import { useRequest } from '../../api/useRequest';
 import { settings } from '../../global/settings';
+import { onAppResume } from '../../platform/app';
 import { capturePng } from '../../platform/capture';
 import { askStoragePermission, savePicture } from '../../platform/gallery';
 import { qrDataUrl } from '../../platform/qr';
@@ -43,7 +44,9 @@ function useWxCode(orderId: string, enabled: boolean) {
     });
     cycle.current = c;
     c.request();
+    const stopListening = onAppResume(c.resume);
     return () => {
+      stopListening();
       c.stop();
       cycle.current = null;
     };

@@ -12,6 +12,11 @@ export interface CodeCycleHandlers {
 export interface CodeCycle {
   /** Asks for a code now (the first one, or a retry after a failure). */
   request: () => void;
+  /**
+   * The screen is in view again: a code whose validity ran out by the clock while the app was away (its
+   * timer paused or slowed meanwhile) is renewed at once.
+   */
+  resume: () => void;
   /** Ends the cycle: the timer stops and replies still on their way are dropped. */
   stop: () => void;
 }
@@ -21,6 +26,8 @@ export const TICK_MS = 1000;
 /** One timer at most runs; a reply that is not the newest request's, or comes after stop, starts none. */
 export function codeCycle({ load, onCode, onFailure }: CodeCycleHandlers): CodeCycle {
   let timer: ReturnType<typeof setInterval> | null = null;
+  /** When the running countdown's code stops being valid, by the clock. */
+  let expiresAt = 0;
   let seq = 0;
   let stopped = false;
 
@@ -32,9 +39,9 @@ export function codeCycle({ load, onCode, onFailure }: CodeCycleHandlers): CodeC
   const start = (ticks: number) => {
     clear();
     let count = ticks;
+    expiresAt = Date.now() + ticks * TICK_MS;
     timer = setInterval(() => {
-      // A span of 0 or less is renewed at the next tick.
-      if (count <= 0) {
+      if (count === 0) {
         clear();
         request();
         return;
@@ -61,6 +68,9 @@ export function codeCycle({ load, onCode, onFailure }: CodeCycleHandlers): CodeC
 
   return {
     request,
+    resume: () => {
+      if (timer !== null && Date.now() >= expiresAt) request();
+    },
     stop: () => {
       stopped = true;
       clear();

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, type Result } from '../../api/result';
 import type { WxPayCodeRecord } from '../../model/payment';
 import { codeCycle } from './codeCycle';
-import { headings, readBankInfo, readSwitches, saveToast } from './paymentRules';
+import { readWxPayCode } from '../../api/payment';
+import { codeTicks, headings, readBankInfo, readSwitches, saveToast } from './paymentRules';
 
 const entry = (value: unknown) => ({ name: 'wxPaymentShow', value: typeof value === 'string' ? value : JSON.stringify(value) });
 
@@ -35,6 +36,18 @@ describe('the switches and the numbered headings', () => {
   });
 });
 
+describe('the ticks of a code', () => {
+  it.each([
+    ['a span of 120', 1_700_000_000, 1_700_000_120, 120],
+    ['equal dates', 1_700_000_000, 1_700_000_000, 0],
+    ['a span of -5', 1_700_000_005, 1_700_000_000, null],
+    ['a date as a text', 1_700_000_000, '1700000120', null],
+    ['a span of 1.5', 1_700_000_000, 1_700_000_001.5, null],
+  ])('%s', (_name, createDate, expireDate, ticks) => {
+    expect(codeTicks(readWxPayCode({ codeUrl: 'weixin://wxpay/bizpayurl?pr=1', createDate, expireDate }))).toBe(ticks);
+  });
+});
+
 describe('the life of a code', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -43,10 +56,10 @@ describe('the life of a code', () => {
     vi.useRealTimers();
   });
 
-  const code = (spanMs: number | null, n = 1): WxPayCodeRecord => ({
+  const code = (span: number | null, n = 1): WxPayCodeRecord => ({
     codeUrl: `weixin://wxpay/bizpayurl?pr=${n}`,
-    createDate: spanMs === null ? null : 1_700_000_000_000,
-    expireDate: spanMs === null ? null : 1_700_000_000_000 + spanMs,
+    createDate: span === null ? null : 1_700_000_000,
+    expireDate: span === null ? null : 1_700_000_000 + span,
   });
 
   /** A cycle over scripted replies, counting requests and the codes shown. */
@@ -59,7 +72,7 @@ describe('the life of a code', () => {
   }
 
   it('renews a code valid for 120 s on the 121st tick', async () => {
-    const { c, load, shown } = cycleOver([() => ok(code(120_000, 1)), () => ok(code(120_000, 2))]);
+    const { c, load, shown } = cycleOver([() => ok(code(120, 1)), () => ok(code(120, 2))]);
     c.request();
     await vi.advanceTimersByTimeAsync(0);
     expect(shown).toEqual(['weixin://wxpay/bizpayurl?pr=1']);
@@ -71,11 +84,8 @@ describe('the life of a code', () => {
     c.stop();
   });
 
-  it.each([
-    ['equal dates', 0],
-    ['a negative span', -5000],
-  ])('renews a code with %s at the next tick', async (_name, span) => {
-    const { c, load } = cycleOver([() => ok(code(span))]);
+  it('renews a code with equal dates at the next tick', async () => {
+    const { c, load } = cycleOver([() => ok(code(0))]);
     c.request();
     await vi.advanceTimersByTimeAsync(999);
     expect(load).toHaveBeenCalledTimes(1);
@@ -84,8 +94,46 @@ describe('the life of a code', () => {
     c.stop();
   });
 
+  it.each([
+    ['a negative span', -5],
+    ['a fractional span', 1.5],
+  ])('never renews a code with %s', async (_name, span) => {
+    const { c, load, shown } = cycleOver([() => ok(code(span))]);
+    c.request();
+    await vi.advanceTimersByTimeAsync(600_000);
+    c.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveLength(1);
+    c.stop();
+  });
+
+  it('renews at once on resume when the validity ran out by the clock while its ticks did not run', async () => {
+    const { c, load, shown } = cycleOver([() => ok(code(120, 1)), () => ok(code(120, 2))]);
+    c.request();
+    await vi.advanceTimersByTimeAsync(0);
+    // Back within the validity: the same code stays.
+    vi.setSystemTime(Date.now() + 119_000);
+    c.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    // Suspended past it: the clock moved, the timer did not.
+    vi.setSystemTime(Date.now() + 11_000);
+    c.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(shown).toEqual(['weixin://wxpay/bizpayurl?pr=1', 'weixin://wxpay/bizpayurl?pr=2']);
+    // The new code counts its own 120 s again.
+    c.resume();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(3);
+    c.stop();
+  });
+
   it('keeps one timer: asking again meanwhile replaces the countdown', async () => {
-    const { c, load } = cycleOver([() => ok(code(10_000))]);
+    const { c, load } = cycleOver([() => ok(code(10))]);
     c.request();
     await vi.advanceTimersByTimeAsync(5000);
     c.request();

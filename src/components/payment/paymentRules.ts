@@ -35,10 +35,15 @@ export function headings(switches: PaymentSwitches): Headings {
   };
 }
 
-/** How many one-second ticks a code lives: its validity in seconds (epoch ms dates); null without dates. */
+/**
+ * How many one-second ticks a code counts down before it is renewed: `expireDate` minus `createDate` as the
+ * reply gives them. Only a count that reaches exactly 0 renews, so a negative or fractional one (and a code
+ * without dates) runs no countdown: null.
+ */
 export function codeTicks(code: WxPayCodeRecord): number | null {
   if (code.createDate === null || code.expireDate === null) return null;
-  return Math.floor((code.expireDate - code.createDate) / 1000);
+  const span = code.expireDate - code.createDate;
+  return Number.isInteger(span) && span >= 0 ? span : null;
 }
 
 export const SAVED = '已保存至相册！';
