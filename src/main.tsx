@@ -14,7 +14,8 @@ import './styles/global.css';
 const routeTable = () => import('./routers/routes');
 const homeShown = navigator.install({
   routes: () => routeTable().then((m) => m.Routes.routes),
-  home: lazyRoute('none', moduleLoader(() => import('./pages/StartApp'), 'StartApp')),
+  // "/" opens a new start page whatever arguments a push carries: they are dropped.
+  home: lazyRoute('drops', moduleLoader(() => import('./pages/StartApp'), 'StartApp')),
   tabs: lazyRoute('map', lazyValue(() => routeTable().then((m) => m.TabsRoute.load!()))),
   onLoadError: () => showToast(LOAD_FAILED_TEXT),
 });

@@ -16,6 +16,8 @@ const ROUTES: RouteTable = {
   '/MarketComment': stub('行情点评'),
   '/privacyPolicy': stub('文档'),
   '/newGoodsDetails': stub('商品详情'),
+  '/hlepAndFeedback': { kind: 'none', component: () => <div data-testid="pushed">帮助与反馈</div> },
+  '/feedbackSubmit': { kind: 'drops', component: () => <div data-testid="pushed">意见反馈</div> },
 };
 
 const top = () => useNavStack.getState().entries.at(-1)?.name;
@@ -147,6 +149,9 @@ describe('HomePage', () => {
     ['a document', { jumpType: 2, jumpToUrl: 'https://docs.trading.example/spring' }, '/privacyPolicy', { url: 'https://docs.trading.example/spring', title: '' }],
     ['a screen with arguments', { jumpType: 1, jumpToUrl: '/newGoodsDetails', params: { id: '8101' } }, '/newGoodsDetails', { id: '8101' }],
     ['a name the table lacks', { jumpType: 1, jumpToUrl: '/eggFestival', params: {} }, '/', null],
+    ['a screen without arguments', { jumpType: 1, jumpToUrl: '/hlepAndFeedback' }, '/hlepAndFeedback', null],
+    ['a screen without arguments, given params', { jumpType: 1, jumpToUrl: '/hlepAndFeedback', params: { a: 1 } }, '/', null],
+    ['a screen that drops its params', { jumpType: 1, jumpToUrl: '/feedbackSubmit', params: { a: 1 } }, '/feedbackSubmit', null],
     ['a jump type in quotes', { jumpType: '2', jumpToUrl: 'https://docs.trading.example/spring' }, '/', null],
   ])('acts on a tap on a banner of %s', async (_case, banner, route, args) => {
     server.use(http.post(API + 'basic/applet/getIndexCarousel', () => envelope([{ image: 'https://static.example/b.png', ...banner }])));
