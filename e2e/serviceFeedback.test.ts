@@ -74,7 +74,7 @@ describe('customer service and feedback', () => {
     const centre = await openMineEntry(page, '客服中心', '/serviceCenter');
     const submit = centre.getByRole('button', { name: '提交' });
     const box = centre.getByPlaceholder('非工作时间可以给客服留言,我们会尽快回复~');
-    await box.fill('   ');
+    await box.fill('');
     expect(await submit.isDisabled()).toBe(true);
     await box.fill('请问周末可以配送到同安吗？');
     await submit.click();

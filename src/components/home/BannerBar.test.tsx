@@ -11,24 +11,28 @@ describe('BannerBar', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('pages every 3 s from two entries on, loops back to the first, and stops while not playing', () => {
+  it('pages every 3 s from two entries on, the change inside the period, loops back to the first, and stops while not playing', () => {
     const onTap = vi.fn();
-    const { container, rerender } = render(<BannerBar imgList={list(2)} playing onTap={onTap} />);
+    const { container, rerender } = render(<BannerBar imgList={list(3)} playing onTap={onTap} />);
     expect(currentDot(container)).toBe(0);
     advance(AUTOPLAY_MS - 1);
     expect(currentDot(container)).toBe(0);
     advance(1);
     expect(currentDot(container)).toBe(1);
-    advance(CHANGE_MS);
+    // The 500 ms change counts within the next 3 s, not before them.
+    advance(AUTOPLAY_MS - 1);
+    expect(currentDot(container)).toBe(1);
+    advance(1);
+    expect(currentDot(container)).toBe(2);
     advance(AUTOPLAY_MS);
     expect(currentDot(container)).toBe(0);
     // The copy of the first page is swapped for the first page once the change is over.
     advance(CHANGE_MS);
     expect(container.querySelector<HTMLElement>('.banner-bar__track')!.style.transform).toContain('-100%');
-    rerender(<BannerBar imgList={list(2)} playing={false} onTap={onTap} />);
+    rerender(<BannerBar imgList={list(3)} playing={false} onTap={onTap} />);
     advance(4 * AUTOPLAY_MS);
     expect(currentDot(container)).toBe(0);
-    rerender(<BannerBar imgList={list(2)} playing onTap={onTap} />);
+    rerender(<BannerBar imgList={list(3)} playing onTap={onTap} />);
     advance(AUTOPLAY_MS);
     expect(currentDot(container)).toBe(1);
   });
@@ -60,10 +64,16 @@ describe('BannerBar', () => {
     fireEvent.click(track);
     expect(onTap).not.toHaveBeenCalled();
     expect(currentDot(container)).toBe(1);
+    // A fresh period once the drag's change is over.
+    advance(CHANGE_MS);
+    advance(AUTOPLAY_MS - 1);
+    expect(currentDot(container)).toBe(1);
+    advance(1);
+    expect(currentDot(container)).toBe(2);
     advance(CHANGE_MS);
     fireEvent.pointerDown(track, { clientX: 150, pointerId: 2 });
     fireEvent.pointerUp(track, { clientX: 151, pointerId: 2 });
     fireEvent.click(track);
-    expect(onTap).toHaveBeenCalledWith(three[1]);
+    expect(onTap).toHaveBeenCalledWith(three[2]);
   });
 });

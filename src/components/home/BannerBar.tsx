@@ -26,9 +26,13 @@ export function BannerBar({ imgList, playing, onTap }: BannerBarProps) {
   const [position, setPosition] = useState(loops ? 1 : 0);
   const [animate, setAnimate] = useState(false);
   const [drag, setDrag] = useState<number | null>(null);
+  /** Counts the automatic paging's periods: each starts when a change starts, or when a drag's scrolling ends. */
+  const [period, setPeriod] = useState(0);
   const press = useRef<{ x: number; id: number; moved: boolean } | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const settling = useRef(false);
+  /** A drag turned the page: the next period starts once that change is over. */
+  const dragTurn = useRef(false);
   /** The last press moved the page: its click is not a tap. */
   const dragged = useRef(false);
 
@@ -38,10 +42,10 @@ export function BannerBar({ imgList, playing, onTap }: BannerBarProps) {
     setPosition(loops ? 1 : 0);
   }, [imgList, loops]);
 
-  const goTo = useCallback((next: number) => {
+  const turn = useCallback((delta: number) => {
     settling.current = true;
     setAnimate(true);
-    setPosition(next);
+    setPosition((p) => p + delta);
   }, []);
 
   // After a change, a copy is swapped for the page it copies, without animation.
@@ -52,16 +56,23 @@ export function BannerBar({ imgList, playing, onTap }: BannerBarProps) {
       setAnimate(false);
       if (loops && position === count + 1) setPosition(1);
       else if (loops && position === 0) setPosition(count);
+      if (dragTurn.current) {
+        dragTurn.current = false;
+        setPeriod((n) => n + 1);
+      }
     }, CHANGE_MS);
     return () => clearTimeout(timer);
   }, [animate, position, loops, count]);
 
-  // Automatic paging: a fresh period after every change and after every drag.
+  // Automatic paging: one change every period, its animation inside the period; a drag pauses it.
   useEffect(() => {
-    if (!loops || !playing || drag !== null || animate) return;
-    const timer = setTimeout(() => goTo(position + 1), AUTOPLAY_MS);
+    if (!loops || !playing || drag !== null || dragTurn.current) return;
+    const timer = setTimeout(() => {
+      turn(1);
+      setPeriod((n) => n + 1);
+    }, AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [loops, playing, drag, animate, position, goTo]);
+  }, [loops, playing, drag, period, turn]);
 
   const width = () => track.current?.parentElement?.clientWidth || 1;
 
@@ -84,8 +95,11 @@ export function BannerBar({ imgList, playing, onTap }: BannerBarProps) {
     press.current = null;
     if (!p || p.id !== e.pointerId) return;
     const dx = e.clientX - p.x;
+    if (p.moved && loops && Math.abs(dx) > width() * TURN_SHARE) {
+      dragTurn.current = true;
+      turn(dx < 0 ? 1 : -1);
+    }
     setDrag(null);
-    if (p.moved && loops && Math.abs(dx) > width() * TURN_SHARE) goTo(position + (dx < 0 ? 1 : -1));
   };
   const onPointerCancel = () => {
     press.current = null;

@@ -40,6 +40,7 @@ export function ChartPage({ chartData, variant }: ChartPageProps) {
     const dates = chartDates(series);
     instance.setOption({
       ...option,
+      legend: { ...option.legend, formatter: (id: string) => legendText(series, id, variant, null) },
       xAxis: {
         ...option.xAxis,
         axisLabel: { ...option.xAxis.axisLabel, ...(labelOf.size > 0 ? { formatter: (value: number) => labelOf.get(value) ?? '' } : {}) },

@@ -1,3 +1,7 @@
+import { LineChart } from 'echarts/charts';
+import { GridComponent, LegendPlainComponent } from 'echarts/components';
+import { init, use as registerParts } from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
 import { describe, expect, it } from 'vitest';
 import type { QuoteChartRecord, QuotePointRecord } from '../../model/quote';
 import {
@@ -11,7 +15,10 @@ import {
   legendValue,
   parseQuoteDate,
   saleAt,
+  UNNAMED_ID,
 } from './quoteChart';
+
+registerParts([LineChart, GridComponent, LegendPlainComponent, SVGRenderer]);
 
 const LABELS = { 0: '外部参考价', 6: '产区报价', 7: '销区报价', 8: '批发市场价', 9: '期货参考价' };
 const p = (priceDate: unknown, price: unknown, source: unknown): QuotePointRecord =>
@@ -109,6 +116,21 @@ describe('the legend', () => {
     // Nothing before a date is selected, and never at home.
     expect(legendText(series, '产区报价', 'market', null)).toBe('产区报价');
     expect(legendText(series, '产区报价', 'home', day1)).toBe('产区报价');
+  });
+
+  it('lists a series named with the empty text, so it can be hidden like the others; equal names share one entry', () => {
+    const named = getLine({ a: [p('2026-12-01', '4', 3)], b: [p('2026-12-01', '4', 6)], c: [p('2026-12-01', '4', '2')], d: [] }, LABELS);
+    expect(named.map((x) => x.name)).toEqual(['', '产区报价', '', null]);
+    const { option } = chartOption(named, 'home');
+    expect(option.legend.data).toEqual([UNNAMED_ID, '产区报价']);
+    expect(option.series.map((x) => x.name)).toEqual([UNNAMED_ID, '产区报价', UNNAMED_ID, '\u00003']);
+    expect(option.legend.data.map((id) => legendText(named, id, 'home', null))).toEqual(['', '产区报价']);
+
+    // Drawn by the renderer: one entry each, the unnamed one showing its empty name.
+    const chart = init(null, null, { renderer: 'svg', ssr: true, width: 300, height: 200 });
+    chart.setOption({ ...option, animation: false, legend: { ...option.legend, formatter: (id: string) => `«${legendText(named, id, 'home', null)}»` } });
+    expect(chart.renderToSVGString().match(/«[^<]*»/g)).toEqual(['«»', '«产区报价»']);
+    chart.dispose();
   });
 
   it('stands five series in 2 rows and 3 columns at home, filled by columns, and in one column on the market screen', () => {

@@ -194,23 +194,44 @@ export function dateTickLabels(ticks: number[], unit: TickUnit): (string | null)
 export type ChartVariant = 'home' | 'market';
 
 const LEGEND_ROW = 14;
+/** The space below a legend cell; the renderer puts it between columns too. */
 const LEGEND_GAP = 2;
+/** The space at a legend cell's right: the text's right padding makes it up with the gap. */
+const LEGEND_RIGHT_SPACE = 10;
 const HOME_LEGEND_ROWS = 2;
+/**
+ * The legend text's style: its right padding counts in the cell's width only with a background drawn, so it
+ * has a transparent one.
+ */
+const legendPad = { padding: [0, LEGEND_RIGHT_SPACE - LEGEND_GAP, 0, 0], backgroundColor: 'rgba(0,0,0,0)' };
 
-/** The names the legend lists: one per series with points, in series order, each name once. */
+/**
+ * The id of the series named with the empty text. The renderer takes an empty legend name for a line break,
+ * so such a series is listed under this id, and the legend shows it with its own (empty) name.
+ */
+export const UNNAMED_ID = '\u0001';
+
+/** The series' ids in the renderer: a series without points keeps an id of its own that no legend entry names. */
+export const seriesName = (s: QuoteSeries, i: number): string => (s.name === null ? `\u0000${i}` : s.name === '' ? UNNAMED_ID : s.name);
+
+/** The name a legend entry shows for a renderer id. */
+export const legendName = (id: string): string => (id === UNNAMED_ID ? '' : id);
+
+/**
+ * The ids the legend lists: one per series with points, in series order, each name once (series of equal
+ * name hide and show together), the empty name included.
+ */
 export function legendNames(series: QuoteSeries[]): string[] {
-  return [...new Set(series.filter((s) => s.points.length > 0 && s.name !== null).map((s) => s.name as string))];
+  return [...new Set(series.flatMap((s, i) => (s.points.length > 0 && s.name !== null ? [seriesName(s, i)] : [])))];
 }
 
-/** The legend's text for a name: the market variant adds the price at the selected date once one is selected. */
-export function legendText(series: QuoteSeries[], name: string, variant: ChartVariant, selected: number | null): string {
+/** The legend's text for an id: the market variant adds the price at the selected date once one is selected. */
+export function legendText(series: QuoteSeries[], id: string, variant: ChartVariant, selected: number | null): string {
+  const name = legendName(id);
   if (variant === 'home' || selected === null) return name;
   const own = series.find((s) => s.name === name);
   return `${name} ${legendValue(own ? saleAt(own, selected) : null)}`;
 }
-
-/** The series' ids in the renderer: a series without points keeps an id of its own that no legend entry names. */
-export const seriesName = (s: QuoteSeries, i: number): string => s.name ?? `\u0000${i}`;
 
 /** The renderer's option for a variant (plain data: the chart view adds the functions). */
 export function chartOption(series: QuoteSeries[], variant: ChartVariant) {
@@ -238,7 +259,7 @@ export function chartOption(series: QuoteSeries[], variant: ChartVariant) {
         itemGap: LEGEND_GAP,
         itemHeight: LEGEND_ROW - 4,
         itemWidth: 16,
-        textStyle: variant === 'home' ? { fontFamily: 'Georgia', fontSize: 11, color: '#000000', padding: [0, 10, 0, 0] } : { padding: [0, 10, 0, 0] },
+        textStyle: variant === 'home' ? { fontFamily: 'Georgia', fontSize: 11, color: '#000000', ...legendPad } : legendPad,
       },
       grid: { left: 40, right: 16, top: legendTop + legendHeight + 12, bottom: 24 },
       tooltip: {

@@ -45,7 +45,7 @@ describe('the service number', () => {
 describe('leaving a message', () => {
   it.each([
     ['nothing typed', '', false],
-    ['blanks only', '  \n ', false],
+    ['blanks only', '  \n ', true],
     ['a text', ' 能送到同安吗 ', true],
   ])('%s: 提交 %s', async (_name, text, sends) => {
     renderScreen(ServiceCenter, {});

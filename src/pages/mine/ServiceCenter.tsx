@@ -18,8 +18,8 @@ export function phoneForms(setting: string): { display: string; dialled: string 
   return { display: groups.join(' '), dialled: groups.join('') };
 }
 
-/** 提交 takes a message with something besides blanks, and only while no earlier one is on its way. */
-export const canSubmit = (text: string, busy: boolean): boolean => !busy && text.trim() !== '';
+/** 提交 takes any message that is not empty, blanks included, and only while no earlier one is on its way. */
+export const canSubmit = (text: string, busy: boolean): boolean => !busy && text !== '';
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
