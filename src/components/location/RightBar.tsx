@@ -43,7 +43,8 @@ export function RightBar({ history, label, code, onChange }: RightBarProps) {
       <div className="right-bar__tags">
         {recentChoices(history).map((entry) => (
           <button
-            key={`${entry.county}|${entry.countyCode}`}
+            // One district may stand in two stored texts (a code as a number and as a text): the text is the key.
+            key={entry.text}
             type="button"
             className="right-bar__chip right-bar__tag"
             onClick={() => onChange({ type: 'select', name: entry.county, code: entry.countyCode })}

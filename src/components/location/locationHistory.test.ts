@@ -19,13 +19,45 @@ describe('location history', () => {
     expect(recentChoices(history).map((d) => d.county)).toEqual(shown);
   });
 
-  it('appends at the end, keeping every repeat, up to the newest texts', () => {
+  it('appends at the end, keeping every repeat, up to the limit', () => {
     expect(appendEntry([A, B, A, C], B)).toEqual([A, B, A, C, B]);
     const full = Array.from({ length: HISTORY_LIMIT }, (_, i) => entryText(`区${i}`, '350203'));
     const next = appendEntry(full, C);
     expect(next).toHaveLength(HISTORY_LIMIT);
     expect(next[0]).toBe(full[1]);
     expect(next.at(-1)).toBe(C);
+  });
+
+  const district = (i: number) => entryText(`区${i}`, String(350000 + i));
+  /** 103 texts: the districts 0 to 49 chosen once each, between them the located A appended on every visit. */
+  const visits = [...Array.from({ length: 50 }, (_, i) => [A, district(i)]).flat(), A, B, A];
+
+  it.each([
+    ['repeats of one fix', visits, A, 53, ['湖里区', ...Array.from({ length: 50 }, (_, i) => `区${49 - i}`), '思明区']],
+    [
+      'more than the limit of distinct texts',
+      [...Array.from({ length: 102 }, (_, i) => district(i)), A],
+      A,
+      HISTORY_LIMIT,
+      ['思明区', ...Array.from({ length: 99 }, (_, i) => `区${101 - i}`)],
+    ],
+    ['a last text chosen before', [A, B, ...Array.from({ length: 101 }, (_, i) => district(i % 3))], district(1), 6, ['区2', '区1', '区0', '湖里区', '思明区']],
+  ])('cut on 103 texts with %s: the newest distinct ones stay, in the order shown, the last last', (_name, before, last, length, shown) => {
+    expect(before).toHaveLength(103);
+    const cut = appendEntry(before.slice(0, -1), before.at(-1)!);
+    expect(cut).toHaveLength(length);
+    expect(cut.at(-1)).toBe(last);
+    expect(recentChoices(cut).map((d) => d.county)).toEqual(shown);
+    // What the list showed before the cut, less the oldest choices beyond the limit.
+    expect(recentChoices(before).map((d) => d.county).slice(0, shown.length)).toEqual(shown);
+  });
+
+  it('keys each shown choice by its stored text, also when one district is stored as two texts', () => {
+    const asNumber = '{"county":"思明区","countyCode":350203}';
+    expect(recentChoices([A, asNumber]).map((d) => [d.county, d.countyCode, d.text])).toEqual([
+      ['思明区', '350203', asNumber],
+      ['思明区', '350203', A],
+    ]);
   });
 
   it.each([

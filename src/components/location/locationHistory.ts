@@ -28,19 +28,36 @@ export function parseEntry(text: string): District | null {
   return { county: value.county, countyCode: typeof code === 'string' ? code : typeof code === 'number' ? String(code) : '' };
 }
 
-/** Appends at the end and keeps the newest `HISTORY_LIMIT` texts. */
+/**
+ * Appends at the end. Past `HISTORY_LIMIT` texts the list is cut to the `HISTORY_LIMIT` distinct texts chosen
+ * most recently, each at its first place, so 最近访问 shows the kept ones in the same order however often one
+ * district was appended; the last text stays last, since search reads it.
+ */
 export function appendEntry(history: readonly string[], text: string): string[] {
   const next = [...history, text];
-  return next.length > HISTORY_LIMIT ? next.slice(next.length - HISTORY_LIMIT) : next;
+  if (next.length <= HISTORY_LIMIT) return next;
+  const kept = new Set<string>();
+  for (let i = next.length - 1; i >= 0 && kept.size < HISTORY_LIMIT; i -= 1) kept.add(next[i]);
+  const cut = [...new Set(next.filter((t) => kept.has(t)))];
+  if (cut.at(-1) !== text) cut.push(text);
+  return cut;
+}
+
+/** One recent choice as shown, with the stored text it was read from (distinct among the choices). */
+export interface RecentChoice extends District {
+  text: string;
 }
 
 /**
  * The recent choices as shown: each distinct text once, at the place of its first occurrence, then
  * reversed; texts that are not entries are skipped. [A, B, A, C] shows C, B, A.
  */
-export function recentChoices(history: readonly string[]): District[] {
+export function recentChoices(history: readonly string[]): RecentChoice[] {
   const distinct = [...new Set(history)].reverse();
-  return distinct.map(parseEntry).filter((d): d is District => d !== null);
+  return distinct.flatMap((text) => {
+    const entry = parseEntry(text);
+    return entry ? [{ ...entry, text }] : [];
+  });
 }
 
 const ADCODE = /^[0-9]{6}$/;
