@@ -18,7 +18,7 @@ import { newAuthState, registerAndCheckWechat, requestWechatAuth, wechat, type W
 import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
 import { useOpen } from '../../routers/useOpen';
-import { useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../util/hooks';
 import './SettingPage.css';
 
 const WX_FAILED = '获取微信授权失败';
@@ -54,6 +54,13 @@ function SettingPageContent() {
   const mounted = useMounted();
   // One push per burst of taps on the rows.
   const go = useOpen();
+  const personal = useInFlight();
+  // Personal information may have changed the name or the avatar: the row reads them again on the way back.
+  const openPersonal = () =>
+    void personal.run(async () => {
+      await navigator.open('/PersonalInformation');
+      if (mounted.current) void user.reload();
+    });
   const installed = useRef(false);
   /** The state text of the authorisation request in flight; a response with another one is not ours. */
   const pendingState = useRef<string | null>(null);
@@ -124,7 +131,7 @@ function SettingPageContent() {
         const linked = linkedName(info);
         return (
           <div className="setting-list">
-            <button type="button" className="setting-user" onClick={go('/PersonalInformation')}>
+            <button type="button" className="setting-user" onClick={openPersonal}>
               <img className="setting-user__avatar" src={avatarOf(info)} alt="" />
               <span className="setting-user__name">{info.name ?? ''}</span>
               <Chevron />

@@ -156,6 +156,18 @@ describe('settings', () => {
     expect(received('member/user/info').length).toBeGreaterThanOrEqual(2);
   });
 
+  it('reads the user again on the way back from personal information, so a changed name shows', async () => {
+    await open('/setting');
+    fireEvent.click(await screen.findByText('李师傅'));
+    await screen.findByTestId('personal');
+    standInServer.standIn.state.users.find((u) => u.uid === '10002')!.name = '李大师傅';
+    await act(async () => {
+      navigator.pop();
+    });
+    expect(await screen.findByText('李大师傅')).toBeInTheDocument();
+    expect(screen.queryByText('李师傅')).toBeNull();
+  });
+
   it('a failed first read of the user offers a retry instead of a spinner, and the retry shows the rows', async () => {
     server.use(http.get(`${API}member/user/info`, () => new HttpResponse(null, { status: 500 }), { once: true }));
     await open('/setting');
