@@ -18,6 +18,11 @@ export interface PosswordProps {
   showForgot?: boolean;
   kind?: string | null;
   hint: string;
+  /**
+   * What a password manager may fill in: the account's password, or a new one being chosen. By default the
+   * sign-in field (the one with 忘记密码) holds the current password and every other field a new one.
+   */
+  autoComplete?: 'current-password' | 'new-password';
 }
 
 type FlagName = 'cleanPassword' | 'cleanNewPassword' | 'cleanNewsPassword';
@@ -64,7 +69,7 @@ export function ToolBar({ onAction, obscure, kind }: { onAction: (action: 'clear
   );
 }
 
-export function Possword({ width, value, onChanged, showForgot = false, kind, hint }: PosswordProps) {
+export function Possword({ width, value, onChanged, showForgot = false, kind, hint, autoComplete }: PosswordProps) {
   const [obscure, setObscure] = useState(true);
 
   const edit = (raw: string) => {
@@ -94,7 +99,7 @@ export function Possword({ width, value, onChanged, showForgot = false, kind, hi
           <input
             className="credential__input"
             type={obscure ? 'password' : 'text'}
-            autoComplete={kind === 'password' && !showForgot ? 'new-password' : 'current-password'}
+            autoComplete={autoComplete ?? (showForgot ? 'current-password' : 'new-password')}
             maxLength={12}
             placeholder={hint}
             aria-label={hint}

@@ -107,7 +107,7 @@ export function ChangePassword() {
       </div>
       <div className="screen__body credential-screen__body">
         <h1 className="credential-screen__heading">修改密码</h1>
-        <Possword width={300} value={texts.oldPassword} onChanged={edit('oldPassword')} kind="password" hint="请输入旧密码" />
+        <Possword width={300} value={texts.oldPassword} onChanged={edit('oldPassword')} kind="password" hint="请输入旧密码" autoComplete="current-password" />
         <Possword width={300} value={texts.newPassword} onChanged={edit('newPassword')} kind="newPassword" hint="请输入6-12位新密码" />
         <Possword width={300} value={texts.confirm} onChanged={edit('confirm')} kind="newsPassword" hint="请再次输入新密码" />
         <div className="change-password__button">

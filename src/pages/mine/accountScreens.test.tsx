@@ -87,6 +87,15 @@ describe('ChangePassword', () => {
     expect(confirm()).toBeDisabled();
   });
 
+  it('marks the old password for the current one and both new fields for a new one, for password managers', async () => {
+    await open('/ChangePassword');
+    expect(['请输入旧密码', '请输入6-12位新密码', '请再次输入新密码'].map((hint) => field(hint).getAttribute('autocomplete'))).toEqual([
+      'current-password',
+      'new-password',
+      'new-password',
+    ]);
+  });
+
   it('a mismatch sends nothing; a change toasts, pops once and resets the four flags', async () => {
     await open('/ChangePassword');
     fill('a123456', 'b123456', 'b123457');
