@@ -63,6 +63,16 @@ it('cart tab: two offers, stepper, keyboard, deletion, settlement and submit; th
   await cart.keyboard.key('5').click();
   await page.waitForTimeout(300);
   await shot(page, 'cart-keyboard');
+  // A long text keeps its newest digits in view: 12 digits, then 36, then back to 35.
+  await cart.keyboard.type('0123456789');
+  await expect(cart.keyboard.text().textContent()).resolves.toBe('350123456789');
+  await expect(cart.keyboard.ends()).resolves.toEqual({ first: 'shown', last: 'shown' });
+  await shot(page, 'cart-keyboard-12-digits');
+  await cart.keyboard.type('012345678901234567890123');
+  await expect(cart.keyboard.ends()).resolves.toEqual({ first: 'cut', last: 'shown' });
+  await shot(page, 'cart-keyboard-36-digits');
+  for (let i = 0; i < 34; i++) await cart.keyboard.backspace().click();
+  await expect(cart.keyboard.text().textContent()).resolves.toBe('35');
   await cart.keyboard.key('确定').click();
   await cart.keyboard.root.waitFor({ state: 'detached' });
   await cart.row(1).quantity().filter({ hasText: '35' }).waitFor();

@@ -33,6 +33,25 @@ export function cartTab(page: Page) {
       text: () => keyboard.getByLabel('输入的数量'),
       key: (name: string) => keyboard.getByRole('button', { name, exact: true }),
       backspace: () => keyboard.getByRole('button', { name: '退格' }),
+      /** Types the digits one key at a time. */
+      async type(digits: string) {
+        for (const d of digits) await keyboard.getByRole('button', { name: d, exact: true }).click();
+      },
+      /** Where the typed text's first and last characters stand against its field: inside, or cut off. */
+      ends: () =>
+        keyboard.getByLabel('输入的数量').evaluate((field) => {
+          const box = field.getBoundingClientRect();
+          const text = field.querySelector('.number-keyboard__digits')?.firstChild;
+          if (!text || !text.textContent) return { first: 'none', last: 'none' };
+          const at = (i: number) => {
+            const range = document.createRange();
+            range.setStart(text, i);
+            range.setEnd(text, i + 1);
+            const r = range.getBoundingClientRect();
+            return r.left >= box.left - 0.5 && r.right <= box.right + 0.5 ? 'shown' : 'cut';
+          };
+          return { first: at(0), last: at(text.textContent.length - 1) };
+        }),
     },
     async pull() {
       const box = (await root.locator('.shopping-car-list__scroll').boundingBox())!;

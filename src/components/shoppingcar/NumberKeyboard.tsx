@@ -24,7 +24,7 @@ export function NumberKeyboard({ visible, text, onText, onConfirm, onClose }: Nu
     <Popup visible={visible} onMaskClick={onClose} onClose={onClose} bodyClassName="number-keyboard" destroyOnClose>
       <div className="number-keyboard__top">
         <span className="number-keyboard__text" aria-label="输入的数量">
-          {text}
+          <span className="number-keyboard__digits">{text}</span>
         </span>
         <button type="button" className="number-keyboard__back" aria-label="退格" onClick={() => onText(text.slice(0, -1))}>
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
