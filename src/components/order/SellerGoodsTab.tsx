@@ -95,14 +95,14 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
   const Card = _infoList;
   let footer: ReactNode;
   if (list.end) footer = list.items.length > 0 ? <FinishFooter /> : <FinishFooterNull />;
-  else if (more === 'loading')
+  else if (more === 'failed') footer = <RetryText onRetry={() => void getList()} />;
+  // More pages are on their way: the load indicator, also before the pull up that asks for the next one.
+  else
     footer = (
-      <div className="seller-goods-tab__more">
+      <div className="seller-goods-tab__more" role="progressbar" aria-label="加载更多">
         <SpinLoading color="#DC281E" style={{ '--size': '24px' }} />
       </div>
     );
-  else if (more === 'failed') footer = <RetryText onRetry={() => void getList()} />;
-  else footer = <div className="seller-goods-tab__more" />;
 
   let body: ReactNode;
   if (list.items.length > 0) {

@@ -59,12 +59,16 @@ describe('myGoods paging', () => {
     open();
     await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4', '5']));
     expect(sent[0]).toEqual({ commodityName: '', status: null, pageNum: 1, pageSize: 5 });
+    // More pages to come: the load indicator, not the end footer.
     expect(screen.queryByText('没有更多了~~~')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: '加载更多' })).toBeInTheDocument();
     pullUp();
     await waitFor(() => expect(shownIds()).toEqual(['6', '7', '8', '9', '10']));
+    expect(screen.getByRole('progressbar', { name: '加载更多' })).toBeInTheDocument();
     pullUp();
     await waitFor(() => expect(shownIds()).toEqual(['11', '12', '13', '14', '15']));
     expect(screen.getByText('没有更多了~~~')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: '加载更多' })).toBeNull();
     pullUp();
     await settle();
     expect(sent.map((s) => s.pageNum)).toEqual([1, 2, 3]);
@@ -77,6 +81,7 @@ describe('myGoods paging', () => {
     const sent = backend([goodsPage(1, 3, 1)]);
     open();
     await screen.findByText('没有更多了~~~');
+    expect(screen.queryByRole('progressbar', { name: '加载更多' })).toBeNull();
     pullUp();
     await settle();
     expect(sent).toHaveLength(1);
