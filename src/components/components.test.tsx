@@ -6,6 +6,8 @@ import { GradientAppBar } from './GradientAppBar';
 import { NumberTip } from './NumberTip';
 import { RedArcbg } from './RedArcbg';
 import { RoundCheckBox } from './RoundCheckBox';
+import { failureText } from './RetryText';
+import type { ApiError } from '../api/result';
 
 describe('NumberTip', () => {
   it.each([
@@ -82,4 +84,16 @@ describe('inline design sizes', () => {
     const node = draw() as HTMLElement;
     expect(node.style.getPropertyValue(property)).toBe(value);
   });
+});
+
+describe('failureText', () => {
+  const error = (kind: ApiError['kind'], message: string): ApiError => ({ kind, message, uncertain: false });
+  it.each([
+    ['a refusal', error('refused', '订单不存在'), '订单不存在'],
+    ['a refusal without a message', error('refused', ' '), '加载失败，点击重试'],
+    ['a transport failure', error('failed', '网络连接失败，请稍后重试'), '加载失败，点击重试'],
+    ['an unreadable reply', error('unreadable', ''), '加载失败，点击重试'],
+    ['a sign-out', error('signedOut', '登录已失效'), '加载失败，点击重试'],
+    ['no failure', null, '加载失败，点击重试'],
+  ])('%s reads %j', (_name, failure, text) => expect(failureText(failure)).toBe(text));
 });

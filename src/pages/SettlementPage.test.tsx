@@ -164,6 +164,16 @@ describe('SettlementPage: previews', () => {
     expect(orders.map((b) => b.orderQuantity)).toEqual([25]);
   });
 
+  it('a refused preview tells the server’s message on its retry line', async () => {
+    answer('trade/commodity/settleAccount', (_body, n) =>
+      n === 1 ? HttpResponse.json({ success: false, code: '500', message: '商品已下架', data: null }) : ok(preview(5)),
+    );
+    open(BUY_NOW);
+    fireEvent.click(await screen.findByRole('button', { name: '商品已下架' }));
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(screen.queryByRole('button', { name: '商品已下架' })).toBeNull();
+  });
+
   it('提交订单 waits for a preview: disabled until one succeeds, a failed one offers a retry', async () => {
     answer('trade/commodity/settleAccount', (_body, n) => (n === 1 ? new HttpResponse('', { status: 500 }) : ok(preview(5))));
     open(BUY_NOW);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type Mous
 import { accountShoppingCart, reloadCart, settleAccount } from '../api/cart';
 import { addressLine } from '../api/user';
 import { buyCommodity, getMyOrders, refreshOrderCounts, submitOrder } from '../api/order';
-import { mayHaveRun, tellFailure, type Result } from '../api/result';
+import { mayHaveRun, tellFailure, type ApiError, type Result } from '../api/result';
 import { GradientAppBar } from '../components/GradientAppBar';
 import { RedArcbg } from '../components/RedArcbg';
 import { RetryText } from '../components/RetryText';
@@ -54,6 +54,8 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
 
   const [data, setData] = useState<SettlementRecord>(EMPTY_SETTLEMENT);
   const [preview, setPreviewState] = useState<Preview>('loading');
+  /** Why the newest preview failed: its retry line tells a refusal in the server's words. */
+  const [previewFailure, setPreviewFailure] = useState<ApiError | null>(null);
   /**
    * A preview has succeeded once: from then on 提交订单 stays enabled while a newer one runs (the order waits
    * for it), so the tap that leaves the quantity field, and so starts a preview, still submits.
@@ -95,6 +97,7 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
         if (!result.ok) {
           tellFailure(result.error);
           previewRef.current = 'failed';
+          setPreviewFailure(result.error);
           setPreviewState('failed');
           return;
         }
@@ -293,7 +296,7 @@ export function SettlementPage({ arguments: args }: { arguments: SettlementArgs 
           />
           {preview === 'failed' ? (
             <div className="settlement-card settlement-page__retry">
-              <RetryText onRetry={retryPreview} />
+              <RetryText onRetry={retryPreview} refusal={previewFailure} />
             </div>
           ) : null}
           <section className="settlement-card">

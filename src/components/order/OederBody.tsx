@@ -1,5 +1,6 @@
 // The scrolling content of the order detail: status header, address, goods, payment and order information.
 import { PullToRefresh } from 'antd-mobile';
+import type { ApiError } from '../../api/result';
 import { useEffect, useRef } from 'react';
 import { settings, staticImage } from '../../global/settings';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
@@ -37,8 +38,8 @@ export interface OederBodyProps {
   action: number;
   detail: OrderRecord | undefined;
   callback: (event: OederBodyEvent) => void;
-  /** The first load failed: a retry line instead of the loading bar. */
-  failed?: boolean;
+  /** The first load failed: a retry line instead of the loading bar, with the server's message for a refusal. */
+  failed?: ApiError | null;
 }
 
 const oss = (path: string) => settings.ossHost + path;
@@ -55,7 +56,7 @@ function DealPriceRow({ onClick }: { onClick: () => void }) {
   );
 }
 
-export const oederBody = function OederBody({ action, detail, callback, failed = false }: OederBodyProps) {
+export const oederBody = function OederBody({ action, detail, callback, failed = null }: OederBodyProps) {
   // `callback` is read at tap time from the newest render.
   const latest = useRef({ callback });
   latest.current = { callback };
@@ -82,7 +83,7 @@ export const oederBody = function OederBody({ action, detail, callback, failed =
 
   let content;
   if (!detail) {
-    content = failed ? <RetryText onRetry={() => callback({ detailsType: 1 })} /> : <LoadingBar />;
+    content = failed ? <RetryText onRetry={() => callback({ detailsType: 1 })} refusal={failed} /> : <LoadingBar />;
   } else {
     content = <OrderSections action={action} detail={detail} onDealPrice={onDealPrice} />;
   }

@@ -53,6 +53,18 @@ describe('the payment body', () => {
     expect(within(part).queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });
 
+  it('tells a refused code request in the server’s words, and its retry asks again', async () => {
+    signInAs();
+    server.use(
+      http.post(API + 'trade/pay/getWxCode', () => HttpResponse.json({ success: false, code: '500', message: '该订单无需支付', data: null }), { once: true }),
+    );
+    render(<PaymentBody orderId={ORDER} />);
+    const part = await screen.findByTestId('code-part');
+    fireEvent.click(await within(part).findByRole('button', { name: '该订单无需支付' }));
+    await within(part).findByAltText('微信支付码');
+    expect(within(part).queryByRole('button', { name: '该订单无需支付' })).toBeNull();
+  });
+
   it('saves the code captured at pixel ratio 3 on a tap and on a long press; a save the gallery does not confirm says 保存失败', async () => {
     signInAs();
     const ratios: number[] = [];

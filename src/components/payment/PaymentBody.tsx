@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { findDictionary } from '../../api/dictionary';
 import { getWxCode } from '../../api/payment';
-import { fail, ok, type Result } from '../../api/result';
+import { fail, ok, type ApiError, type Result } from '../../api/result';
 import { useRequest } from '../../api/useRequest';
 import { settings } from '../../global/settings';
 import { onAppResume } from '../../platform/app';
@@ -28,19 +28,19 @@ const Red = ({ children }: { children: ReactNode }) => <span className="payment-
 /** What a code frame shows: nothing before the first code, a retry line after a failed request. */
 interface CodeState {
   url: string | null;
-  failed: boolean;
+  failed: ApiError | null;
 }
 
 function useWxCode(orderId: string, enabled: boolean) {
-  const [state, setState] = useState<CodeState>({ url: null, failed: false });
+  const [state, setState] = useState<CodeState>({ url: null, failed: null });
   const cycle = useRef<CodeCycle | null>(null);
   useEffect(() => {
     if (!enabled) return;
     const c = codeCycle({
       load: () => getWxCode(orderId),
-      onCode: (url) => setState({ url, failed: false }),
+      onCode: (url) => setState({ url, failed: null }),
       // A failed renewal keeps the last code in view, with the retry under it.
-      onFailure: () => setState((s) => ({ ...s, failed: true })),
+      onFailure: (error) => setState((s) => ({ ...s, failed: error })),
     });
     cycle.current = c;
     c.request();
@@ -52,7 +52,7 @@ function useWxCode(orderId: string, enabled: boolean) {
     };
   }, [orderId, enabled]);
   const retry = useCallback(() => {
-    setState((s) => ({ ...s, failed: false }));
+    setState((s) => ({ ...s, failed: null }));
     cycle.current?.request();
   }, []);
   return { ...state, retry };
@@ -92,7 +92,7 @@ export const paymentBody = function PaymentBody({ orderId }: PaymentBodyProps) {
     if (switchesLoad.error && !switchesLoad.loading) {
       return (
         <div className="payment-body payment-body--state">
-          <RetryText onRetry={() => void switchesLoad.reload()} />
+          <RetryText onRetry={() => void switchesLoad.reload()} refusal={switchesLoad.error} />
         </div>
       );
     }
@@ -185,7 +185,7 @@ function PaymentSections({
           </div>
           {code.failed ? (
             <div className="payment-body__centre">
-              <RetryText onRetry={code.retry} />
+              <RetryText onRetry={code.retry} refusal={code.failed} />
             </div>
           ) : null}
         </section>

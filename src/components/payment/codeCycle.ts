@@ -1,12 +1,12 @@
 // The life of a payment code: ask for one, count its validity down once a second, ask again at 0.
-import type { Result } from '../../api/result';
+import type { ApiError, Result } from '../../api/result';
 import type { WxPayCodeRecord } from '../../model/payment';
 import { codeTicks } from './paymentRules';
 
 export interface CodeCycleHandlers {
   load: () => Promise<Result<WxPayCodeRecord>>;
   onCode: (codeUrl: string) => void;
-  onFailure: () => void;
+  onFailure: (error: ApiError) => void;
 }
 
 export interface CodeCycle {
@@ -57,7 +57,7 @@ export function codeCycle({ load, onCode, onFailure }: CodeCycleHandlers): CodeC
     void load().then((result) => {
       if (stopped || n !== seq) return;
       if (!result.ok) {
-        onFailure();
+        onFailure(result.error);
         return;
       }
       onCode(result.value.codeUrl);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClipboardForTests } from '../../platform/clipboard';
 import { clearToasts } from '../../platform/toast';
@@ -225,14 +225,17 @@ describe('loading', () => {
     expect(screen.queryByText('订单已取消')).toBeNull();
   });
 
-  it('offers a retry after a failed first load', async () => {
-    server.use(http.post(API + 'trade/order/myOrderDetail', () => new Response('down', { status: 500 })));
+  it.each([
+    ['a failed first load', () => new Response('down', { status: 500 }), '加载失败，点击重试'],
+    ['a refused one, in the server’s words', () => HttpResponse.json({ success: false, code: '500', message: '订单不存在', data: null }), '订单不存在'],
+  ])('offers a retry after %s', async (_name, reply, line) => {
+    server.use(http.post(API + 'trade/order/myOrderDetail', reply));
     signInAs();
     renderApp({ routes: { '/orderDetail': { kind: 'map', component: orderDetail } } });
     void act(() => {
       void navigator.pushNamed('/orderDetail', { orderNumber: DEPOSIT, action: 2 });
     });
-    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    const retry = await screen.findByRole('button', { name: line });
     server.resetHandlers();
     fireEvent.click(retry);
     await screen.findByText('订单待支付');

@@ -1,7 +1,7 @@
 // One order shown to its buyer or its seller, with every action that side can take in the order's state.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { cancelOrder, deliverGoods, myOrderDetail, quotePrice, refreshOrderCounts, takeDelivery } from '../../api/order';
-import { mayHaveRun, tellFailure, type Result } from '../../api/result';
+import { mayHaveRun, tellFailure, type ApiError, type Result } from '../../api/result';
 import { BackArrow } from '../../components/BackArrow';
 import { GradientAppBar } from '../../components/GradientAppBar';
 import { ActionBar } from '../../components/order/ActionBar';
@@ -54,7 +54,8 @@ export const orderDetail = function OrderDetail({ arguments: args }: OrderDetail
   const { pop } = useRoute();
 
   const [detail, setDetail] = useState<OrderRecord | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  /** Why the newest load failed; null after a success. */
+  const [failed, setFailed] = useState<ApiError | null>(null);
   const [dialog, setDialogState] = useState<OpenDialog>(null);
   const dialogRef = useRef<OpenDialog>(null);
   const [dealText, setDealText] = useState('');
@@ -91,10 +92,10 @@ export const orderDetail = function OrderDetail({ arguments: args }: OrderDetail
     const result = await myOrderDetail(orderNumber);
     if (!isLatest(n)) return null;
     if (!result.ok) {
-      setFailed(true);
+      setFailed(result.error);
       return null;
     }
-    setFailed(false);
+    setFailed(null);
     setDetail(result.value);
     // Opened to confirm receipt: each load of an order still to be received asks again.
     if (routeStatus === 60 && result.value.orderStatus === 60 && !dialogRef.current) receipt(result.value);
