@@ -49,6 +49,9 @@ const sections = (detail: ReturnType<Page['locator']>) =>
     nodes.map((n) => [n.querySelector('.title-bar__text')?.textContent ?? '', Array.from(n.querySelectorAll('.section-content')).map((c) => c.textContent)]),
   );
 
+/** A tap (a click in the desktop browser) at a point of the screen, on whatever is on top there. */
+const tapAt = (page: Page, x: number, y: number) => page.mouse.click(x, y);
+
 describe('customer service and feedback', () => {
   it('the telephone row hands "tel:" and the digits to the dialler, and the screen stays as it is', async () => {
     const page = await open({ signedInAs: PHONE });
@@ -123,7 +126,9 @@ describe('customer service and feedback', () => {
     await expect.poll(async () => Math.round((await viewed.boundingBox())?.width ?? 0)).toBe(375);
     await expect.poll(() => page.locator('.adm-image-viewer-mask, .adm-mask').first().evaluate((m) => getComputedStyle(m).opacity)).toBe('1');
     await shot(page, 'feedback-viewer');
-    await page.getByLabel('关闭').click();
+    // A tap on the picture itself closes the view.
+    await tapAt(page, 187, 333);
+    await viewed.waitFor({ state: 'detached' });
     await settled(page);
 
     // The time: 00:05 today, chosen on the wheels and taken on 确定.
@@ -170,5 +175,29 @@ describe('customer service and feedback', () => {
     await shot(page, 'feedback-answer');
     await detail.locator('.feedback-details__body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
     await shot(page, 'feedback-answer-times');
+  });
+  it('the enlarged picture closes on a tap anywhere, also when the picture failed to load', async () => {
+    const page = await open({ signedInAs: PHONE });
+    // Uploads go through; the uploaded picture cannot be fetched.
+    await page.route('**/oss/member/**', (route) => (route.request().method() === 'GET' ? route.fulfill({ status: 404, body: '' }) : route.continue()));
+    const help = await openMineEntry(page, '帮助与反馈', '/hlepAndFeedback');
+    await help.getByRole('button', { name: '意见反馈' }).click();
+    const form = page.locator('[data-route="/feedbackSubmit"]');
+    await form.getByRole('heading', { name: '意见反馈' }).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: screenshotPng([200, 80, 80]) });
+    await form.locator('img[alt="问题截图"]').waitFor();
+    const viewer = page.locator('.adm-image-viewer-content');
+    for (const [x, y] of [
+      [187, 333],
+      [30, 620],
+    ]) {
+      await form.getByRole('button', { name: '查看图片' }).click();
+      await viewer.waitFor();
+      await expect.poll(() => page.locator('.adm-image-viewer-content img').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBe(0);
+      await tapAt(page, x, y);
+      await viewer.waitFor({ state: 'detached' });
+    }
   });
 });

@@ -131,14 +131,17 @@ describe('the screenshots', () => {
     expect(submit()).toBeEnabled();
   });
 
-  it('a picture opens full screen and its close control shuts it', async () => {
+  it.each([
+    ['its close control', () => screen.getByLabelText('关闭')],
+    ['its icon', () => document.querySelector<HTMLElement>('.feedback-viewer__icon path')!],
+  ])('a picture opens full screen and a tap on %s shuts it', async (_name, target) => {
     renderScreen(FeedbackSubmit, {});
     await addPicture();
     fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
     // The viewer's mask hides its content from the accessibility tree; the control is found by its label.
-    const close = await screen.findByLabelText('关闭');
+    await screen.findByLabelText('关闭');
     expect(document.querySelector('.adm-image-viewer-content img')?.getAttribute('src')).toBe(pictures()[0]);
-    fireEvent.click(close);
+    fireEvent.click(target());
     await waitFor(() => expect(screen.queryByLabelText('关闭')).toBeNull());
   });
 });

@@ -177,9 +177,11 @@ export function FeedbackSubmit() {
         onClose={() => setViewing(null)}
         mask={{ onClick: () => setViewing(null) }}
         classNames={{ body: 'feedback-viewer' }}
+        // A tap anywhere closes the view, over a picture that failed to load too: the whole screen is its
+        // close control, with the icon at the top right.
         renderFooter={() => (
           <button type="button" className="feedback-viewer__close" aria-label="关闭" onClick={() => setViewing(null)}>
-            <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+            <svg className="feedback-viewer__icon" viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
               <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
             </svg>
           </button>
