@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, control, openApp, shot, browserPerFile } from './harness';
 import { openRoute, routeNames } from './pages/account';
+import { holdPull } from './pages/contexts';
 import { storedToken } from './pages/login';
 
 const browser = browserPerFile();
@@ -29,6 +30,25 @@ describe('personal centre', () => {
     await mine(page).locator('.mine-card__certification', { hasText: state }).waitFor();
     await page.waitForTimeout(300);
     await shot(page, `mine-${phone}`);
+    await page.context().close();
+  });
+
+  it('pulled down, the mine tab shows the red band above the card, not a grey gap', async () => {
+    const page = await openApp(browser(), { signedInAs: '13800000001' });
+    await openMine(page);
+    await mine(page).getByText('蛋行老张').waitFor();
+    const card = (await mine(page).locator('.mine-card').boundingBox())!;
+    const release = await holdPull(page, card.x + card.width / 2, card.y + 20, 120);
+    await expect.poll(async () => ((await mine(page).locator('.mine-card').boundingBox())?.y ?? 0) - card.y).toBeGreaterThan(30);
+    await mine(page).locator('.adm-pull-to-refresh-head .adm-spin-loading').waitFor();
+    await shot(page, 'mine-pulled');
+    // The strip the pull opened over the card, beside the spinner, is the band's red.
+    const gap = await page.evaluate(
+      ({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!.closest('.adm-pull-to-refresh-head')!).backgroundImage,
+      { x: card.x + 20, y: card.y + 10 },
+    );
+    expect(gap).toBe('linear-gradient(to right, rgb(255, 43, 43), rgb(220, 40, 30))');
+    await release();
     await page.context().close();
   });
 

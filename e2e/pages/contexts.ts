@@ -22,6 +22,19 @@ export async function picturesSettled(page: Page, rootSelector: string): Promise
 }
 
 /** A finger drag downwards from a point, as a pull-to-refresh needs. */
+/** Pulls down from a point by `distance` and holds there; the answer lets go (and the list refreshes). */
+export async function holdPull(page: Page, x: number, y: number, distance = 120): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= distance; dy += 10) await touch('touchMove', dy);
+  return async () => {
+    await touch('touchEnd', distance);
+    await cdp.detach();
+  };
+}
+
 export async function pullDown(page: Page, x: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
