@@ -1,6 +1,6 @@
 // Members' public cards and offers, and the signed-in user's own profile edits.
 import type { ListingRecord } from '../model/listing';
-import { post } from './call';
+import { call, post } from './call';
 import { readListing } from './listing';
 import { nothing, pageOf, requireMap, textOrNull, type JsonMap, type Page } from './read';
 import type { Result } from './result';
@@ -24,7 +24,9 @@ export function readPersonCard(map: JsonMap): PersonCardRecord {
   };
 }
 
-export const findByUid = (uid: unknown): Promise<Result<PersonCardRecord>> => post('member/user/findByUid', requireMap(readPersonCard), { uid });
+/** A member's card. Quiet: the profile screen itself shows why a card is refused (a member that does not exist). */
+export const findByUid = (uid: unknown): Promise<Result<PersonCardRecord>> =>
+  call('member/user/findByUid', requireMap(readPersonCard), { method: 'post', data: { uid }, quiet: true });
 
 export const PERSON_GOODS_PAGE_SIZE = 4;
 

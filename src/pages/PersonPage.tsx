@@ -19,6 +19,8 @@ export function PersonPage({ arguments: args }: { arguments?: RouteArgs['/person
   const profile = useRequest(() => findByUid(sellerId), [sellerId]);
   const goods = usePagedList((pageNum, pageSize) => sellerGoods(sellerId, pageNum, pageSize), [sellerId], { pageSize: PERSON_GOODS_PAGE_SIZE });
   const open = useOpen();
+  // A card the server refuses (a member that does not exist) is told in its words; asking again cannot help.
+  const refusal = profile.data === undefined && profile.error?.kind === 'refused' && profile.error.message.trim() !== '' ? profile.error.message : null;
   const openOffer = (offer: ListingRecord) => open('/goodsDetail', { id: offer.id })();
 
   return (
@@ -26,17 +28,21 @@ export function PersonPage({ arguments: args }: { arguments?: RouteArgs['/person
       <GradientAppBar title="个人中心" centerTitle elevation={0} />
       <div className="person-page__body">
         <div className="person-page__band" style={{ background: gradientCss(linearColor) }} />
-        <Loadable state={profile}>
-          {(card) => (
-            <PagedList
-              className="person-page__list"
-              list={goods}
-              header={<PersonCard personInfo={card} />}
-              empty={<FinishFooter />}
-              renderItem={(offer, i) => <GoodsRow key={`${offer.id}-${i}`} offer={offer} onOpen={openOffer} />}
-            />
-          )}
-        </Loadable>
+        {refusal ? (
+          <p className="person-page__refused">{refusal}</p>
+        ) : (
+          <Loadable state={profile}>
+            {(card) => (
+              <PagedList
+                className="person-page__list"
+                list={goods}
+                header={<PersonCard personInfo={card} />}
+                empty={<FinishFooter />}
+                renderItem={(offer, i) => <GoodsRow key={`${offer.id}-${i}`} offer={offer} onOpen={openOffer} />}
+              />
+            )}
+          </Loadable>
+        )}
       </div>
     </div>
   );

@@ -203,6 +203,16 @@ describe('public profile', () => {
     expect(received('trade/commodity/homeList')).toHaveLength(1);
   });
 
+  it('an unknown member shows the server’s message once, and no retry that cannot help', async () => {
+    await openPerson('99999');
+    expect(await screen.findByText('用户不存在')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '用户不存在' })).toBeNull();
+    expect(toasts).not.toHaveBeenCalledWith('用户不存在', expect.anything());
+    expect(toasts).not.toHaveBeenCalledWith('用户不存在');
+    expect(received('member/user/findByUid')).toHaveLength(1);
+  });
+
   it('a failed profile load offers a retry; a failed page is asked again at the same number', async () => {
     server.use(http.post(`${API}member/user/findByUid`, () => new HttpResponse(null, { status: 500 }), { once: true }));
     const failedPages: number[] = [];
