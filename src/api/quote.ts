@@ -2,7 +2,7 @@
 import type { ResponseEnvelope } from '../model/envelope';
 import type { QuoteAreaRecord, QuoteChartRecord, QuoteEvaluationRecord, QuotePointRecord } from '../model/quote';
 import { get, post } from './call';
-import { isMap, mapList, textOrNull, type JsonMap } from './read';
+import { isMap, mapList, requireList, textOrNull, type JsonMap } from './read';
 import { Unreadable, type Result } from './result';
 
 /** The default quote area, whose chart also carries the four outside sources. */
@@ -35,8 +35,8 @@ function readArea(map: JsonMap): QuoteAreaRecord {
 }
 
 /** The quote areas (null and other kinds read as none). */
-export const getAraaList = (): Promise<Result<QuoteAreaRecord[]>> =>
-  get('trade/quotation/area/list', (envelope) => mapList(envelope.data, readArea));
+/** The quote areas; a reply without a list (null included) is a failure: the sheet offers to ask again. */
+export const getAraaList = (): Promise<Result<QuoteAreaRecord[]>> => get('trade/quotation/area/list', requireList(readArea));
 
 /** The latest evaluation, or null when the backend holds none. */
 export function readEvaluation(envelope: ResponseEnvelope): QuoteEvaluationRecord | null {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadChartModule } from '../components/home/chartModule';
@@ -94,14 +94,27 @@ describe('MarketCommentContent', () => {
     ]);
   });
 
-  it('asks for the areas again when the sheet opens after a failed area request', async () => {
-    standInServer.faults.add({ path: 'trade/quotation/area/list', status: 500 });
+  it.each([
+    ['fails', () => standInServer.faults.add({ path: 'trade/quotation/area/list', status: 500, times: 2 })],
+    ['answers null', () => standInServer.faults.add({ path: 'trade/quotation/area/list', body: JSON.stringify({ success: true, code: '200', message: '', data: null }), times: 2 })],
+  ])('when the area request %s, the sheet asks again as it opens, then says so and offers its retry', async (_name, fault) => {
+    fault();
     renderScreen(MarketCommentContent, {});
     await waitFor(() => expect(received('trade/quotation/area/list')).toHaveLength(1));
-    await settle(50);
-    await pickArea('武汉');
-    expect(received('trade/quotation/area/list')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: /切换地区/ }));
+    const sheet = await screen.findByRole('listbox', { name: '选择地区' });
+    fireEvent.click(await within(sheet).findByRole('button', { name: '加载失败，点击重试' }));
+    fireEvent.click(await within(sheet).findByRole('option', { name: '武汉' }));
+    expect(received('trade/quotation/area/list')).toHaveLength(3);
     await waitFor(() => expect(screen.getByRole('button', { name: /切换地区/ })).toHaveTextContent('武汉'));
+  });
+
+  it('offers a retry where the analysis failed to load, and shows the card it then gets', async () => {
+    standInServer.faults.add({ path: 'trade/quotation/evaluation/findLatestOne', status: 500 });
+    renderScreen(MarketCommentContent, {});
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    const card = await screen.findByRole('region', { name: '行情点评' });
+    expect(card).toHaveTextContent('行情分析：');
   });
 
   it('shows the latest analysis and prediction, and no card without an evaluation', async () => {

@@ -7,6 +7,7 @@ import { AreaChip } from '../components/marketCommen/AreaChip';
 import { AreaSheet } from '../components/marketCommen/AreaSheet';
 import { EvaluationCard } from '../components/marketCommen/EvaluationCard';
 import { PeriodButtons } from '../components/marketCommen/PeriodButtons';
+import { RetryText } from '../components/RetryText';
 import type { QuoteAreaRecord } from '../model/quote';
 import { useBackHandler } from '../routers/RouteContext';
 import './MarketComment.css';
@@ -47,7 +48,8 @@ export function MarketCommentContent() {
     return true;
   });
 
-  const areaRows = areas.loading && areas.data === undefined ? null : (areas.data ?? []);
+  // Until the areas have come the sheet says so; a failed request offers to ask again there.
+  const areaRows = areas.data ?? (areas.error && !areas.loading ? 'failed' : null);
 
   return (
     <div className="market-comment__list">
@@ -57,8 +59,14 @@ export function MarketCommentContent() {
       </div>
       <QuoteChartBox chart={chart} variant="market" />
       <p className="market-comment__blank">{''}</p>
-      {evaluation.data ? <EvaluationCard evaluation={evaluation.data} /> : <p className="market-comment__blank">{''}</p>}
-      <AreaSheet visible={sheetOpen} areas={areaRows} onPick={pick} onClose={() => setSheetOpen(false)} />
+      {evaluation.data ? (
+        <EvaluationCard evaluation={evaluation.data} />
+      ) : evaluation.error && !evaluation.loading ? (
+        <RetryText onRetry={() => void evaluation.reload()} />
+      ) : (
+        <p className="market-comment__blank">{''}</p>
+      )}
+      <AreaSheet visible={sheetOpen} areas={areaRows} onPick={pick} onClose={() => setSheetOpen(false)} onRetry={() => void areas.reload()} />
     </div>
   );
 }
