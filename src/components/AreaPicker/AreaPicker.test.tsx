@@ -12,7 +12,7 @@ function Host({ initial }: { initial?: AreaSelection }) {
   const picker = useAreaPicker(initial);
   const [open, setOpen] = useState(false);
   const { start } = picker;
-  useEffect(() => start(), [start]);
+  useEffect(() => void start(), [start]);
   return (
     <div>
       <button onClick={() => setOpen(true)}>选择地区</button>

@@ -1,6 +1,7 @@
 // The state a form keeps for its area picker: the three chosen entries, the level and the rows of that level.
 import { useCallback, useState } from 'react';
 import { getAreaList } from '../../api/area';
+import type { Result } from '../../api/result';
 import type { AreaRecord } from '../../model/area';
 import { useLatestRequest } from '../../util/hooks';
 
@@ -38,8 +39,8 @@ export interface AreaPickerModel {
   /** The rows of the current level, or null while they load (or failed: see `failed`). */
   rows: AreaRecord[] | null;
   failed: boolean;
-  /** The province list, the host's start load. */
-  start: () => void;
+  /** The province list, the host's start load; resolves with its outcome (null when a newer load overtook it). */
+  start: () => Promise<Result<AreaRecord[]> | null>;
   /** A tapped row at the current level: sets that entry, resets the ones below, moves on. Returns the new selection. */
   pick: (row: AreaRecord) => AreaSelection;
   provinceHeader: () => void;
@@ -65,8 +66,10 @@ export function useAreaPicker(initial: AreaSelection = emptySelection()): AreaPi
     (action: AreaLevel, code: string | null) => {
       const n = nextRequest();
       setList({ level: action, rows: null, failed: false });
-      void getAreaList(action, code).then((result) => {
-        if (isLatest(n)) setList({ level: action, rows: result.ok ? result.value : null, failed: !result.ok });
+      return getAreaList(action, code).then((result) => {
+        if (!isLatest(n)) return null;
+        setList({ level: action, rows: result.ok ? result.value : null, failed: !result.ok });
+        return result;
       });
     },
     [nextRequest, isLatest],
@@ -74,7 +77,7 @@ export function useAreaPicker(initial: AreaSelection = emptySelection()): AreaPi
 
   const start = useCallback(() => {
     setLevel(1);
-    load(1, null);
+    return load(1, null);
   }, [load]);
 
   const pick = useCallback(

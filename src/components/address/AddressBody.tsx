@@ -1,5 +1,6 @@
 // The address form's fields: contact, phone, area (the three-level picker), street and the default switch.
 import { useEffect, useRef, useState } from 'react';
+import { tellFailure } from '../../api/result';
 import { AreaPicker, selectionText, useAreaPicker, type AreaSelection } from '../AreaPicker';
 import { staticImage } from '../../global/settings';
 import type { AddressRecord } from '../../model/user';
@@ -32,7 +33,10 @@ export function AddressBody({ callback, loaded }: AddressBodyProps) {
   report.current = callback;
 
   useEffect(() => {
-    picker.start();
+    // A failure is told at once (a refusal has been told by its toast); the sheet offers the retry.
+    void picker.start().then((result) => {
+      if (result && !result.ok) tellFailure(result.error);
+    });
     // The provinces once, at the form's start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -129,6 +129,15 @@ describe('address form', () => {
     await waitFor(() => expect(useUserInfo.getState().address).toMatchObject({ contactName: '王五' }));
   });
 
+  it('a failed province list is told at once, and the sheet offers its retry', async () => {
+    standInServer.faults.add({ path: 'basic/getAreaList', status: 500 });
+    void open('/newEditAddress', { title: '新增地址', type: 0, id: null }, 'demo-token-new');
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
+    fireEvent.click(top().getByText('请选择省、市、区'));
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    expect(await screen.findByRole('option', { name: '福建省' })).toBeInTheDocument();
+  });
+
   it('a re-picked province clears the city and county', async () => {
     void open('/newEditAddress', { title: '新增地址', type: 0, id: null }, 'demo-token-new');
     await screen.findByText('联系人');
