@@ -98,15 +98,18 @@ describe('the screenshots', () => {
   });
 
   it.each([
-    ['a cancelled pick', () => setImagePickerForTests(async () => null)],
-    ['an empty upload result', () => server.use(http.post(/\/oss$/, () => new HttpResponse(null, { status: 204 })))],
-    ['a failed upload', () => server.use(http.post(/\/oss$/, () => new HttpResponse(null, { status: 500 })))],
-  ])('%s adds no picture', async (_name, arrange) => {
+    ['a cancelled pick', () => setImagePickerForTests(async () => null), false],
+    ['an empty upload result', () => server.use(http.post(/\/oss$/, () => new HttpResponse(null, { status: 204 }))), true],
+    ['a failed upload', () => server.use(http.post(/\/oss$/, () => new HttpResponse(null, { status: 500 }))), true],
+    ['a failed upload policy', () => server.use(http.get(/basic\/oss\/authorization/, () => new HttpResponse(null, { status: 500 }))), true],
+  ])('%s adds no picture', async (_name, arrange, told) => {
     arrange();
     renderScreen(FeedbackSubmit, {});
     fireEvent.click(addTile()!);
     await waitFor(() => expect(addTile()).toHaveAttribute('aria-disabled', 'false'));
     expect(pictures()).toEqual([]);
+    if (told) expect(toasts).toHaveBeenCalledWith('图片上传失败，请重新上传');
+    else expect(toasts).not.toHaveBeenCalled();
   });
 
   it('the add tile and 提交 are inert while an upload runs', async () => {

@@ -10,7 +10,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { useRoute } from '../../routers/RouteContext';
 import { useInFlight, useMounted } from '../../util/hooks';
-import { uploadPicked } from '../../util/oss/uploadPicked';
+import { UPLOAD_FAILED, uploadPicked } from '../../util/oss/uploadPicked';
 import { adviseBody, canSubmit, imageSlots, timeText, wheelLabel, withoutImage, withUpload } from './feedbackRules';
 import { Title } from './Title';
 import './feedback.css';
@@ -59,9 +59,12 @@ export function FeedbackSubmit() {
     if (!picked || !mounted.current) return;
     // Busy only from here: a picker left open keeps the form as it is.
     await upload.run(async () => {
-      // A failed policy request or upload adds nothing, as an empty result does (and tells nothing).
+      // A failed policy request or upload adds nothing, as an empty result does, and says so: the add tile stays
+      // for another try.
       const url = await uploadPicked(picked);
-      if (mounted.current) setImages((current) => withUpload(current, url));
+      if (!mounted.current) return;
+      if (url === '') showToast(UPLOAD_FAILED);
+      setImages((current) => withUpload(current, url));
     });
   };
 
