@@ -287,6 +287,21 @@ describe('WeChat sign-in', () => {
     expect(a.state).not.toBe(b.state);
   });
 
+  it.each([
+    ['HTTP 500', { status: 500 }, '网络连接失败，请稍后重试'],
+    ['a garbled body', { body: '<html>' }, '网络连接失败，请稍后重试'],
+    ['a reply without a token', { body: JSON.stringify({ success: true, code: '200', message: '', data: null }) }, '登录失败，请稍后重试'],
+  ])('a sign-in that fails with %s says so, and the entry signs in on the next try', async (_name, fault, toast) => {
+    wechatStandIn.script({ code: 'wx-code-user' });
+    standInServer.faults.add({ path: 'member/wx/login', ...fault });
+    await openLogin();
+    fireEvent.click(await wxEntry());
+    await screen.findByText(toast);
+    expect(stackNames()).toEqual(['/', '/login']);
+    fireEvent.click(await wxEntry());
+    await waitFor(() => expect(stackNames()).toEqual(['Tabs']));
+  });
+
   it('a refused authorisation shows "获取微信授权失败"', async () => {
     wechatStandIn.script({ errCode: -4 });
     await openLogin();

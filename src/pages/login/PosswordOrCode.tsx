@@ -73,7 +73,13 @@ export function PosswordOrCode({ mode, onRegister }: PosswordOrCodeProps) {
   const wxCodeLoging = (code: string) =>
     wx.run(async () => {
       const reply = await signInByWechat(code);
-      if (!reply.ok || !mounted.current) return;
+      if (!mounted.current) return;
+      if (!reply.ok) {
+        // Told as the password sign-in tells it; the WeChat button is ready for another try.
+        if (reply.error.kind === 'unreadable') showToast('登录失败，请稍后重试');
+        else tellFailure(reply.error);
+        return;
+      }
       const { id: token, phoneNumber, roleCodeList: roles, uid } = reply.value;
       if (!phoneNumber && roles.includes('guest')) {
         // The token stays with the binding screen until the backend accepts the number.
