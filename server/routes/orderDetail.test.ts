@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callStandIn } from '../../src/test/standIn';
+import { seedOrders } from '../fixtures/orders';
 
 const ZHANG = 'demo-token-dealer'; // uid 10001
 const LI = 'demo-token-driver'; // uid 10002
@@ -82,6 +83,19 @@ describe('the steps of each side', () => {
     const before = await detail(order);
     expect((await call(path, token, { orderNumber: order, ...body })).success).toBe(false);
     expect((await detail(order)).orderStatus).toBe(before.orderStatus);
+  });
+
+  it('seeds no paid deposit above an order total: priced, or priced low by its seller, no balance is negative', async () => {
+    for (const order of seedOrders()) {
+      if (order.amount == null || order.frontMoney == null) continue;
+      expect(Number(order.frontMoney), order.orderNumber).toBeLessThanOrEqual(Number(order.amount));
+    }
+    for (const itemId of ['881306a', '881306b']) {
+      expect((await call('trade/order/quotePrice', LI, { orderNumber: O.waitPrice, itemId, itemPrice: '10' })).success).toBe(true);
+    }
+    const priced = await detail(O.waitPrice);
+    expect(priced).toMatchObject({ itemTotalMoney: '1500.00', amount: '1520.00' });
+    expect(Number(priced.tailMoney ?? 0)).toBeGreaterThanOrEqual(0);
   });
 
   it('refuses receipt until the seller has priced every row, and computes the amounts from the prices', async () => {
