@@ -30,6 +30,26 @@ describe('settings and account', () => {
     await page.context().close();
   });
 
+  it('the user row shows the nickname changed in 个人资料 on the way back', async () => {
+    const page = await openApp(browser(), { signedInAs: '13800000002' });
+    await openRoute(page, '/setting');
+    const s = settings(page);
+    await s.root.getByText('李师傅').waitFor();
+    await s.root.locator('.setting-user').click();
+    const info = page.locator('[data-route="/PersonalInformation"]');
+    await info.getByText('昵称', { exact: true }).click();
+    const edit = page.locator('[data-route="/personEdit"]');
+    await edit.getByPlaceholder('请输入昵称').fill('李师傅车队');
+    await edit.getByRole('button', { name: '确定' }).click();
+    await edit.waitFor({ state: 'detached' });
+    await info.getByText('李师傅车队').waitFor();
+    await info.getByRole('button', { name: '返回' }).click();
+    await info.waitFor({ state: 'detached' });
+    await s.root.locator('.setting-user__name', { hasText: '李师傅车队' }).waitFor();
+    await shot(page, 'settings-renamed');
+    await page.context().close();
+  });
+
   it('links WeChat, refuses a WeChat of another account, opens the documents and the about screen', async () => {
     const page = await openApp(browser(), { signedInAs: '13800000002' });
     await openRoute(page, '/setting');
