@@ -31,6 +31,12 @@ export function testControls(root: Hono, standIn: StandIn, deps: ControlDeps, mo
     deps.addFault(body);
     return c.json({ ok: true });
   });
+  /** Lets the requests held by a fault on this path go on. */
+  root.post('/__test/release', async (c) => {
+    const { path } = await jsonBody(c);
+    if (typeof path !== 'string' || !path) return c.json({ ok: false, error: 'path required' }, 400);
+    return c.json({ ok: true, released: deps.faults.release(path) });
+  });
   root.get('/__test/requests', (c) => {
     const path = c.req.query('path');
     const list = path ? deps.requests.filter((r) => r.path === path) : deps.requests;
