@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { BASE, browserPerFile, control, openApp, push, requestsTo, shot } from './harness';
+import { BASE, browserPerFile, control, hold, push, release, requestsTo, settle, shot, timeOut } from './harness';
 import { cartTab, settlementScreen, type ListedOrder } from './pages/cart';
 import { catalogueTab } from './pages/catalogue';
-import { closeContextsAfterEach } from './pages/contexts';
 import { cartOfSignedInUser } from './pages/goodsDetail';
+import { orderDetail } from './pages/orders';
+import { appPerTest } from './pages/session';
+import { shell } from './pages/shell';
 
 const browser = browserPerFile();
-const track = closeContextsAfterEach();
+const open = appPerTest(browser);
 const PHONE = '13800000001';
 
 async function ordersOf(phone = PHONE): Promise<ListedOrder[]> {
@@ -28,10 +30,9 @@ async function addFromCatalogue(page: Page, name: string, picks: string[], more 
   await detail.root.waitFor({ state: 'detached' });
 }
 
-const orderDetail = (page: Page) => page.locator('[data-route="/orderDetail"]');
 
 it('cart tab: two offers, stepper, keyboard, deletion, settlement and submit; the order detail replaces settlement', async () => {
-  const page = track(await openApp(browser(), { signedInAs: PHONE }));
+  const page = await open({ signedInAs: PHONE });
   const cart = cartTab(page);
   await cart.root.waitFor();
   await cart.open();
@@ -61,7 +62,6 @@ it('cart tab: two offers, stepper, keyboard, deletion, settlement and submit; th
   await cart.keyboard.backspace().click();
   await cart.keyboard.key('3').click();
   await cart.keyboard.key('5').click();
-  await page.waitForTimeout(300);
   await shot(page, 'cart-keyboard');
   // A long text keeps its newest digits in view: 12 digits, then 36, then back to 35.
   await cart.keyboard.type('0123456789');
@@ -89,7 +89,6 @@ it('cart tab: two offers, stepper, keyboard, deletion, settlement and submit; th
   await cart.row(1).check().click();
   await cart.remove().click();
   await page.getByText('确定删除所选商品吗').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'cart-delete-dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await cart.title(1).waitFor();
@@ -105,9 +104,8 @@ it('cart tab: two offers, stepper, keyboard, deletion, settlement and submit; th
   await settlement.settled();
   await shot(page, 'settlement-cart');
   await settlement.submit().click();
-  await orderDetail(page).waitFor({ state: 'attached' });
+  await orderDetail(page).root.waitFor({ state: 'attached' });
   await expect(settlement.root.count()).resolves.toBe(0);
-  await page.waitForTimeout(500);
   await shot(page, 'settlement-submitted');
 
   const [order] = await ordersOf();
@@ -119,7 +117,7 @@ it('cart tab: two offers, stepper, keyboard, deletion, settlement and submit; th
 });
 
 it('an entry sold out meanwhile moves to the lost card, which only deletion takes', async () => {
-  const page = track(await openApp(browser(), { signedInAs: PHONE }));
+  const page = await open({ signedInAs: PHONE });
   await addFromCatalogue(page, '河北邢台红壳鲜鸡蛋 精选A级', ['中码50-55g', '360枚/箱', '10-100']);
   await addFromCatalogue(page, '河南周口红壳鲜鸡蛋 一级', ['20-100']);
   await control('stock', { stockId: '8003-1', stockNum: 0 });
@@ -132,7 +130,6 @@ it('an entry sold out meanwhile moves to the lost card, which only deletion take
   await expect(cart.rows.count()).resolves.toBe(1);
   await expect(lost.getByText('剩余：0箱').count()).resolves.toBe(1);
   await cart.settled();
-  await page.waitForTimeout(500);
   await shot(page, 'cart-lost');
 
   await lost.getByRole('checkbox', { name: '选择失效商品' }).click();
@@ -148,7 +145,7 @@ it('an entry sold out meanwhile moves to the lost card, which only deletion take
 });
 
 it('buy now from a goods detail: plus and a typed quantity are previewed; rapid taps on 提交订单 make one order', async () => {
-  const page = track(await openApp(browser(), { signedInAs: PHONE }));
+  const page = await open({ signedInAs: PHONE });
   const detail = await catalogueTab(page).openOffer('河北邢台红壳鲜鸡蛋 精选A级');
   await detail.root.getByText(/福建省厦门市/).waitFor();
   await detail.buy().click();
@@ -159,8 +156,8 @@ it('buy now from a goods detail: plus and a typed quantity are previewed; rapid 
   await settlement.root.getByText('订单明细').waitFor();
   await expect.poll(() => settlement.quantity().inputValue()).toBe('10');
   // The goods detail's variant sheet is drawn over every screen, settlement included (a fault of the
-  // detail's sheet, reported); closed here so that settlement can be used.
-  await page.waitForTimeout(300);
+  // detail's sheet, reported); closed here so that settlement can be used, once it has come to rest.
+  await settle(page);
   if (await detail.sheet.root.isVisible()) await detail.sheet.root.getByRole('button', { name: '关闭' }).click();
   await detail.sheet.root.waitFor({ state: 'hidden' });
 
@@ -181,7 +178,7 @@ it('buy now from a goods detail: plus and a typed quantity are previewed; rapid 
   await settlement.submit().evaluate((button: HTMLButtonElement) => {
     for (let i = 0; i < 5; i++) button.click();
   });
-  await orderDetail(page).waitFor({ state: 'attached' });
+  await orderDetail(page).root.waitFor({ state: 'attached' });
   const orders = await ordersOf();
   expect(orders.length).toBe(before + 1);
   expect(orders[0]).toMatchObject({ orderStatus: 40, items: [expect.objectContaining({ itemQuantity: 25 })] });
@@ -189,8 +186,8 @@ it('buy now from a goods detail: plus and a typed quantity are previewed; rapid 
 });
 
 it('buy now: a quantity typed and left by the tap on 提交订单 is ordered by that one tap', async () => {
-  const page = track(await openApp(browser(), { signedInAs: PHONE }));
-  await cartTab(page).root.waitFor();
+  const page = await open({ signedInAs: PHONE });
+  await shell(page).bar.waitFor();
   await push(page, '/settlement', { type: 'immediately', id: '8001', stockId: '8001-1', quantity: 10, priceId: 'P1' });
   const settlement = settlementScreen(page);
   await expect.poll(() => settlement.quantity().inputValue()).toBe('10');
@@ -198,33 +195,35 @@ it('buy now: a quantity typed and left by the tap on 提交订单 is ordered by 
   await settlement.quantity().fill('37');
   // The field still has the focus: the tap takes it away (a preview starts) and must still submit.
   await settlement.submit().tap();
-  await orderDetail(page).waitFor({ state: 'attached' });
+  await orderDetail(page).root.waitFor({ state: 'attached' });
   expect((await requestsTo('trade/order/buyCommodity')).map((r) => (r.body as { orderQuantity: unknown }).orderQuantity)).toEqual([37]);
 });
 
 it('a submission delayed past the time-out, tapped again, finds its order instead of making a second one', async () => {
-  const page = track(await openApp(browser(), { signedInAs: PHONE }));
+  const page = await open({ signedInAs: PHONE });
   await addFromCatalogue(page, '河北邢台红壳鲜鸡蛋 精选A级', ['中码50-55g', '360枚/箱', '10-100']);
   const list = (await cartOfSignedInUser(page)).normalCommodityList;
-  // The reply starts after the client's connect and receive time-outs (13 s); the order is made then.
-  await control('fault', { path: 'trade/order/submit', delayMs: 13_600 });
+  // The stand-in holds the submission past the client's time-outs, and makes the order after that.
+  await hold('trade/order/submit');
   await push(page, '/settlement', { list: list!, type: 'shoppingCar' });
   const settlement = settlementScreen(page);
   await settlement.root.getByText('订单明细').waitFor();
   await expect.poll(() => settlement.submit().isEnabled()).toBe(true);
   await settlement.submit().click();
-  await page.getByText('网络连接失败，请稍后重试').waitFor({ timeout: 20_000 });
-  await expect.poll(async () => (await ordersOf()).filter((o) => o.sourceIds.length > 0).length, { timeout: 5_000 }).toBe(1);
+  await timeOut(page, 'trade/order/submit');
+  await page.getByText('网络连接失败，请稍后重试').waitFor();
+  await release('trade/order/submit');
+  await expect.poll(async () => (await ordersOf()).filter((o) => o.sourceIds.length > 0).length).toBe(1);
   await settlement.submit().click();
-  await orderDetail(page).waitFor({ state: 'attached' });
+  await orderDetail(page).root.waitFor({ state: 'attached' });
   expect(await requestsTo('trade/order/submit')).toHaveLength(1);
   expect(await requestsTo('trade/order/getMyOrders')).toHaveLength(1);
   expect((await ordersOf()).filter((o) => o.sourceIds.length > 0)).toHaveLength(1);
-}, 60_000);
+});
 
 it('the submit-success screen: chevron, 去支付 and 继续逛逛', async () => {
-  const page = track(await openApp(browser(), { signedInAs: PHONE }));
-  await cartTab(page).root.waitFor();
+  const page = await open({ signedInAs: PHONE });
+  await shell(page).bar.waitFor();
   const success = page.locator('[data-route="/submitSuccess"]');
   await push(page, '/submitSuccess');
   await success.getByText('订单提交成功').waitFor();
@@ -242,5 +241,5 @@ it('the submit-success screen: chevron, 去支付 and 继续逛逛', async () =>
   await push(page, '/submitSuccess');
   await success.getByRole('button', { name: '继续逛逛' }).click();
   await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
-  await page.locator('[data-route="Tabs"] .tabs__item--selected', { hasText: '分类' }).waitFor();
-}, 60_000);
+  await expect.poll(() => shell(page).selected()).toBe('分类');
+});

@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest';
-import { openApp, requestsTo, shot, browserPerFile, control } from './harness';
+import { requestsTo, shot, browserPerFile, control } from './harness';
 import { catalogueTab } from './pages/catalogue';
-import { closeContextsAfterEach } from './pages/contexts';
+import { appPerTest } from './pages/session';
 
 const browser = browserPerFile();
-const track = closeContextsAfterEach();
+const open = appPerTest(browser);
 
 const LIST = 'trade/commodity/findCommodityList';
 
@@ -14,7 +14,7 @@ async function listPages(code: string): Promise<unknown[]> {
 }
 
 it('browses two category levels to the end of a three-page list, an empty category, and pulls to refresh', async () => {
-  const page = track(await openApp(browser()));
+  const page = await open();
   const tab = catalogueTab(page);
   await tab.open();
   await tab.settled();
@@ -60,7 +60,7 @@ it('browses two category levels to the end of a three-page list, an empty catego
 it('a failed first level and a failed children request each offer their retry', async () => {
   // The home tab asks the same first level at start: both answers fail.
   await control('fault', { path: 'trade/goods/category/queryByLevel', status: 500, times: 2 });
-  const page = track(await openApp(browser()));
+  const page = await open();
   const tab = catalogueTab(page);
   await tab.root.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '分类' }).click();
   await tab.root.getByRole('button', { name: '加载失败，点击重试' }).click();

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { BASE, browserPerFile, openApp, push, shot } from './harness';
+import { BASE, browserPerFile, push, shot } from './harness';
+import { appPerTest } from './pages/session';
 
 const browser = browserPerFile();
+const open = appPerTest(browser);
 
 const documentScreen = (page: Page) => page.locator('[data-route="/privacyPolicy"]');
 
@@ -28,7 +30,7 @@ async function uploadAs(page: Page, name: string, body: string, type: string): P
 }
 
 it('opens the privacy policy from the agreement card in a sandboxed frame', async () => {
-  const page = await openApp(browser(), { agreement: false });
+  const page = await open({ agreement: false });
   await page.getByText('《隐私政策》').click();
   const screen = documentScreen(page);
   await screen.getByRole('heading', { name: '隐私政策' }).waitFor();
@@ -49,8 +51,7 @@ it('opens the privacy policy from the agreement card in a sandboxed frame', asyn
 });
 
 it('an uploaded HTML file cannot be opened in the document screen', async () => {
-  const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
+  const page = await open({ signedInAs: '13800000001' });
   const uploaded = await uploadAs(page, 'evil.html', '<h1>假页面</h1><script>parent.postMessage(localStorage.length, "*")</script>', 'text/html');
   expect(uploaded.status).toBe(200);
   expect(uploaded.url.startsWith(BASE)).toBe(true);

@@ -1,16 +1,16 @@
 import { expect, it } from 'vitest';
-import { control, openApp, requestsTo, shot, browserPerFile } from './harness';
+import { browserPerFile, control, hold, release, requestsTo, shot, timeOut } from './harness';
 import { catalogueTab } from './pages/catalogue';
-import { closeContextsAfterEach } from './pages/contexts';
 import { cartOfSignedInUser, catalogueDetail } from './pages/goodsDetail';
+import { appPerTest } from './pages/session';
 
 const browser = browserPerFile();
-const track = closeContextsAfterEach();
+const open = appPerTest(browser);
 
 const openFirstOffer = (page: Parameters<typeof catalogueTab>[0]) => catalogueTab(page).openOffer('河北邢台红壳鲜鸡蛋 精选A级');
 
 it('opens an offer from 分类, picks a variant, a range and a quantity, and adds it to the cart', async () => {
-  const page = track(await openApp(browser(), { signedInAs: '13800000001' }));
+  const page = await open({ signedInAs: '13800000001' });
   const detail = await openFirstOffer(page);
   await detail.root.getByText('福建省厦门市思明区湖滨南路88号禽蛋批发市场A区12号').waitFor();
   await detail.settled();
@@ -43,7 +43,7 @@ it('opens an offer from 分类, picks a variant, a range and a quantity, and add
 });
 
 it('a double tap on the footer opens the sheet and leaves it open', async () => {
-  const page = track(await openApp(browser(), { signedInAs: '13800000001' }));
+  const page = await open({ signedInAs: '13800000001' });
   const detail = await openFirstOffer(page);
   await detail.root.getByText(/福建省厦门市/).waitFor();
   await detail.add().dblclick();
@@ -53,7 +53,7 @@ it('a double tap on the footer opens the sheet and leaves it open', async () => 
 });
 
 it('buy now opens settlement with the five keys once for three quick taps, and keeps the sheet under it', async () => {
-  const page = track(await openApp(browser(), { signedInAs: '13800000001' }));
+  const page = await open({ signedInAs: '13800000001' });
   const detail = await openFirstOffer(page);
   await detail.root.getByText(/福建省厦门市/).waitFor();
   await detail.buy().click();
@@ -72,28 +72,30 @@ it('buy now opens settlement with the five keys once for three quick taps, and k
 });
 
 it('an add to cart that timed out and is tapped again is in the cart once', async () => {
-  const page = track(await openApp(browser(), { signedInAs: '13800000001' }));
+  const page = await open({ signedInAs: '13800000001' });
   const detail = await openFirstOffer(page);
   await detail.root.getByText(/福建省厦门市/).waitFor();
   await detail.add().click();
   await detail.sheet.pick('中码50-55g', '360枚/箱', '10-100');
-  // The add is done by the stand-in, but its reply comes after the client has given up.
-  await control('fault', { path: 'trade/commodity/addShoppingCart', delayMs: 14_000 });
+  // The add is done by the stand-in, but only after the client has given up.
+  await hold('trade/commodity/addShoppingCart');
   await detail.sheet.add().click();
-  await page.getByText('网络连接失败，请稍后重试').waitFor({ timeout: 20_000 });
-  await expect.poll(async () => (await cartOfSignedInUser(page)).normalCommodityList?.length, { timeout: 5000 }).toBe(1);
+  await timeOut(page, 'trade/commodity/addShoppingCart');
+  await page.getByText('网络连接失败，请稍后重试').waitFor();
+  await release('trade/commodity/addShoppingCart');
+  await expect.poll(async () => (await cartOfSignedInUser(page)).normalCommodityList?.length).toBe(1);
   await detail.sheet.add().click();
   await page.getByText('加入购物车成功').waitFor({ timeout: 5000 });
   const cart = await cartOfSignedInUser(page);
   expect(cart.normalCommodityList).toHaveLength(1);
   expect(cart.normalCommodityList?.[0]).toMatchObject({ stockId: '8001-3', buyQuantity: 10 });
   expect(await requestsTo('trade/commodity/addShoppingCart')).toHaveLength(1);
-}, 60_000);
+});
 
 it('a failed detail load offers its retry instead of a blank page', async () => {
   // Twice: the press asks ahead (quietly), and the screen asks again after that failure.
   await control('fault', { path: 'trade/commodity/findCommodityDetail', status: 500, times: 2 });
-  const page = track(await openApp(browser()));
+  const page = await open();
   const tab = catalogueTab(page);
   await tab.open();
   await tab.card(/河北邢台红壳鲜鸡蛋 精选A级/).first().click();

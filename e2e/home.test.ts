@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { browserPerFile, control, openApp, requestsTo, shot } from './harness';
-import { pullDown } from './pages/contexts';
+import { browserPerFile, control, requestsTo, settle, shot } from './harness';
+import { homeTab, marketScreen } from './pages/home';
+import { appPerTest } from './pages/session';
+import { shell } from './pages/shell';
 
 const browser = browserPerFile();
+const open = appPerTest(browser);
 const CHART = 'trade/quotation/chart/dataNew';
 
 /** Records when each part of the home tab first stands in the page, and when the chart's chunk was asked for. */
@@ -31,82 +34,72 @@ async function paintTimes(page: Page) {
   });
 }
 
-const home = (page: Page) => page.locator('[data-route="Tabs"] .home-page');
-
 it('shows the banners, the chart and the categories without a token; the chart’s chunk comes after they have painted', async () => {
-  const page = await openApp(browser());
+  // The paint times are read from the browser's own records, which a page clock would hide.
+  const page = await open({ realClock: true });
   await watchPaint(page);
   await page.reload();
-  const tab = home(page);
-  await tab.locator('.quote-chart svg').waitFor();
-  await tab.locator('.category-strip__tile').first().waitFor();
-  expect(await tab.locator('.banner-bar__dot').count()).toBe(5);
-  expect(await tab.locator('.category-strip__name').allTextContents()).toEqual(['红壳蛋', '粉壳蛋', '白壳蛋', '土鸡蛋', '鸭蛋', '鹌鹑蛋', '鹅蛋']);
+  const tab = homeTab(page);
+  await tab.drawnChart.waitFor();
+  await tab.tiles.first().waitFor();
+  expect(await tab.dots.count()).toBe(5);
+  expect(await tab.tileNames()).toEqual(['红壳蛋', '粉壳蛋', '白壳蛋', '土鸡蛋', '鸭蛋', '鹌鹑蛋', '鹅蛋']);
   // The goose eggs have no picture of their own.
-  expect(await tab.locator('.category-strip__image').last().getAttribute('src')).toMatch(/\/static\/web\/miniprogram\/avatar\.png$/);
+  expect(await tab.tileImages.last().getAttribute('src')).toMatch(/\/static\/web\/miniprogram\/avatar\.png$/);
   const [chart] = await requestsTo(CHART);
   expect(chart.body).toEqual({ areaCode: 'AREA066', sourceString: '2,6,7,8,9', day: 14 });
   // Five series: the own average and the four outside sources, in a legend of two rows.
-  await expect.poll(() => tab.locator('.quote-chart').getAttribute('data-series')).toBe('鹭石仓成交均价|产区报价|销区报价|批发市场价|期货参考价');
-  expect(await tab.getByTestId('home-badge').count()).toBe(0);
+  await expect.poll(() => tab.chart.getAttribute('data-series')).toBe('鹭石仓成交均价|产区报价|销区报价|批发市场价|期货参考价');
+  expect(await tab.badge.count()).toBe(0);
   const times = await paintTimes(page);
-  console.log('home paint (ms since navigation):', JSON.stringify(times));
   expect(times.chunkStart).toBeGreaterThan(Math.max(times.header, times.banners, times.categories));
-  await page.waitForTimeout(800);
   await shot(page, 'home-tab');
 
   // A tap on the drawn chart selects a date and stays on the tab.
-  const box = (await tab.locator('.quote-chart').boundingBox())!;
+  const box = (await tab.chart.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.6, box.y + box.height * 0.6);
-  await expect.poll(() => tab.locator('.quote-chart').getAttribute('data-selected')).not.toBeNull();
-  await page.waitForTimeout(300);
-  expect(await page.locator('[data-route="/MarketComment"]').count()).toBe(0);
+  await expect.poll(() => tab.chart.getAttribute('data-selected')).not.toBeNull();
+  await settle(page);
+  expect(await marketScreen(page).root.count()).toBe(0);
   await shot(page, 'home-chart-selected');
 
   // A pull reloads the three parts; the chart box shows its loading view until the new chart comes.
   const counts = async () => Promise.all(['basic/applet/getIndexCarousel', CHART, 'trade/goods/category/queryByLevel'].map(async (p) => (await requestsTo(p)).length));
   const before = await counts();
-  const card = (await tab.locator('.home-heading').first().boundingBox())!;
-  await pullDown(page, card.x + card.width / 2, card.y);
+  await tab.pull();
   await expect.poll(counts).toEqual(before.map((n) => n + 1));
-  await tab.locator('.quote-chart svg').waitFor();
-  expect(await tab.locator('.category-strip__tile').count()).toBe(7);
+  await tab.drawnChart.waitFor();
+  expect(await tab.tiles.count()).toBe(7);
 
   // The strip opens the catalogue tab.
-  await tab.locator('.category-strip__tile').nth(2).click();
+  await tab.tiles.nth(2).click();
   await page.locator('[data-route="Tabs"] .second-type').waitFor();
-  expect(await page.locator('[data-route="Tabs"] .tabs__item--selected').textContent()).toContain('分类');
-  await page.context().close();
+  expect(await shell(page).selected()).toContain('分类');
 });
 
 it('shows the unread badge with a token, and the shell’s poll brings a new total to it', async () => {
-  const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await page.clock.install();
-  await page.reload();
-  const tab = home(page);
-  await expect.poll(() => tab.getByTestId('home-badge').textContent()).toBe('3');
+  const page = await open({ signedInAs: '13800000001' });
+  const tab = homeTab(page);
+  await expect.poll(() => tab.badge.textContent()).toBe('3');
   await control('unread', { phone: '13800000001', count: 12 });
   await page.clock.fastForward(60_000);
-  await expect.poll(() => tab.getByTestId('home-badge').textContent()).toBe('12');
+  await expect.poll(() => tab.badge.textContent()).toBe('12');
   await shot(page, 'home-badge');
   // The bell opens the message centre.
-  await tab.getByRole('button', { name: '消息' }).click();
+  await tab.bell.click();
   await page.locator('[data-route="/message"]').waitFor();
-  await page.context().close();
 });
 
 it('opens a banner’s document page and a page of the banner host, and refuses one elsewhere', async () => {
-  const page = await openApp(browser());
+  const page = await open();
   // The banner host of the stand-in's settings, answered here.
   await page.context().route('https://activity.trading.example/**', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><h2>年货备货季</h2>' }),
   );
-  const tab = home(page);
-  const dots = tab.locator('.banner-bar__dot');
-  await dots.first().waitFor();
+  const tab = homeTab(page);
   const tapWhenShown = async (index: number) => {
-    await expect.poll(async () => (await dots.nth(index).getAttribute('class'))?.includes('--on'), { timeout: 20_000, interval: 100 }).toBe(true);
-    await tab.locator('.banner-bar').click();
+    await tab.bannerAt(index);
+    await tab.banners.click();
   };
   const doc = page.locator('[data-route="/privacyPolicy"]');
   const heading = () => page.frameLocator('[data-route="/privacyPolicy"] iframe').locator('h2').textContent();
@@ -130,56 +123,50 @@ it('opens a banner’s document page and a page of the banner host, and refuses 
 
   await tapWhenShown(3);
   await doc.getByText('无法打开该页面').waitFor();
-  await page.context().close();
 });
 
 it('shows a retry in the chart box after a chart fault, and the retry draws the chart', async () => {
   await control('fault', { path: CHART, status: 500 });
-  const page = await openApp(browser());
-  const tab = home(page);
-  const retry = tab.getByRole('button', { name: '加载失败，点击重试' });
-  await retry.waitFor();
-  await tab.locator('.category-strip__tile').first().waitFor();
+  const page = await open();
+  const tab = homeTab(page);
+  await tab.retry.waitFor();
+  await tab.tiles.first().waitFor();
   await shot(page, 'home-chart-retry');
-  await retry.click();
-  await tab.locator('.quote-chart svg').waitFor();
-  expect(await page.locator('[data-route="/MarketComment"]').count()).toBe(0);
+  await tab.retry.click();
+  await tab.drawnChart.waitFor();
+  expect(await marketScreen(page).root.count()).toBe(0);
   expect(await requestsTo(CHART)).toHaveLength(2);
-  await page.context().close();
 });
 
 it('opens 行情 from the home tab, switches period and area, and reads the analysis and prediction', async () => {
-  const page = await openApp(browser());
-  const tab = home(page);
-  await tab.locator('.quote-chart svg').waitFor();
-  await tab.getByRole('button', { name: /点评 >/ }).click();
-  const market = page.locator('[data-route="/MarketComment"]');
-  const chart = market.locator('.quote-chart');
-  await chart.locator('svg').waitFor();
+  const page = await open();
+  const tab = homeTab(page);
+  await tab.drawnChart.waitFor();
+  await tab.comment.click();
+  const market = marketScreen(page);
+  await market.drawnChart.waitFor();
   const bodies = async () => (await requestsTo(CHART)).slice(1).map((r) => r.body);
   expect(await bodies()).toEqual([{ areaCode: 'AREA066', sourceString: '2,6,7,8,9', day: 7 }]);
-  await expect.poll(() => chart.getAttribute('data-series')).toBe('鹭石仓成交均价|产区报价|销区报价|批发市场价|期货参考价');
-  await market.getByText('本周全国蛋价整体稳中偏强', { exact: false }).waitFor();
-  // The covered home tab's carousel stands still.
-  const shownDot = () => tab.locator('.banner-bar__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('banner-bar__dot--on')));
-  const dotWhenCovered = await shownDot();
-  await page.waitForTimeout(3_800);
-  expect(await shownDot()).toBe(dotWhenCovered);
+  await expect.poll(() => market.chart.getAttribute('data-series')).toBe('鹭石仓成交均价|产区报价|销区报价|批发市场价|期货参考价');
+  await market.root.getByText('本周全国蛋价整体稳中偏强', { exact: false }).waitFor();
+  // The covered home tab's carousel stands still, longer than its period.
+  const dotWhenCovered = await tab.shownDot();
+  await page.clock.runFor(3_800);
+  await settle(page);
+  expect(await tab.shownDot()).toBe(dotWhenCovered);
   await shot(page, 'market-week');
 
   // A tap on the plot shows each series' price at the nearest date in the legend.
-  const box = (await chart.boundingBox())!;
+  const box = (await market.chart.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.6);
-  await expect.poll(() => chart.locator('svg text', { hasText: /元\/斤|-$/ }).count()).toBeGreaterThanOrEqual(4);
-  await page.waitForTimeout(400);
+  await expect.poll(() => market.legendPrices.count()).toBeGreaterThanOrEqual(4);
   await shot(page, 'market-week-selected');
 
-  await market.getByRole('button', { name: '近一个月' }).click();
+  await market.period('近一个月').click();
   await expect.poll(bodies).toHaveLength(2);
-  await chart.locator('svg').waitFor();
-  await market.getByRole('button', { name: /切换地区/ }).click();
+  await market.drawnChart.waitFor();
+  await market.area.click();
   await page.getByRole('option', { name: '北京' }).waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'market-area-sheet');
   await page.getByRole('option', { name: '北京' }).click();
   await expect.poll(bodies).toHaveLength(3);
@@ -187,14 +174,11 @@ it('opens 行情 from the home tab, switches period and area, and reads the anal
     { areaCode: 'AREA066', sourceString: '2,6,7,8,9', day: 31 },
     { areaCode: 'AREA011', sourceString: '0,2', day: 31 },
   ]);
-  await expect.poll(() => market.locator('.quote-chart').getAttribute('data-series')).toBe('全国参考价|鹭石仓成交均价');
-  expect(await market.getByRole('button', { name: /切换地区/ }).textContent()).toBe('北京');
-  expect(await market.getByRole('button', { name: '近一个月' }).getAttribute('aria-pressed')).toBe('true');
-  const card = market.getByRole('region', { name: '行情点评' });
-  expect(await card.textContent()).toContain('行情预测：预计下周蛋价以高位震荡为主');
-  await page.waitForTimeout(800);
+  await expect.poll(() => market.chart.getAttribute('data-series')).toBe('全国参考价|鹭石仓成交均价');
+  expect(await market.area.textContent()).toBe('北京');
+  expect(await market.period('近一个月').getAttribute('aria-pressed')).toBe('true');
+  expect(await market.comment.textContent()).toContain('行情预测：预计下周蛋价以高位震荡为主');
   await shot(page, 'market-month-beijing');
-  await market.getByRole('button', { name: '返回' }).click();
-  await market.waitFor({ state: 'detached' });
-  await page.context().close();
+  await market.back.click();
+  await market.root.waitFor({ state: 'detached' });
 });

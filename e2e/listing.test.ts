@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { openApp, requestsTo, shot, browserPerFile } from './harness';
-import { closeContextsAfterEach } from './pages/contexts';
+import { requestsTo, shot, browserPerFile } from './harness';
 import { cartOfSignedInUser, listingDetail } from './pages/goodsDetail';
+import { appPerTest } from './pages/session';
 
 const browser = browserPerFile();
-const track = closeContextsAfterEach();
+const open = appPerTest(browser);
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown> };
 
@@ -31,7 +31,7 @@ async function openListing(page: Page, id: string) {
 const pushes = (page: Page) => page.evaluate(() => (window as unknown as { __pushes: [string, unknown][] }).__pushes);
 
 it('shows a member listing, adds it to the cart, buys it now and opens its seller', async () => {
-  const page = track(await openApp(browser(), { signedInAs: '13800000001' }));
+  const page = await open({ signedInAs: '13800000001' });
   const detail = await openListing(page, '7003');
   await detail.root.getByText('236.00元/箱').waitFor();
   await detail.root.getByText('剩余：45箱').waitFor();
@@ -64,7 +64,7 @@ it('shows a member listing, adds it to the cart, buys it now and opens its selle
 });
 
 it('asks a signed-out visitor to sign in and hides the purchase bar of a sold-out lot', async () => {
-  const page = track(await openApp(browser()));
+  const page = await open();
   const detail = await openListing(page, '7002');
   await detail.root.getByRole('heading', { name: '红壳鲜鸡蛋20.0kg/箱' }).waitFor();
   await shot(page, 'listing-no-price');
@@ -72,7 +72,7 @@ it('asks a signed-out visitor to sign in and hides the purchase bar of a sold-ou
   await expect.poll(async () => (await pushes(page)).map(([name]) => name)).toEqual(['/goodsDetail', '/login']);
   expect(await requestsTo('trade/commodity/add/shoppingCart')).toEqual([]);
 
-  const soldOut = track(await openApp(browser()));
+  const soldOut = await open();
   const lot = await openListing(soldOut, '7006');
   await lot.root.getByText('剩余：0箱').waitFor();
   expect(await lot.bar.count()).toBe(0);

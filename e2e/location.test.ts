@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { browserPerFile, openApp, push, requestsTo, shot } from './harness';
+import { browserPerFile, push, requestsTo, settle, shot } from './harness';
+import { appPerTest } from './pages/session';
 
 const browser = browserPerFile();
+const open = appPerTest(browser);
 
 type Script = { permission?: string; grantOnRequest?: string; fixes?: unknown[] };
 
@@ -22,8 +24,7 @@ const storedList = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.localtion') ?? '[]') as string[]);
 
 it('picks 福建省 › 厦门市 › 湖里区 from search; the next visit lists it under 最近访问 beside the located 思明区', async () => {
-  const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await page.waitForSelector('[data-route="Tabs"]');
+  const page = await open({ signedInAs: '13800000001' });
   await push(page, '/search');
   await page.locator('[data-route="/search"]').waitFor();
 
@@ -48,12 +49,10 @@ it('picks 福建省 › 厦门市 › 湖里区 from search; the next visit list
   await again.locator('.right-bar__tag', { hasText: '湖里区' }).click();
   await again.waitFor({ state: 'detached' });
   expect((await storedList(page)).at(-1)).toBe('{"county":"湖里区","countyCode":"350206"}');
-  await page.context().close();
 });
 
 it('a scripted fix shows its district; a denial answered with 取消 shows 定位失败', async () => {
-  const page = await openApp(browser());
-  await page.waitForSelector('[data-route="Tabs"]');
+  const page = await open();
   await script(page, { permission: 'granted', fixes: [{ district: '思明区', adcode: '350203', province: '福建省', city: '厦门市' }] });
   const picker = await openPicker(page);
   await picker.locator('.right-bar__location', { hasText: '思明区' }).waitFor();
@@ -64,7 +63,6 @@ it('a scripted fix shows its district; a denial answered with 取消 shows 定�
   await script(page, { permission: 'denied' });
   const denied = await openPicker(page);
   await page.getByText('需要获取您的地理位置，是否同意？').waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'location-permission');
   await page.getByRole('button', { name: '取消' }).click();
   await denied.locator('.right-bar__location', { hasText: '定位失败' }).waitFor();
@@ -72,8 +70,7 @@ it('a scripted fix shows its district; a denial answered with 取消 shows 定�
   await shot(page, 'location-refused');
   // The chip is inert: the picker stays.
   await denied.locator('.right-bar__location').click({ force: true });
-  await page.waitForTimeout(200);
+  await settle(page);
   expect(await denied.isVisible()).toBe(true);
   expect(await storedList(page)).toEqual(['{"county":"思明区","countyCode":"350203"}']);
-  await page.context().close();
 });

@@ -1,83 +1,73 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { browserPerFile, control, openApp, push, requestsTo, shot } from './harness';
+import { browserPerFile, control, requestsTo, shot } from './harness';
+import { messageCentre } from './pages/message';
+import { appPerTest } from './pages/session';
+import { shell } from './pages/shell';
 
 const browser = browserPerFile();
-
-/** Opens the centre from the home bell (or through the navigator where the home has no bell). */
-async function openCentre(page: Page) {
-  const bell = page.locator('[data-route="Tabs"]').getByRole('button', { name: '消息' });
-  if (await bell.count()) await bell.first().click();
-  else await push(page, '/message');
-  const centre = page.locator('[data-route="/message"]');
-  await centre.waitFor();
-  return centre;
-}
-
-const badge = (centre: ReturnType<Page['locator']>, type: number) => centre.getByTestId(`badge-${type}`);
+const open = appPerTest(browser);
 
 it('reads an order message, a reply and a notice; dots, badges and the home bell drop; 全部已读 clears a type', async () => {
-  const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await page.waitForSelector('[data-route="Tabs"]');
+  const page = await open({ signedInAs: '13800000001' });
   const homeBadge = page.getByTestId('home-badge');
-  const hasBell = (await page.locator('[data-route="Tabs"]').getByRole('button', { name: '消息' }).count()) > 0;
+  const hasBell = (await shell(page).root.getByRole('button', { name: '消息' }).count()) > 0;
   if (hasBell) await expect.poll(() => homeBadge.textContent()).toBe('3');
 
-  const centre = await openCentre(page);
-  await expect.poll(() => centre.locator('.message-bar').count()).toBeGreaterThan(0);
-  for (const type of [0, 1, 2]) await expect.poll(() => badge(centre, type).textContent()).toBe('1');
+  const centre = messageCentre(page);
+  await centre.open();
+  await expect.poll(() => centre.rows.count()).toBeGreaterThan(0);
+  for (const type of [0, 1, 2]) await expect.poll(() => centre.badge(type).textContent()).toBe('1');
   await shot(page, 'message-orders');
 
   // Order tracking: the unread row opens its order.
-  await centre.locator('.message-bar', { has: page.getByTestId('unread-dot') }).first().click();
+  await centre.firstUnread().click();
   await page.locator('[data-route="/orderDetail"]').waitFor();
   const [read] = await requestsTo('member/message/read');
   expect(read.body).toMatchObject({ id: expect.any(String) });
   await page.goBack();
   await page.locator('[data-route="/orderDetail"]').waitFor({ state: 'detached' });
-  await expect.poll(() => badge(centre, 0).count()).toBe(0);
+  await expect.poll(() => centre.badge(0).count()).toBe(0);
 
   // Customer service: the answer to a left message.
-  await centre.getByRole('tab', { name: /客服信息/ }).click();
-  await expect.poll(() => centre.locator('.message-bar__title-text').allTextContents()).toEqual(['客服回复了您的留言', '您的反馈已有回复', '客服提醒']);
+  await centre.tab('客服信息').click();
+  await expect.poll(centre.titles).toEqual(['客服回复了您的留言', '您的反馈已有回复', '客服提醒']);
   await shot(page, 'message-service');
-  await centre.locator('.message-bar', { hasText: '客服回复了您的留言' }).click();
+  await centre.row('客服回复了您的留言').click();
   const leaving = page.locator('[data-route="/leavingMessageDetails"]');
   await leaving.getByText('同安区在配送范围内，单笔订单满20箱即可配送').waitFor();
   await expect.poll(() => leaving.locator('.title-bar__text').allTextContents()).toEqual(['处理结果', '留言内容', '留言时间']);
   await shot(page, 'message-leaving-details');
   await leaving.getByRole('button', { name: '返回' }).click();
   await leaving.waitFor({ state: 'detached' });
-  await expect.poll(() => badge(centre, 1).count()).toBe(0);
+  await expect.poll(() => centre.badge(1).count()).toBe(0);
 
   // System notices: the one with three pictures.
-  await centre.getByRole('tab', { name: /系统通知/ }).click();
-  await centre.getByText('新品上架：散养土鸡蛋').waitFor();
+  await centre.tab('系统通知').click();
+  await centre.root.getByText('新品上架：散养土鸡蛋').waitFor();
   await shot(page, 'message-notices');
-  await centre.locator('.message-bar', { hasText: '新品上架：散养土鸡蛋' }).click();
+  await centre.row('新品上架：散养土鸡蛋').click();
   const notice = page.locator('[data-route="/systemDetails"]');
   await notice.locator('.system-details__title', { hasText: '新品上架：散养土鸡蛋' }).waitFor();
   await expect.poll(() => notice.locator('.system-details__picture').count()).toBe(3);
   await shot(page, 'message-notice-details');
   await notice.getByRole('button', { name: '返回' }).click();
   await notice.waitFor({ state: 'detached' });
-  await expect.poll(() => centre.locator('.select-bar__badge').count()).toBe(0);
-  await expect.poll(() => centre.getByTestId('unread-dot').count()).toBe(0);
+  await expect.poll(() => centre.anyBadge.count()).toBe(0);
+  await expect.poll(() => centre.unreadDots.count()).toBe(0);
 
-  await centre.getByRole('button', { name: '返回' }).click();
-  await centre.waitFor({ state: 'detached' });
+  await centre.back.click();
+  await centre.root.waitFor({ state: 'detached' });
   if (hasBell) await expect.poll(() => homeBadge.count()).toBe(0);
 
   // Two new notices arrive; 全部已读 on 系统通知 marks both.
   await control('unread', { phone: '13800000001', count: 2 });
-  const again = await openCentre(page);
-  await again.getByRole('tab', { name: /系统通知/ }).click();
-  await expect.poll(() => again.getByTestId('unread-dot').count()).toBe(2);
-  await expect.poll(() => badge(again, 2).textContent()).toBe('2');
-  await again.getByRole('button', { name: '全部已读' }).click();
-  await expect.poll(() => again.getByTestId('unread-dot').count()).toBe(0);
-  await expect.poll(() => again.locator('.select-bar__badge').count()).toBe(0);
+  await centre.open();
+  await centre.tab('系统通知').click();
+  await expect.poll(() => centre.unreadDots.count()).toBe(2);
+  await expect.poll(() => centre.badge(2).textContent()).toBe('2');
+  await centre.allRead.click();
+  await expect.poll(() => centre.unreadDots.count()).toBe(0);
+  await expect.poll(() => centre.anyBadge.count()).toBe(0);
   expect((await requestsTo('member/message/read')).at(-1)?.body).toEqual({ type: 2 });
   await shot(page, 'message-all-read');
-  await page.context().close();
 });

@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { RouteArgs } from '../src/routers/routeArgs';
-import { api, browserPerFile, control, openApp, push, requestsTo, shot, tokenOf } from './harness';
-import { pullDown } from './pages/contexts';
+import { api, browserPerFile, control, push, requestsTo, shot, tokenOf } from './harness';
+import { orderDetail } from './pages/orders';
+import { appPerTest } from './pages/session';
+import { shell } from './pages/shell';
 
 const browser = browserPerFile();
+const open = appPerTest(browser);
 
 const DEPOSIT_ORDER = '202606108813001'; // buyer, 40, priceType 1, stock units, deposit due
 const CANCEL_ORDER = '202606108813002'; // buyer, 40, priceType 1, weighed goods
@@ -12,146 +15,120 @@ const RECEIVE_ORDER = '202606108813007'; // buyer, 60, priceType 1
 const DELIVER_ORDER = '202606108813010'; // seller, 50
 const PRICE_ORDER = '202606108813011'; // seller, 60, priceType 2, two rows without a price
 
-const detail = (page: Page) => page.locator('[data-route="/orderDetail"]');
-
 /** What the detail last opened on each page has popped with (nothing while it is open). */
 const pops = new WeakMap<Page, unknown[]>();
 
 /** Opens the order detail as the pages that link to it do; what it pops with is kept for `popped`. */
-async function openOrder(page: Page, args: RouteArgs['/orderDetail']): Promise<void> {
-  await page.waitForSelector('[data-route="Tabs"]');
+async function openOrder(page: Page, args: RouteArgs['/orderDetail']) {
+  await shell(page).bar.waitFor();
   const seen: unknown[] = [];
   pops.set(page, seen);
   const { popped } = await push(page, '/orderDetail', args);
   popped.then((v) => seen.push(v), () => {});
-  await detail(page).getByTestId('status-header').waitFor();
+  const detail = orderDetail(page);
+  await detail.header.waitFor();
+  return detail;
 }
 
 const popped = async (page: Page) => [...(pops.get(page) ?? [])];
 
-/** A pull-to-refresh on the detail. */
-async function pullToRefresh(page: Page) {
-  await pullDown(page, 187, 150);
-  // The spinner closes with the 300 ms delay, then the head folds away.
-  await page.waitForTimeout(1200);
-}
-
-const bar = (page: Page) => detail(page).locator('.order-bar');
+/** The stand-in's own record of an order, as the buyer reads it. */
+const storedOrder = (orderNumber: string, token: string) => api<Record<string, unknown>>('trade/order/myOrderDetail', { orderNumber }, token);
 
 it('a buyer pays the deposit, then the balance, and sees each next step after a pull-to-refresh', async () => {
-  const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await openOrder(page, { orderNumber: DEPOSIT_ORDER, action: 2 });
-  const screen = detail(page);
-  await screen.getByText('订单待支付').waitFor();
-  await expect.poll(() => bar(page).getByRole('button').allTextContents()).toEqual(['取消订单', '支付订金']);
-  await expect.poll(() => screen.getByText('待付订金：').isVisible()).toBe(true);
-  await page.waitForTimeout(300);
+  const page = await open({ signedInAs: '13800000001' });
+  const screen = await openOrder(page, { orderNumber: DEPOSIT_ORDER, action: 2 });
+  await screen.root.getByText('订单待支付').waitFor();
+  await expect.poll(screen.barLabels).toEqual(['取消订单', '支付订金']);
+  await expect.poll(() => screen.root.getByText('待付订金：').isVisible()).toBe(true);
   await shot(page, 'order-detail-deposit');
 
   // The pay pill opens the payment screen with the order number.
-  await bar(page).getByRole('button', { name: '支付订金' }).click();
+  await screen.barButton('支付订金').click();
   await page.locator('[data-route="/qrcodePayment"]').getByText('您可以选择以下方式支付:').waitFor();
   expect((await requestsTo('trade/pay/getWxCode')).at(-1)?.body).toEqual({ orderId: DEPOSIT_ORDER });
   await page.locator('[data-route="/qrcodePayment"]').getByRole('button', { name: '返回' }).click();
 
   await control('pay', { orderNumber: DEPOSIT_ORDER });
-  await pullToRefresh(page);
-  await expect.poll(() => bar(page).getByRole('button').allTextContents()).toEqual(['支付尾款']);
-  await expect.poll(() => screen.getByText('已付订金：').isVisible()).toBe(true);
-  await expect.poll(() => screen.getByText('待付尾款：').isVisible()).toBe(true);
+  await screen.pull();
+  await expect.poll(screen.barLabels).toEqual(['支付尾款']);
+  await expect.poll(() => screen.root.getByText('已付订金：').isVisible()).toBe(true);
+  await expect.poll(() => screen.root.getByText('待付尾款：').isVisible()).toBe(true);
   await shot(page, 'order-detail-balance');
 
   await control('pay', { orderNumber: DEPOSIT_ORDER });
-  await pullToRefresh(page);
-  await screen.getByText('订单待发货').waitFor();
-  await expect.poll(() => bar(page).count()).toBe(0);
-  await expect.poll(() => screen.getByText('已付尾款：').isVisible()).toBe(true);
+  await screen.pull();
+  await screen.root.getByText('订单待发货').waitFor();
+  await expect.poll(() => screen.bar.count()).toBe(0);
+  await expect.poll(() => screen.root.getByText('已付尾款：').isVisible()).toBe(true);
   await shot(page, 'order-detail-paid');
 
   // The arrow pops "sure".
-  await screen.getByRole('button', { name: '返回' }).click();
+  await screen.back();
   await expect.poll(() => popped(page)).toEqual(['sure']);
-  await page.context().close();
 });
 
-/** The stand-in's own record of an order, as the buyer reads it. */
-const storedOrder = (orderNumber: string, token: string) => api<Record<string, unknown>>('trade/order/myOrderDetail', { orderNumber }, token);
-
 it('a seller delivers: the order moves to 60 and the page pops "sure"', async () => {
-  const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await openOrder(page, { orderNumber: DELIVER_ORDER, action: 1 });
-  const screen = detail(page);
-  await bar(page).getByRole('button', { name: '发货' }).click();
-  await screen.getByRole('dialog').getByText('确定发货?').waitFor();
-  await page.waitForTimeout(200);
+  const page = await open({ signedInAs: '13800000001' });
+  const screen = await openOrder(page, { orderNumber: DELIVER_ORDER, action: 1 });
+  await screen.barButton('发货').click();
+  await screen.dialog.getByText('确定发货?').waitFor();
   await shot(page, 'order-detail-deliver-dialog');
-  await screen.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await screen.confirm();
   await page.getByText('发货成功！').waitFor();
   await expect.poll(() => popped(page)).toEqual(['sure']);
   expect((await storedOrder(DELIVER_ORDER, await tokenOf('13800000001'))).orderStatus).toBe(60);
-  await page.context().close();
 });
 
 it('a seller prices both rows of a deal-price order; the buyer then confirms receipt', async () => {
-  const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await openOrder(page, { orderNumber: PRICE_ORDER, action: 1 });
-  const screen = detail(page);
-  await expect.poll(() => screen.getByRole('button', { name: '填写成交价' }).count()).toBe(2);
-  expect(await bar(page).count()).toBe(0);
-  await expect.poll(() => screen.getByText('待定').count()).toBe(2);
+  const page = await open({ signedInAs: '13800000001' });
+  const screen = await openOrder(page, { orderNumber: PRICE_ORDER, action: 1 });
+  await expect.poll(() => screen.root.getByRole('button', { name: '填写成交价' }).count()).toBe(2);
+  expect(await screen.bar.count()).toBe(0);
+  await expect.poll(() => screen.root.getByText('待定').count()).toBe(2);
   await shot(page, 'order-detail-seller-price');
 
   for (const [row, price] of [[0, '180.50'], [1, '190']] as const) {
-    await screen.getByRole('button', { name: '填写成交价' }).nth(row).click();
-    const input = screen.getByLabel('成交价');
-    await input.fill(price);
-    if (row === 0) {
-      await page.waitForTimeout(200);
-      await shot(page, 'order-detail-price-dialog');
-    }
-    await screen.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await screen.root.getByRole('button', { name: '填写成交价' }).nth(row).click();
+    await screen.root.getByLabel('成交价').fill(price);
+    if (row === 0) await shot(page, 'order-detail-price-dialog');
+    await screen.confirm();
     await page.getByText('价格提交成功，等待买家收货并付款！').waitFor();
-    await screen.getByRole('dialog').waitFor({ state: 'detached' });
+    await screen.dialog.waitFor({ state: 'detached' });
   }
-  await screen.getByText('180.50元/筐').waitFor();
-  await screen.getByText('36900.00元').waitFor();
+  await screen.root.getByText('180.50元/筐').waitFor();
+  await screen.root.getByText('36900.00元').waitFor();
   await shot(page, 'order-detail-priced');
-  await page.context().close();
 
   // The buyer opens it from a card's receipt button: the dialog asks by itself.
-  const buyer = await openApp(browser(), { signedInAs: '13800000002' });
-  await openOrder(buyer, { orderNumber: PRICE_ORDER, action: 2, orderStatus: 60 });
-  const buyerScreen = detail(buyer);
-  await buyerScreen.getByRole('dialog').getByText('确定收货?').waitFor();
-  await buyerScreen.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  const buyer = await open({ signedInAs: '13800000002' });
+  const buyerScreen = await openOrder(buyer, { orderNumber: PRICE_ORDER, action: 2, orderStatus: 60 });
+  await buyerScreen.dialog.getByText('确定收货?').waitFor();
+  await buyerScreen.confirm();
   await buyer.getByText('已收货！').waitFor();
-  await buyerScreen.getByText('交易成功').waitFor();
-  await expect.poll(() => buyerScreen.getByRole('dialog').count()).toBe(0);
-  await buyerScreen.getByText('收货时间').waitFor();
-  await buyer.waitForTimeout(300);
+  await buyerScreen.root.getByText('交易成功').waitFor();
+  await expect.poll(() => buyerScreen.dialog.count()).toBe(0);
+  await buyerScreen.root.getByText('收货时间').waitFor();
   await shot(buyer, 'order-detail-received');
-  await buyer.context().close();
 });
 
 it('a buyer confirms receipt with the bar, and cancels an unpaid order', async () => {
-  const page = await openApp(browser(), { signedInAs: '13800000001' });
-  await openOrder(page, { orderNumber: RECEIVE_ORDER, action: 2 });
-  const screen = detail(page);
-  await bar(page).getByRole('button', { name: '确认收货' }).click();
-  await screen.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  const page = await open({ signedInAs: '13800000001' });
+  const screen = await openOrder(page, { orderNumber: RECEIVE_ORDER, action: 2 });
+  await screen.barButton('确认收货').click();
+  await screen.confirm();
   await page.getByText('已收货！').waitFor();
-  await screen.getByText('交易成功').waitFor();
-  await screen.getByText('感谢您对鹭石仓的信任,期待您再次光临!').waitFor();
-  expect(await bar(page).count()).toBe(0);
-  await screen.getByRole('button', { name: '返回' }).click();
+  await screen.root.getByText('交易成功').waitFor();
+  await screen.root.getByText('感谢您对鹭石仓的信任,期待您再次光临!').waitFor();
+  expect(await screen.bar.count()).toBe(0);
+  await screen.back();
 
   await openOrder(page, { orderNumber: CANCEL_ORDER, action: 2 });
-  await bar(page).getByRole('button', { name: '取消订单' }).click();
-  await screen.getByRole('dialog').getByText('确定取消订单?').waitFor();
-  await screen.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await screen.barButton('取消订单').click();
+  await screen.dialog.getByText('确定取消订单?').waitFor();
+  await screen.confirm();
   await page.getByText('订单取消成功！').waitFor();
   await expect.poll(() => popped(page)).toEqual(['sure']);
   expect((await storedOrder(CANCEL_ORDER, await tokenOf('13800000001'))).orderStatus).toBe(100);
   expect((await requestsTo('trade/order/cancelOrder')).map((r) => r.body)).toEqual([{ orderNumber: CANCEL_ORDER, orderStatus: 40 }]);
-  await page.context().close();
 });

@@ -1,29 +1,16 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { BASE, browserPerFile, control, newContext, push, requestsTo, shot, tokenOf } from './harness';
+import { browserPerFile, control, push, requestsTo, shot } from './harness';
+import { appPerTest } from './pages/session';
 
 const browser = browserPerFile();
+// Signed in, on the page clock the tests move (it still runs on its own).
+const open = appPerTest(browser);
+const openSignedIn = () => open({ signedInAs: '13800000001' });
 
 const ORDER = '202606108813001'; // 13800000001 buys: deposit due
 const payment = (page: Page) => page.locator('[data-route="/qrcodePayment"]');
-
-/** Opens the app signed in, with the page clock under the test's hand (it still runs on its own). */
-async function openWithClock(b: Browser): Promise<Page> {
-  const context = await newContext(b);
-  const token = await tokenOf('13800000001');
-  await context.addInitScript((t: string) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-    localStorage.setItem('CapacitorStorage.Authorization', t);
-  }, token);
-  const page = await context.newPage();
-  await page.clock.install();
-  await page.goto(BASE + '/');
-  await page.waitForSelector('[data-route="Tabs"]');
-  return page;
-}
 
 async function openPayment(page: Page, orderId: string): Promise<void> {
   await push(page, '/qrcodePayment', { orderId });
@@ -33,7 +20,7 @@ async function openPayment(page: Page, orderId: string): Promise<void> {
 const codeShown = (page: Page) => payment(page).getByAltText('微信支付码').getAttribute('data-code');
 
 it('shows the code, renews it once the clock passes its validity, and saves it as a PNG', async () => {
-  const page = await openWithClock(browser());
+  const page = await openSignedIn();
   await openPayment(page, ORDER);
   const screen = payment(page);
   await screen.getByAltText('微信支付码').waitFor();
@@ -42,7 +29,6 @@ it('shows the code, renews it once the clock passes its validity, and saves it a
   await screen.getByText(/开户名：鹭石仓/).waitFor();
   const headings = await screen.getByRole('heading').allTextContents();
   expect(headings.slice(1)).toEqual(['一、微信支付(免输金额)', '二、微信支付(需手输金额)', '三、银行卡支付']);
-  await page.waitForTimeout(300);
   await shot(page, 'payment');
   await screen.getByTestId('picture-part').scrollIntoViewIfNeeded();
   await shot(page, 'payment-lower');
@@ -66,19 +52,17 @@ it('shows the code, renews it once the clock passes its validity, and saves it a
   await screen.getByRole('button', { name: '返回' }).click();
   await page.clock.runFor(300_000);
   expect(await requestsTo('trade/pay/getWxCode')).toHaveLength(2);
-  await page.context().close();
 });
 
 it('renumbers the headings when the dictionary switches the code off', async () => {
   await control('dict', { name: 'wxPaymentShow', value: JSON.stringify({ one: 'false', two: 'true' }) });
-  const page = await openWithClock(browser());
+  const page = await openSignedIn();
   await openPayment(page, ORDER);
   const screen = payment(page);
   await screen.getByAltText('微信支付图片').waitFor();
   expect((await screen.getByRole('heading').allTextContents()).slice(1)).toEqual(['一、微信支付(需手输金额)', '二、银行卡支付']);
   expect(await screen.getByTestId('code-part').count()).toBe(0);
   expect(await requestsTo('trade/pay/getWxCode')).toHaveLength(0);
-  await page.waitForTimeout(300);
   await shot(page, 'payment-picture-only');
 
   // The picture saves by a download too.
@@ -86,5 +70,4 @@ it('renumbers the headings when the dictionary switches the code off', async () 
   await screen.getByAltText('微信支付图片').click();
   expect((await download).suggestedFilename()).toMatch(/^weChatPay\./);
   await page.getByText('已保存至相册！').waitFor();
-  await page.context().close();
 });

@@ -1,22 +1,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, control, openApp, shot, browserPerFile } from './harness';
-import { openRoute, routeNames } from './pages/account';
+import { api, browserPerFile, control, shot } from './harness';
+import { openRoute } from './pages/account';
 import { holdPull } from './pages/contexts';
 import { storedToken } from './pages/login';
+import { mineTab } from './pages/mine';
+import { appPerTest } from './pages/session';
+import { navigator, routeNames } from './pages/shell';
 
 const browser = browserPerFile();
+const open = appPerTest(browser);
 
 /** An 8 × 8 red PNG. */
 const AVATAR_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO4oyGHFTEMLQkAg+xIgQ7LtI0AAAAASUVORK5CYII=', 'base64');
 
-async function openMine(page: Page) {
-  await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
-  await page.locator('.tabs__item', { hasText: '我的' }).click();
-  await page.locator('.mine-page').getByText('我的订单').waitFor();
-}
-
-const mine = (page: Page) => page.locator('.mine-page');
+const openMine = (page: Page) => mineTab(page).open();
+const mine = (page: Page) => mineTab(page).root;
 
 describe('personal centre', () => {
   it.each([
@@ -24,17 +23,15 @@ describe('personal centre', () => {
     ['13800000002', '李师傅', '蛋车司机'],
     ['13800000003', '新用户', '身份认证'],
   ])('the mine tab of %s shows its card and state', async (phone, name, state) => {
-    const page = await openApp(browser(), { signedInAs: phone });
+    const page = await open({ signedInAs: phone });
     await openMine(page);
     await mine(page).getByText(name).waitFor();
-    await mine(page).locator('.mine-card__certification', { hasText: state }).waitFor();
-    await page.waitForTimeout(300);
+    await mineTab(page).certification(state).waitFor();
     await shot(page, `mine-${phone}`);
-    await page.context().close();
   });
 
   it('pulled down, the mine tab shows the red band above the card, not a grey gap', async () => {
-    const page = await openApp(browser(), { signedInAs: '13800000001' });
+    const page = await open({ signedInAs: '13800000001' });
     await openMine(page);
     await mine(page).getByText('蛋行老张').waitFor();
     const card = (await mine(page).locator('.mine-card').boundingBox())!;
@@ -49,20 +46,19 @@ describe('personal centre', () => {
     );
     expect(gap).toBe('linear-gradient(to right, rgb(255, 43, 43), rgb(220, 40, 30))');
     await release();
-    await page.context().close();
   });
 
   it("the dealer's badges follow its orders, and each entry opens its screen", async () => {
-    const page = await openApp(browser(), { signedInAs: '13800000001' });
+    const page = await open({ signedInAs: '13800000001' });
     await openMine(page);
     await mine(page).getByText('蛋行老张').waitFor();
     const counts = (await api<{ buy: number[] }>('trade/order/countMyOrder', {}, (await storedToken(page)) ?? '')).buy;
     for (const [i, label] of ['待支付', '待发货', '待收货'].entries()) {
-      const badge = mine(page).getByTestId(`badge-${label}`);
+      const badge = mineTab(page).badge(label);
       if (counts[i] > 0) expect(await badge.textContent()).toBe(String(counts[i]));
       else expect(await badge.count()).toBe(0);
     }
-    expect(await mine(page).getByTestId('badge-已取消').count()).toBe(0);
+    expect(await mineTab(page).badge('已取消').count()).toBe(0);
 
     const entries: [string, string][] = [
       ['查看全部', '/IBought'],
@@ -74,43 +70,39 @@ describe('personal centre', () => {
       ['个人资料', '/PersonalInformation'],
       ['经销商', '/Authentication'],
     ];
+    // Each opens its screen on top of the shell.
     for (const [label, route] of entries) {
-      const target = mine(page).getByRole('button', { name: label, exact: true });
-      await ((await target.count()) > 0 ? target.first() : mine(page).getByText(label, { exact: true })).click();
-      // Screens not built yet open nothing; the others open on top of the shell.
-      await page.waitForTimeout(400);
-      const names = await routeNames(page);
-      if (names.length > 1) {
-        expect(names.at(-1)).toBe(route);
-        await page.evaluate(() => (window as unknown as { __nav: { pop(): void } }).__nav.pop());
-        await expect.poll(() => routeNames(page)).toEqual(['Tabs']);
-      }
+      await mineTab(page).entry(label);
+      await expect.poll(() => routeNames(page)).toEqual(['Tabs', route]);
+      await navigator(page).pop();
+      await expect.poll(() => routeNames(page)).toEqual(['Tabs']);
     }
-    await page.context().close();
   });
 
   it("a seller's profile from a member listing, paged to the end", async () => {
-    const page = await openApp(browser(), { signedInAs: '13800000001' });
+    const page = await open({ signedInAs: '13800000001' });
     await openRoute(page, '/goodsDetail', { id: '7201' });
     const detail = page.locator('[data-route="/goodsDetail"]');
     await detail.getByText('王老板').click();
     const person = page.locator('[data-route="/person"]');
     await person.getByText('上杭县禽蛋合作社').waitFor();
-    await page.waitForTimeout(300);
     await shot(page, 'person');
-    for (let i = 0; i < 10 && (await person.getByText('没有更多了~~~').count()) === 0; i++) {
-      await person.locator('.person-goods').last().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
+    // Down to the last lot, a page at a time, until the end footer shows.
+    const lots = person.locator('.person-goods');
+    const end = person.getByText('没有更多了~~~');
+    for (let i = 0; i < 10 && (await end.count()) === 0; i++) {
+      const shown = await lots.count();
+      await lots.last().scrollIntoViewIfNeeded();
+      await expect.poll(async () => (await end.count()) > 0 || (await lots.count()) > shown).toBe(true);
     }
     await person.getByText('没有更多了~~~').waitFor();
-    expect(await person.locator('.person-goods').count()).toBe(9);
+    expect(await lots.count()).toBe(9);
     expect(await person.getByAltText('已售罄').count()).toBe(1);
     await shot(page, 'person-end');
-    await page.context().close();
   });
 
   it('a failed profile load shows its retry in sight, not under the red band, and the retry shows the card', async () => {
-    const page = await openApp(browser(), { signedInAs: '13800000001' });
+    const page = await open({ signedInAs: '13800000001' });
     await control('fault', { path: 'member/user/findByUid', status: 500 });
     await openRoute(page, '/person', { sellerId: '10004' });
     const person = page.locator('[data-route="/person"]');
@@ -128,11 +120,10 @@ describe('personal centre', () => {
     await shot(page, 'person-retry');
     await retry.click();
     await person.getByText('上杭县禽蛋合作社').waitFor();
-    await page.context().close();
   });
 
   it('changes the avatar, nickname, company and introduction and shows them on the card', async () => {
-    const page = await openApp(browser(), { signedInAs: '13800000002' });
+    const page = await open({ signedInAs: '13800000002' });
     await openMine(page);
     await mine(page).getByRole('button', { name: '个人资料' }).click();
     const info = page.locator('[data-route="/PersonalInformation"]');
@@ -158,7 +149,6 @@ describe('personal centre', () => {
     await shot(page, 'personal-information');
     await info.getByRole('button', { name: '返回' }).click();
     await mine(page).getByText('李师傅车队').waitFor();
-    expect(await mine(page).locator('.mine-card__avatar').getAttribute('src')).toMatch(/\/oss\/member\//);
-    await page.context().close();
+    expect(await mineTab(page).avatar.getAttribute('src')).toMatch(/\/oss\/member\//);
   });
 });

@@ -5,8 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { releasePort } from './ports';
 
-const PORT = Number(process.env.E2E_PORT ?? 4317) + 50;
+// Above the workers' ports (the run checked it free before it started).
+const PORT = releasePort();
 const BASE = `http://127.0.0.1:${PORT}`;
 let outDir = '';
 let server: PreviewServer | null = null;
@@ -20,7 +22,7 @@ beforeAll(async () => {
     env,
     stdio: 'pipe',
   });
-  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: PORT, strictPort: true, host: '127.0.0.1' } });
+  server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: PORT, strictPort: true, host: '127.0.0.1' } });
 }, 180_000);
 
 afterAll(async () => {

@@ -1,16 +1,16 @@
 import { expect, it } from 'vitest';
-import { openApp, requestsTo, shot, browserPerFile } from './harness';
+import { requestsTo, shot, browserPerFile } from './harness';
 import { openRoute } from './pages/account';
 import { catalogueTab } from './pages/catalogue';
-import { closeContextsAfterEach } from './pages/contexts';
 import { catalogueDetail } from './pages/goodsDetail';
 import { searchScreen } from './pages/search';
+import { appPerTest } from './pages/session';
 
 const browser = browserPerFile();
-const track = closeContextsAfterEach();
+const open = appPerTest(browser);
 
 it('searches a keyword, opens a result, comes back to it in the history and clears the history', async () => {
-  const page = track(await openApp(browser(), { signedInAs: '13800000001', preferences: { searchTag: JSON.stringify(['土鸡蛋']) } }));
+  const page = await open({ signedInAs: '13800000001', preferences: { searchTag: JSON.stringify(['土鸡蛋']) } });
   const tab = catalogueTab(page);
   await tab.open();
   await tab.root.getByRole('button', { name: '请输入名称' }).click();
@@ -45,7 +45,7 @@ it('searches a keyword, opens a result, comes back to it in the history and clea
 });
 
 it('after a search by the keyboard key, tapping into the field shows the history again', async () => {
-  const page = track(await openApp(browser()));
+  const page = await open();
   await openRoute(page, '/search');
   const search = searchScreen(page);
   await search.search('鹅蛋', 'enter');

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pngOf, type Rgb } from './pages/png';
-import { browserPerFile, control, requestsTo, shot } from './harness';
+import { browserPerFile, control, requestsTo, settle, shot } from './harness';
 import { picturesSettled } from './pages/contexts';
+import { messageCentre } from './pages/message';
+import { mineTab } from './pages/mine';
 import { appPerTest, routeNames, settled } from './pages/session';
 
 const browser = browserPerFile();
@@ -15,18 +17,7 @@ function screenshotPng(rgb: Rgb, width = 90, height = 160): Buffer {
   return pngOf(width, height, (_x, y) => (y < 20 ? bar : rgb));
 }
 
-const mine = (page: Page) => page.locator('.mine-page');
-
-async function openMineEntry(page: Page, label: string, route: string) {
-  await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
-  await page.locator('.tabs__item', { hasText: '我的' }).click();
-  await mine(page).getByText('我的订单').waitFor();
-  const button = mine(page).getByRole('button', { name: label, exact: true });
-  await ((await button.count()) > 0 ? button.first() : mine(page).getByText(label, { exact: true })).click();
-  const screen = page.locator(`[data-route="${route}"]`);
-  await screen.waitFor();
-  return screen;
-}
+const openMineEntry = (page: Page, label: string, route: string) => mineTab(page).openEntry(label, route);
 
 async function back(page: Page, route: string) {
   const screen = page.locator(`[data-route="${route}"]`);
@@ -36,9 +27,10 @@ async function back(page: Page, route: string) {
 
 /** Opens the reply carrying this answer from the message centre's 客服信息 tab. */
 async function openReply(page: Page, answer: string, route: string) {
-  const centre = await openMineEntry(page, '消息', '/message');
-  await centre.getByRole('tab', { name: /客服信息/ }).click();
-  await centre.locator('.message-bar', { hasText: answer }).click();
+  await openMineEntry(page, '消息', '/message');
+  const centre = messageCentre(page);
+  await centre.tab('客服信息').click();
+  await centre.row(answer).click();
   const detail = page.locator(`[data-route="${route}"]`);
   await detail.getByText(answer).waitFor();
   return detail;
@@ -140,10 +132,10 @@ describe('customer service and feedback', () => {
     // Wheel items off the visible band are tapped by their element; each wheel settles before the next.
     await picker.locator('.adm-picker-view-column-item', { hasText: '00时' }).dispatchEvent('click');
     await expect.poll(selected).toContain('00时');
-    await page.waitForTimeout(400);
+    await settle(page);
     await picker.locator('.adm-picker-view-column-item', { hasText: '05分' }).dispatchEvent('click');
     await expect.poll(selected).toContain('05分');
-    await page.waitForTimeout(400);
+    await settle(page);
     expect((await selected()).slice(3)).toEqual(['00时', '05分']);
     await shot(page, 'feedback-time-picker');
     await picker.getByText('确定').click();

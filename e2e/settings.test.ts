@@ -1,21 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { control, openApp, shot, browserPerFile } from './harness';
+import { browserPerFile, control, settle, shot } from './harness';
 import { changePassword, openRoute, routeNames, settings } from './pages/account';
 import { loginScreen } from './pages/login';
+import { appPerTest } from './pages/session';
+import { navigator, shell } from './pages/shell';
 
 const browser = browserPerFile();
+const open = appPerTest(browser);
 
 describe('settings and account', () => {
   it('as 13800000002: change the password, log out, the old one fails, the new one signs in', async () => {
-    const page = await openApp(browser(), { signedInAs: '13800000002' });
+    const page = await open({ signedInAs: '13800000002' });
     await openRoute(page, '/setting');
     const s = settings(page);
     await s.root.getByText('李师傅').waitFor();
-    await page.waitForTimeout(300);
     await shot(page, 'settings');
     await s.row('修改密码').click();
     await changePassword(page).root.getByRole('heading', { name: '修改密码' }).waitFor();
-    await page.waitForTimeout(200);
     await shot(page, 'change-password');
     await changePassword(page).change('a123456', 'b654321');
     await page.getByText('修改成功').waitFor();
@@ -27,7 +28,6 @@ describe('settings and account', () => {
     await page.getByText('手机号或密码错误').waitFor();
     await login.signIn('13800000002', 'b654321');
     await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['Tabs']);
-    await page.context().close();
   });
 
   it('the user row shows the nickname changed in 个人资料 on the way back', async () => {
@@ -51,7 +51,7 @@ describe('settings and account', () => {
   });
 
   it('links WeChat, refuses a WeChat of another account, opens the documents and the about screen', async () => {
-    const page = await openApp(browser(), { signedInAs: '13800000002' });
+    const page = await open({ signedInAs: '13800000002' });
     await openRoute(page, '/setting');
     await page.evaluate(() => (window as unknown as { __wechat: { script(s: object): void } }).__wechat.script({ code: 'wx-code-guest', delayMs: 20 }));
     const s = settings(page);
@@ -74,35 +74,33 @@ describe('settings and account', () => {
     await s.row('关于鹭石仓').click();
     const about = page.locator('[data-route="/AboutTavrimond"]');
     await about.getByText('版本号：V1.1.1').waitFor();
-    await page.waitForTimeout(300);
     await shot(page, 'about');
-    await page.context().close();
   });
 
   it('after logout and a sign-in as 13800000003 nothing of the previous user shows', async () => {
-    const page = await openApp(browser(), { signedInAs: '13800000001' });
+    const page = await open({ signedInAs: '13800000001' });
     await openRoute(page, '/setting');
     await settings(page).root.getByText('蛋行老张').waitFor();
     await settings(page).logout();
     await loginScreen(page).signIn('13800000003', 'a123456');
     // An uncertified user is taken to certification; from there, the shell.
     await page.locator('[data-route="/Authentication"]').waitFor();
-    await page.evaluate(() => (window as unknown as { __nav: { toTabs(i: number): void } }).__nav.toTabs(0));
-    await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
+    await navigator(page).toTabs(0);
+    const tabs = shell(page);
     for (const tab of ['首页', '分类', '购物车', '我的']) {
-      await page.locator('.tabs__item', { hasText: tab }).click();
-      await page.waitForTimeout(300);
-      expect(await page.locator('[data-route="Tabs"]').innerText()).not.toContain('蛋行老张');
+      await tabs.open(tab);
+      await expect.poll(() => tabs.selected()).toBe(tab);
+      // The tab has drawn what it loads for the new user.
+      await settle(page);
+      expect(await tabs.root.innerText()).not.toContain('蛋行老张');
     }
-    await page.context().close();
   });
 
   it('cancellation: reasons are shown; without them 13800000003 is closed and cannot sign in again', async () => {
     await control('closeReasons', { phone: '13800000003', reasons: ['您的帐号近15天内有交易记录', '您有未处理的反馈意见'] });
-    const page = await openApp(browser(), { signedInAs: '13800000003' });
+    const page = await open({ signedInAs: '13800000003' });
     await openRoute(page, '/Cancellation');
     const root = page.locator('[data-route="/Cancellation"]');
-    await page.waitForTimeout(300);
     await shot(page, 'cancellation');
     await root.getByRole('button', { name: '注销帐号' }).click();
     await page.getByRole('button', { name: '确定' }).click();
@@ -119,6 +117,5 @@ describe('settings and account', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/login']);
     await loginScreen(page).signIn('13800000003', 'a123456');
     await page.getByText('该帐号已注销').waitFor();
-    await page.context().close();
   });
 });

@@ -12,12 +12,11 @@ const versionList = (list: string[]) =>
 describe('the version check', () => {
   it('a one-element list without the app’s version shows the forced-update dialog and never the shell', async () => {
     await versionList(['2.0.0']);
-    const page = await open();
+    const page = await open({ toShell: false });
     const start = startPage(page);
     await start.updateRow.waitFor();
     expect(await start.updateRow.textContent()).toBe('检测到新版本：2.0.0');
     await shot(page, 'start-one-element-update');
-    await page.clock.install();
     await page.clock.runFor(5000);
     expect(await start.shell.count()).toBe(0);
   });

@@ -2,15 +2,16 @@
 import type { Page } from 'playwright-core';
 import type { ArgsOf, RouteName } from '../../src/routers/routeArgs';
 import { push } from '../harness';
+import { shell } from './shell';
 
 /** Opens a screen over the shell through the stand-in build's navigator (for screens without an entry yet), and waits for it. */
 export async function openRoute<N extends RouteName>(page: Page, name: N, ...args: ArgsOf<N>): Promise<void> {
-  await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
+  await shell(page).bar.waitFor();
   await push(page, name, ...args);
   await page.locator(`[data-route="${name}"]`).waitFor();
 }
 
-export const routeNames = (page: Page) => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
+export { routeNames } from './shell';
 
 export function settings(page: Page) {
   const root = page.locator('[data-route="/setting"]');

@@ -9,7 +9,7 @@ export function appPerTest(browser: () => Browser): (options?: OpenOptions) => P
   return async (options) => closing(await openApp(browser(), options));
 }
 
-export { routeNames } from './account';
+export { routeNames } from './shell';
 
 /** Waits until no sheet, mask or toast is left on the screen (before a screenshot). */
 export async function settled(page: Page): Promise<void> {

@@ -6,6 +6,8 @@ export function startPage(page: Page) {
   return {
     root,
     agreement: page.locator('.agreement-dialog'),
+    /** The start picture, asked for once the version check has answered. */
+    picture: page.locator('.start-app__picture'),
     accept: () => page.getByRole('button', { name: '同意', exact: true }).click(),
     /** The forced-update dialog's row, "检测到新版本：" and the newest version. */
     updateRow: page.locator('.start-app__update-row'),

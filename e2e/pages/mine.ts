@@ -1,0 +1,31 @@
+// Page object of the 我的 tab: the user's card, the order badges and the entries to the account screens.
+import type { Page } from 'playwright-core';
+import { shell } from './shell';
+
+export function mineTab(page: Page) {
+  const root = page.locator('.mine-page');
+  return {
+    root,
+    certification: (state: string) => root.locator('.mine-card__certification', { hasText: state }),
+    avatar: root.locator('.mine-card__avatar'),
+    badge: (label: string) => root.getByTestId(`badge-${label}`),
+    /** Taps 我的 in the tab bar and waits for the tab. */
+    async open() {
+      await shell(page).open('我的');
+      await root.getByText('我的订单').waitFor();
+    },
+    /** Taps an entry by its label: its button, or its text where it is no button of its own. */
+    async entry(label: string) {
+      const button = root.getByRole('button', { name: label, exact: true });
+      await ((await button.count()) > 0 ? button.first() : root.getByText(label, { exact: true })).click();
+    },
+    /** Opens 我的, taps an entry and waits for the screen it opens. */
+    async openEntry(label: string, route: string) {
+      await this.open();
+      await this.entry(label);
+      const screen = page.locator(`[data-route="${route}"]`);
+      await screen.waitFor();
+      return screen;
+    },
+  };
+}
