@@ -125,7 +125,7 @@ it('an entry sold out meanwhile moves to the lost card, which only deletion take
   await cart.open();
   await expect(cart.rows.count()).resolves.toBe(2);
   await cart.pull();
-  const lost = cart.root.locator('.lose-list');
+  const lost = cart.lost;
   await lost.getByText('售完').waitFor();
   await expect(cart.rows.count()).resolves.toBe(1);
   await expect(lost.getByText('剩余：0箱').count()).resolves.toBe(1);

@@ -4,7 +4,9 @@ import { pngOf, type Rgb } from './pages/png';
 import { BASE, api, control, requestsTo, shot, browserPerFile, tokenOf } from './harness';
 import { stepOne, stepTwo } from './pages/certification';
 import { loginScreen } from './pages/login';
+import { chooseFromAlbum } from './pages/pictures';
 import { appPerTest, routeNames as routes, settled as noMasks } from './pages/session';
+import { shell } from './pages/shell';
 
 const browser = browserPerFile();
 const open = appPerTest(browser);
@@ -16,11 +18,8 @@ const photoPng = (width = 240, height = 150, rgb: Rgb = [233, 184, 114]): Buffer
 /** Picks a photo for a slot: its box, "相册", then the file chooser the browser opens. */
 async function pickPhoto(page: Page, box: string, name: string): Promise<void> {
   await stepTwo(page).root.getByRole('button', { name: box }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.picture-source-sheet .adm-action-sheet-button-item:visible', { hasText: '相册' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photoPng() });
+  await chooseFromAlbum(page, { name, buffer: photoPng() });
   await stepTwo(page).root.getByRole('img', { name: box }).and(page.locator('[src*="/oss/member/"]')).waitFor();
-  await expect.poll(() => page.locator('.picture-source-sheet .adm-action-sheet-button-item:visible').count()).toBe(0);
 }
 
 /** Waits for sheets, masks and toasts to finish before a screenshot. */
@@ -32,7 +31,7 @@ async function settled(page: Page, name: string): Promise<void> {
 async function landsOnMineTab(page: Page): Promise<void> {
   await page.getByText('认证已提交！').waitFor();
   await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['Tabs']);
-  await expect(page.locator('.tabs__item--selected .tabs__label').textContent()).resolves.toBe('我的');
+  await expect(shell(page).selected()).resolves.toBe('我的');
 }
 
 async function seededRecord(phone: string, body: Record<string, unknown>): Promise<string> {
@@ -57,7 +56,7 @@ describe('certification', () => {
     const two = stepTwo(page);
     await two.shopName.fill('小明蛋铺');
     await two.area.click();
-    const sheet = page.locator('.area-picker');
+    const sheet = two.areaSheet;
     await sheet.getByRole('option', { name: '福建省' }).click();
     await sheet.getByRole('option', { name: '厦门市' }).click();
     await shot(page, 'cert-area-picker');

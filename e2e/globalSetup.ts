@@ -15,15 +15,18 @@ function start(port: number): Promise<PreviewServer> {
   });
 }
 
-/** Told on its own before the runner's summary of a run that never started, then thrown. */
+/**
+ * Told on its own, and the run ends there: a thrown error would come after the runner's summary of a run
+ * that never started ("No test files found"), which reads as the cause.
+ */
 function fail(message: string): never {
   process.stderr.write(`\n${message}\n\n`);
-  throw new Error(message);
+  process.exit(1);
 }
 
 export async function setup(project: TestProject): Promise<void> {
   const workers = project.config.maxWorkers;
-  const taken = await takenPorts(workers);
+  const taken = await takenPorts(workers).catch((error: Error) => fail(error.message));
   if (taken.length > 0) fail(takenPortsMessage(taken, workers));
   const ports = Array.from({ length: workers }, (_, i) => workerPort(i + 1));
   const started = await Promise.allSettled(ports.map(start));

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { browserPerFile, control, requestsTo, settle, shot } from './harness';
+import { catalogueTab } from './pages/catalogue';
 import { homeTab, marketScreen } from './pages/home';
 import { appPerTest } from './pages/session';
 import { shell } from './pages/shell';
@@ -73,7 +74,7 @@ it('shows the banners, the chart and the categories without a token; the chart�
 
   // The strip opens the catalogue tab.
   await tab.tiles.nth(2).click();
-  await page.locator('[data-route="Tabs"] .second-type').waitFor();
+  await catalogueTab(page).column.waitFor();
   expect(await shell(page).selected()).toContain('分类');
 });
 

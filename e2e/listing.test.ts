@@ -11,7 +11,6 @@ type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown> };
 
 /** Opens a listing the way the seller's pages do, and records every push from then on. */
 async function openListing(page: Page, id: string) {
-  await page.waitForSelector('[data-route="Tabs"]');
   await page.evaluate((listingId) => {
     const w = window as unknown as { __nav: Nav; __pushes: [string, unknown][] };
     w.__pushes = [];

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { browserPerFile, requestsTo, shot } from './harness';
 import { bindingScreen, loginScreen, resetScreen, storedToken } from './pages/login';
 import { appPerTest, routeNames, settled } from './pages/session';
+import { navigator, shell } from './pages/shell';
 
 const browser = browserPerFile();
 const open = appPerTest(browser);
@@ -22,10 +23,11 @@ describe('sign-in', () => {
     await login.signIn('13800000001', 'a123456');
     await waitForOnly(page, ['Tabs']);
     expect(await storedToken(page)).toBeTruthy();
-    await page.locator('.tabs__item', { hasText: '我的' }).click();
-    await expect.poll(() => page.locator('.tabs__item--selected .tabs__label').textContent()).toBe('我的');
-    await page.locator('.tabs__item', { hasText: '购物车' }).click();
-    await expect.poll(() => page.locator('.tabs__item--selected .tabs__label').textContent()).toBe('购物车');
+    const tabs = shell(page);
+    await tabs.item('我的').click();
+    await expect.poll(tabs.selected).toBe('我的');
+    await tabs.item('购物车').click();
+    await expect.poll(tabs.selected).toBe('购物车');
     expect(await routeNames(page)).toEqual(['Tabs']);
   });
 
@@ -78,16 +80,12 @@ describe('sign-in', () => {
 
   it('the back arrow after logout leaves only the shell', async () => {
     const page = await open();
-    await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
     // Logout opens the login screen in place of every route with {"inType": "logout"}.
-    await page.evaluate(() => {
-      const nav = (window as unknown as { __nav: { pushAndRemoveUntil: (n: string, a: unknown) => Promise<unknown> } }).__nav;
-      void nav.pushAndRemoveUntil('/login', { inType: 'logout' });
-    });
+    await navigator(page).logout();
     await waitForOnly(page, ['/login']);
     await loginScreen(page).back();
     await waitForOnly(page, ['Tabs']);
-    await expect.poll(() => page.locator('.tabs__item--selected .tabs__label').textContent()).toBe('首页');
+    await expect.poll(shell(page).selected).toBe('首页');
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { browserPerFile, control, requestsTo, shot } from './harness';
-import { messageCentre } from './pages/message';
+import { leavingDetails, messageCentre, noticeDetails } from './pages/message';
 import { appPerTest } from './pages/session';
 import { shell } from './pages/shell';
 
@@ -33,12 +33,12 @@ it('reads an order message, a reply and a notice; dots, badges and the home bell
   await expect.poll(centre.titles).toEqual(['客服回复了您的留言', '您的反馈已有回复', '客服提醒']);
   await shot(page, 'message-service');
   await centre.row('客服回复了您的留言').click();
-  const leaving = page.locator('[data-route="/leavingMessageDetails"]');
-  await leaving.getByText('同安区在配送范围内，单笔订单满20箱即可配送').waitFor();
-  await expect.poll(() => leaving.locator('.title-bar__text').allTextContents()).toEqual(['处理结果', '留言内容', '留言时间']);
+  const leaving = leavingDetails(page);
+  await leaving.root.getByText('同安区在配送范围内，单笔订单满20箱即可配送').waitFor();
+  await expect.poll(leaving.headings).toEqual(['处理结果', '留言内容', '留言时间']);
   await shot(page, 'message-leaving-details');
-  await leaving.getByRole('button', { name: '返回' }).click();
-  await leaving.waitFor({ state: 'detached' });
+  await leaving.back();
+  await leaving.root.waitFor({ state: 'detached' });
   await expect.poll(() => centre.badge(1).count()).toBe(0);
 
   // System notices: the one with three pictures.
@@ -46,12 +46,12 @@ it('reads an order message, a reply and a notice; dots, badges and the home bell
   await centre.root.getByText('新品上架：散养土鸡蛋').waitFor();
   await shot(page, 'message-notices');
   await centre.row('新品上架：散养土鸡蛋').click();
-  const notice = page.locator('[data-route="/systemDetails"]');
-  await notice.locator('.system-details__title', { hasText: '新品上架：散养土鸡蛋' }).waitFor();
-  await expect.poll(() => notice.locator('.system-details__picture').count()).toBe(3);
+  const notice = noticeDetails(page);
+  await notice.title('新品上架：散养土鸡蛋').waitFor();
+  await expect.poll(() => notice.pictures.count()).toBe(3);
   await shot(page, 'message-notice-details');
-  await notice.getByRole('button', { name: '返回' }).click();
-  await notice.waitFor({ state: 'detached' });
+  await notice.back();
+  await notice.root.waitFor({ state: 'detached' });
   await expect.poll(() => centre.anyBadge.count()).toBe(0);
   await expect.poll(() => centre.unreadDots.count()).toBe(0);
 

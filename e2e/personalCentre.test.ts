@@ -4,7 +4,8 @@ import { api, browserPerFile, control, shot } from './harness';
 import { openRoute } from './pages/account';
 import { holdPull } from './pages/contexts';
 import { storedToken } from './pages/login';
-import { mineTab } from './pages/mine';
+import { mineTab, personPage } from './pages/mine';
+import { chooseFromAlbum } from './pages/pictures';
 import { appPerTest } from './pages/session';
 import { navigator, routeNames } from './pages/shell';
 
@@ -84,20 +85,12 @@ describe('personal centre', () => {
     await openRoute(page, '/goodsDetail', { id: '7201' });
     const detail = page.locator('[data-route="/goodsDetail"]');
     await detail.getByText('王老板').click();
-    const person = page.locator('[data-route="/person"]');
-    await person.getByText('上杭县禽蛋合作社').waitFor();
+    const person = personPage(page);
+    await person.root.getByText('上杭县禽蛋合作社').waitFor();
     await shot(page, 'person');
-    // Down to the last lot, a page at a time, until the end footer shows.
-    const lots = person.locator('.person-goods');
-    const end = person.getByText('没有更多了~~~');
-    for (let i = 0; i < 10 && (await end.count()) === 0; i++) {
-      const shown = await lots.count();
-      await lots.last().scrollIntoViewIfNeeded();
-      await expect.poll(async () => (await end.count()) > 0 || (await lots.count()) > shown).toBe(true);
-    }
-    await person.getByText('没有更多了~~~').waitFor();
-    expect(await lots.count()).toBe(9);
-    expect(await person.getByAltText('已售罄').count()).toBe(1);
+    await person.scrollToEnd();
+    expect(await person.lots.count()).toBe(9);
+    expect(await person.root.getByAltText('已售罄').count()).toBe(1);
     await shot(page, 'person-end');
   });
 
@@ -105,8 +98,8 @@ describe('personal centre', () => {
     const page = await open({ signedInAs: '13800000001' });
     await control('fault', { path: 'member/user/findByUid', status: 500 });
     await openRoute(page, '/person', { sellerId: '10004' });
-    const person = page.locator('[data-route="/person"]');
-    const retry = person.getByText('加载失败，点击重试');
+    const person = personPage(page);
+    const retry = person.retry;
     await retry.waitFor();
     // What is drawn at the middle of the retry's words is the retry itself.
     const onTop = await retry.evaluate((el) => {
@@ -119,7 +112,7 @@ describe('personal centre', () => {
     expect(onTop).toBe(true);
     await shot(page, 'person-retry');
     await retry.click();
-    await person.getByText('上杭县禽蛋合作社').waitFor();
+    await person.root.getByText('上杭县禽蛋合作社').waitFor();
   });
 
   it('changes the avatar, nickname, company and introduction and shows them on the card', async () => {
@@ -130,9 +123,7 @@ describe('personal centre', () => {
     await info.getByText('李师傅').waitFor();
 
     await info.getByText('头像').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('.picture-source-sheet .adm-action-sheet-button-item:visible', { hasText: '相册' }).click();
-    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR_PNG });
+    await chooseFromAlbum(page, { name: 'avatar.png', buffer: AVATAR_PNG });
     await page.getByText('编辑成功').waitFor();
     await expect.poll(() => info.getByAltText('头像').getAttribute('src')).toMatch(/\/oss\/member\/[A-Za-z]{30}\.png$/);
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pngOf, type Rgb } from './pages/png';
 import { browserPerFile, control, requestsTo, settle, shot } from './harness';
-import { picturesSettled } from './pages/contexts';
+import { feedbackDetails, feedbackForm } from './pages/feedback';
 import { messageCentre } from './pages/message';
 import { mineTab } from './pages/mine';
 import { appPerTest, routeNames, settled } from './pages/session';
@@ -94,78 +94,73 @@ describe('customer service and feedback', () => {
     await help.getByRole('heading', { name: '帮助与反馈' }).waitFor();
     await shot(page, 'help-and-feedback');
     await help.getByRole('button', { name: '意见反馈' }).click();
-    const form = page.locator('[data-route="/feedbackSubmit"]');
-    await form.getByRole('heading', { name: '意见反馈' }).waitFor();
+    const form = feedbackForm(page);
+    await form.root.getByRole('heading', { name: '意见反馈' }).waitFor();
     await shot(page, 'feedback-form');
 
-    await form.getByPlaceholder('至少五个字符').fill('订单列表下拉刷新后一直转圈');
+    await form.text.fill('订单列表下拉刷新后一直转圈');
     for (const [name, rgb] of [['list.png', [120, 170, 230]], ['spinner.png', [240, 190, 120]]] as const) {
-      const chooser = page.waitForEvent('filechooser');
-      await form.getByRole('button', { name: '添加图片' }).click();
-      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: screenshotPng([...rgb]) });
-      await form.locator(`img[alt="问题截图"][src*="/oss/member/"]`).nth(name === 'list.png' ? 0 : 1).waitFor();
+      await form.upload(name, screenshotPng([...rgb]));
     }
-    await expect.poll(() => form.getByRole('button', { name: '添加图片' }).count()).toBe(1);
-    await picturesSettled(page, '[data-route="/feedbackSubmit"]');
-    const uploaded = await form.locator('img[alt="问题截图"]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    await expect.poll(() => form.addPicture.count()).toBe(1);
+    await form.settled();
+    const uploaded = await form.pictureSources();
     expect(uploaded).toHaveLength(2);
 
     // Full screen, closed by its control.
-    await form.getByRole('button', { name: '查看图片' }).first().click();
-    const viewed = page.locator('.adm-image-viewer-content img');
-    await viewed.waitFor();
+    await form.view(0);
+    await form.viewer.picture.waitFor();
     // Full screen width once the viewer has opened.
-    await expect.poll(async () => Math.round((await viewed.boundingBox())?.width ?? 0)).toBe(375);
-    await expect.poll(() => page.locator('.adm-image-viewer-mask, .adm-mask').first().evaluate((m) => getComputedStyle(m).opacity)).toBe('1');
+    await expect.poll(async () => Math.round((await form.viewer.picture.boundingBox())?.width ?? 0)).toBe(375);
+    await expect.poll(form.viewer.maskOpacity).toBe('1');
     await shot(page, 'feedback-viewer');
     // A tap on the picture itself closes the view.
     await tapAt(page, 187, 333);
-    await viewed.waitFor({ state: 'detached' });
+    await form.viewer.picture.waitFor({ state: 'detached' });
     await settled(page);
 
     // The time: 00:05 today, chosen on the wheels and taken on 确定.
-    const today = (await form.getByRole('button', { name: '问题发生时间' }).textContent())!.slice(0, 10);
-    await form.getByRole('button', { name: '问题发生时间' }).click();
-    const picker = page.locator('.adm-picker');
-    await picker.waitFor();
-    const selected = () => picker.locator('.adm-picker-view-column-item[data-selected="true"]').allTextContents();
-    // Wheel items off the visible band are tapped by their element; each wheel settles before the next.
-    await picker.locator('.adm-picker-view-column-item', { hasText: '00时' }).dispatchEvent('click');
-    await expect.poll(selected).toContain('00时');
+    const today = (await form.time.textContent())!.slice(0, 10);
+    await form.time.click();
+    const wheels = form.timePicker;
+    await wheels.root.waitFor();
+    // Each wheel comes to rest before the next turns.
+    await wheels.pick('00时');
+    await expect.poll(wheels.selected).toContain('00时');
     await settle(page);
-    await picker.locator('.adm-picker-view-column-item', { hasText: '05分' }).dispatchEvent('click');
-    await expect.poll(selected).toContain('05分');
+    await wheels.pick('05分');
+    await expect.poll(wheels.selected).toContain('05分');
     await settle(page);
-    expect((await selected()).slice(3)).toEqual(['00时', '05分']);
+    expect((await wheels.selected()).slice(3)).toEqual(['00时', '05分']);
     await shot(page, 'feedback-time-picker');
-    await picker.getByText('确定').click();
-    await expect.poll(() => form.getByRole('button', { name: '问题发生时间' }).textContent()).toBe(`${today} 00:05`);
+    await wheels.confirm();
+    await expect.poll(() => form.time.textContent()).toBe(`${today} 00:05`);
     await settled(page);
     await shot(page, 'feedback-filled');
 
-    await form.getByRole('button', { name: '提交' }).click();
+    await form.submit.click();
     await page.getByText('提交成功').waitFor();
     const [sent] = (await requestsTo('member/user/addAdvise')).map((r) => r.body);
     expect(sent).toEqual({ content: '订单列表下拉刷新后一直转圈', imageList: uploaded, happenedDate: new Date(`${today}T00:05:00+08:00`).getTime() });
-    await expect.poll(() => form.locator('img[alt="问题截图"]').count()).toBe(0);
-    expect(await form.getByPlaceholder('至少五个字符').inputValue()).toBe('');
+    await expect.poll(() => form.pictures.count()).toBe(0);
+    expect(await form.text.inputValue()).toBe('');
 
     await control('answer', { phone: PHONE, kind: 'feedback', dealwithResult: '已修复，请更新到最新版本。' });
     await back(page, '/feedbackSubmit');
     await back(page, '/hlepAndFeedback');
-    const detail = await openReply(page, '已修复，请更新到最新版本。', '/feedbackDetails');
-    await expect.poll(() => detail.locator('img.feedback-details__picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(uploaded);
-    await picturesSettled(page, '[data-route="/feedbackDetails"]');
-    const shown = await sections(detail);
+    await openReply(page, '已修复，请更新到最新版本。', '/feedbackDetails');
+    const detail = feedbackDetails(page);
+    await expect.poll(detail.pictureSources).toEqual(uploaded);
+    await detail.settled();
+    const shown = await sections(detail.root);
     expect(shown.map(([heading]) => heading)).toEqual(['处理结果', '反馈意见', '问题截图', '问题发生时间', '反馈时间']);
     expect(shown[1][1]).toEqual(['订单列表下拉刷新后一直转圈']);
     expect(shown[3][1]).toEqual([`${today} 00:05:00`]);
     expect(shown[4][1][0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    const loaded = await detail.locator('img.feedback-details__picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
-    expect(loaded).toEqual([90, 90]);
+    expect(await detail.pictureWidths()).toEqual([90, 90]);
     await settled(page);
     await shot(page, 'feedback-answer');
-    await detail.locator('.feedback-details__body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    await detail.scrollToEnd();
     await shot(page, 'feedback-answer-times');
   });
   it('the enlarged picture closes on a tap anywhere, also when the picture failed to load', async () => {

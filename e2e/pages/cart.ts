@@ -10,6 +10,8 @@ export function cartTab(page: Page) {
   return {
     root,
     rows,
+    /** The card of entries no longer for sale. */
+    lost: root.locator('.lose-list'),
     title: (count: number) => root.getByText(`购物车(${count})`),
     async open() {
       await root.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '购物车' }).click();

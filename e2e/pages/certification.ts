@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { push } from '../harness';
+import { shell } from './shell';
 
 export function stepOne(page: Page) {
   const root = page.locator('[data-route="/Authentication"]');
@@ -13,7 +14,7 @@ export function stepOne(page: Page) {
     next: root.getByRole('button', { name: '下一步' }),
     /** While the mine tab has no entry yet: the app's navigator opens it (push resolves only on pop, so it is not awaited). */
     async open() {
-      await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
+      await shell(page).bar.waitFor();
       await push(page, '/Authentication');
       await root.waitFor();
     },
@@ -34,6 +35,8 @@ export function stepTwo(page: Page) {
     address: root.getByPlaceholder('详细地址'),
     plate: root.getByPlaceholder('请输入车牌号'),
     area: root.getByText('请选择省、市、区'),
+    /** The area picker's sheet, open after a tap on `area`. */
+    areaSheet: page.locator('.area-picker'),
     locate: root.getByRole('button', { name: '定位' }),
     submit: root.getByRole('button', { name: '提交认证' }),
     async pickArea(...names: string[]) {

@@ -1,6 +1,7 @@
 // Page objects of the credential screens: the login screen with its two cards, password reset and phone binding.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { shell } from './shell';
 
 const PILL = /获取验证码|s重新获取/;
 
@@ -37,8 +38,7 @@ export function loginScreen(page: Page) {
     back: () => button('返回').click(),
     /** The user's road here: the shell, then 我的 without a token. */
     async openFromShell() {
-      await page.locator('[data-route="Tabs"] .tabs__bar').waitFor();
-      await page.locator('.tabs__item', { hasText: '我的' }).click();
+      await shell(page).open('我的');
       await root.getByLabel('手机号码').waitFor();
     },
     async signIn(phone: string, password: string) {

@@ -27,3 +27,24 @@ export function messageCentre(page: Page) {
     },
   };
 }
+
+/** The answer to a left message: its sections' headings and the way back. */
+export function leavingDetails(page: Page) {
+  const root = page.locator('[data-route="/leavingMessageDetails"]');
+  return {
+    root,
+    headings: () => root.locator('.title-bar__text').allTextContents(),
+    back: () => root.getByRole('button', { name: '返回' }).click(),
+  };
+}
+
+/** A system notice: its title and pictures. */
+export function noticeDetails(page: Page) {
+  const root = page.locator('[data-route="/systemDetails"]');
+  return {
+    root,
+    title: (text: string) => root.locator('.system-details__title', { hasText: text }),
+    pictures: root.locator('.system-details__picture'),
+    back: () => root.getByRole('button', { name: '返回' }).click(),
+  };
+}

@@ -1,5 +1,7 @@
-// Page object of the 我的 tab: the user's card, the order badges and the entries to the account screens.
+// Page objects of the 我的 tab (the user's card, the order badges, the entries to the account screens) and of a
+// seller's public profile.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { shell } from './shell';
 
 export function mineTab(page: Page) {
@@ -26,6 +28,28 @@ export function mineTab(page: Page) {
       const screen = page.locator(`[data-route="${route}"]`);
       await screen.waitFor();
       return screen;
+    },
+  };
+}
+
+/** A seller's public profile: the card and the lots, paged as the list scrolls. */
+export function personPage(page: Page) {
+  const root = page.locator('[data-route="/person"]');
+  const lots = root.locator('.person-goods');
+  const end = root.getByText('没有更多了~~~');
+  return {
+    root,
+    lots,
+    end,
+    retry: root.getByText('加载失败，点击重试'),
+    /** Down to the last lot, a page at a time, until the end footer shows. */
+    async scrollToEnd() {
+      for (let i = 0; i < 10 && (await end.count()) === 0; i++) {
+        const shown = await lots.count();
+        await lots.last().scrollIntoViewIfNeeded();
+        await expect.poll(async () => (await end.count()) > 0 || (await lots.count()) > shown).toBe(true);
+      }
+      await end.waitFor();
     },
   };
 }

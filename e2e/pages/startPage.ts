@@ -1,5 +1,6 @@
 // Page object of the start page: the agreement card, the forced-update dialog and the way on to the shell.
 import type { Page } from 'playwright-core';
+import { shell } from './shell';
 
 export function startPage(page: Page) {
   const root = page.locator('[data-route="/"]');
@@ -13,6 +14,6 @@ export function startPage(page: Page) {
     updateRow: page.locator('.start-app__update-row'),
     later: page.getByRole('button', { name: '下次再说' }),
     update: page.getByRole('button', { name: '立即更新' }),
-    shell: page.locator('[data-route="Tabs"] .tabs__bar'),
+    shell: shell(page).bar,
   };
 }
