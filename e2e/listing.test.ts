@@ -50,10 +50,11 @@ it('shows a member listing, adds it to the cart, buys it now and opens its selle
 
   await detail.buy().click({ clickCount: 3 });
   await expect.poll(async () => (await pushes(page)).filter(([name]) => name === '/settlement')).toHaveLength(1);
-  if (await page.locator('[data-route="/settlement"]').count()) {
-    await page.goBack();
-    await page.locator('[data-route="/settlement"]').waitFor({ state: 'detached' });
-  }
+  // Settlement opens (once); the system back returns to the listing.
+  const settlement = page.locator('[data-route="/settlement"]');
+  await settlement.waitFor();
+  await page.goBack();
+  await settlement.waitFor({ state: 'detached' });
   await detail.seller().click();
   await expect.poll(() => pushes(page)).toEqual([
     ['/goodsDetail', { id: '7003' }],

@@ -1,17 +1,16 @@
 import { expect, it } from 'vitest';
 import { browserPerFile, control, requestsTo, shot } from './harness';
+import { homeTab } from './pages/home';
 import { leavingDetails, messageCentre, noticeDetails } from './pages/message';
 import { appPerTest } from './pages/session';
-import { shell } from './pages/shell';
 
 const browser = browserPerFile();
 const open = appPerTest(browser);
 
 it('reads an order message, a reply and a notice; dots, badges and the home bell drop; 全部已读 clears a type', async () => {
   const page = await open({ signedInAs: '13800000001' });
-  const homeBadge = page.getByTestId('home-badge');
-  const hasBell = (await shell(page).root.getByRole('button', { name: '消息' }).count()) > 0;
-  if (hasBell) await expect.poll(() => homeBadge.textContent()).toBe('3');
+  const homeBadge = homeTab(page).badge;
+  await expect.poll(() => homeBadge.textContent()).toBe('3');
 
   const centre = messageCentre(page);
   await centre.open();
@@ -57,7 +56,7 @@ it('reads an order message, a reply and a notice; dots, badges and the home bell
 
   await centre.back.click();
   await centre.root.waitFor({ state: 'detached' });
-  if (hasBell) await expect.poll(() => homeBadge.count()).toBe(0);
+  await expect.poll(() => homeBadge.count()).toBe(0);
 
   // Two new notices arrive; 全部已读 on 系统通知 marks both.
   await control('unread', { phone: '13800000001', count: 2 });

@@ -1,7 +1,6 @@
 // Page object of the message centre: its three tabs with their badges, the message rows and 全部已读.
 import type { Page } from 'playwright-core';
-import { push } from '../harness';
-import { shell } from './shell';
+import { homeTab } from './home';
 
 export function messageCentre(page: Page) {
   const root = page.locator('[data-route="/message"]');
@@ -18,11 +17,9 @@ export function messageCentre(page: Page) {
     firstUnread: () => root.locator('.message-bar', { has: page.getByTestId('unread-dot') }).first(),
     allRead: root.getByRole('button', { name: '全部已读' }),
     back: root.getByRole('button', { name: '返回' }),
-    /** Opens the centre from the home tab's bell (or through the navigator where the home has no bell). */
+    /** Opens the centre from the home tab's bell. */
     async open() {
-      const bell = shell(page).root.getByRole('button', { name: '消息' });
-      if (await bell.count()) await bell.first().click();
-      else await push(page, '/message');
+      await homeTab(page).bell.click();
       await root.waitFor();
     },
   };
