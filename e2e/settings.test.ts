@@ -31,7 +31,7 @@ describe('settings and account', () => {
   });
 
   it('the user row shows the nickname changed in 个人资料 on the way back', async () => {
-    const page = await openApp(browser(), { signedInAs: '13800000002' });
+    const page = await open({ signedInAs: '13800000002' });
     await openRoute(page, '/setting');
     const s = settings(page);
     await s.root.getByText('李师傅').waitFor();
@@ -47,7 +47,6 @@ describe('settings and account', () => {
     await info.waitFor({ state: 'detached' });
     await s.root.locator('.setting-user__name', { hasText: '李师傅车队' }).waitFor();
     await shot(page, 'settings-renamed');
-    await page.context().close();
   });
 
   it('links WeChat, refuses a WeChat of another account, opens the documents and the about screen', async () => {
