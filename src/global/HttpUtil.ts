@@ -1,7 +1,7 @@
 // The one way to the backend: adds the token and platform headers and decides which callback runs.
 import type { ResponseEnvelope } from '../model/envelope';
 import { showToast } from '../platform/toast';
-import { signOut } from './session';
+import { signOutIfCurrent } from './session';
 import { decodeEnvelope, ReplyError, send, withQuery, type TokenSource } from './transport';
 
 export type FailureCallback = (text: string) => void;
@@ -28,7 +28,7 @@ function errorText(error: unknown): string {
 export type Outcome =
   | { kind: 'success'; envelope: ResponseEnvelope }
   | { kind: 'refused'; envelope: ResponseEnvelope; message: string }
-  | { kind: 'signedOut'; code: string; envelope: ResponseEnvelope }
+  | { kind: 'signedOut'; code: string; envelope: ResponseEnvelope; token: string | null }
   | { kind: 'failed'; text: string; status?: number; timedOut: boolean; malformed: boolean };
 
 const TIMEOUT_TEXTS = new Set(['连接超时', '接收超时']);
@@ -53,7 +53,7 @@ export async function exchange(
     }
     const envelope = decodeEnvelope(reply.text);
     if (envelope.success === true) return { kind: 'success', envelope };
-    if (envelope.code && LOGIN_CODES.has(envelope.code)) return { kind: 'signedOut', code: envelope.code, envelope };
+    if (envelope.code && LOGIN_CODES.has(envelope.code)) return { kind: 'signedOut', code: envelope.code, envelope, token: reply.token };
     return { kind: 'refused', envelope, message: envelope.message ?? '' };
   } catch (error) {
     const text = errorText(error);
@@ -61,9 +61,13 @@ export async function exchange(
   }
 }
 
-/** The helper's own side effects of an outcome: the refusal's toast and the sign-out. */
+/**
+ * The helper's own side effects of an outcome: the refusal's toast and the sign-out. A refused token ends the
+ * session only while it is still the stored one: a late reply to the previous user's request leaves the
+ * user who signed in since then alone.
+ */
 export function applyOutcome(outcome: Outcome): void {
-  if (outcome.kind === 'signedOut') void signOut();
+  if (outcome.kind === 'signedOut') void signOutIfCurrent(outcome.token);
   else if (outcome.kind === 'refused') showToast(outcome.message);
 }
 

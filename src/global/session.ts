@@ -6,20 +6,46 @@ export function readToken(): Promise<string | null> {
   return tokenStore.get();
 }
 
+// Every change of the stored token runs after the one before it has ended, so a sign-out that checks which
+// token is stored cannot interleave with a sign-in that stores a new one.
+let changes: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const run = changes.then(change, change);
+  changes = run.catch(() => undefined);
+  return run;
+}
+
 /** Stores the token of a sign-in; a different account than before starts from clean shared state. */
-export async function saveLoginToken(token: string): Promise<void> {
-  const previous = await tokenStore.get();
-  if (previous !== token) resetUserState();
-  await tokenStore.set(token);
+export function saveLoginToken(token: string): Promise<void> {
+  return inTurn(async () => {
+    const previous = await tokenStore.get();
+    if (previous !== token) resetUserState();
+    await tokenStore.set(token);
+  });
 }
 
 /** A new token of the same account (WeChat linking): the user's shared state stays as it is. */
-export async function replaceLoginToken(token: string): Promise<void> {
-  await tokenStore.set(token);
+export function replaceLoginToken(token: string): Promise<void> {
+  return inTurn(() => tokenStore.set(token));
 }
 
-/** Logout, account cancellation and a token the backend rejects. */
-export async function signOut(): Promise<void> {
-  resetUserState();
-  await tokenStore.remove();
+/** Logout and account cancellation. */
+export function signOut(): Promise<void> {
+  return inTurn(async () => {
+    resetUserState();
+    await tokenStore.remove();
+  });
+}
+
+/**
+ * The backend refused the token a request carried (null: it carried none). The session ends only while that
+ * token is still the stored one; a user who signed in since the request left keeps their token and state.
+ */
+export function signOutIfCurrent(refused: string | null): Promise<void> {
+  return inTurn(async () => {
+    if ((await tokenStore.get()) !== refused) return;
+    resetUserState();
+    await tokenStore.remove();
+  });
 }

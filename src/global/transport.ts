@@ -99,12 +99,20 @@ export async function timedFetch(url: string, init: RequestInit): Promise<{ stat
   }
 }
 
+/** What came back, and the token the request carried (null for none): a refusal of it concerns that token only. */
+export interface Reply {
+  status: number;
+  text: string;
+  token: string | null;
+}
+
 /** Sends one request to a path (or full address); rejects on a transport failure or a time-out. */
-export async function send(path: string, options: SendOptions): Promise<{ status: number; text: string }> {
+export async function send(path: string, options: SendOptions): Promise<Reply> {
   const url = requestUrl(path);
   const headers = await headersFor(url, options);
   const body = options.body ? ('form' in options.body ? options.body.form : JSON.stringify(options.body.json)) : undefined;
-  return timedFetch(url, { method: options.method, headers, body });
+  const reply = await timedFetch(url, { method: options.method, headers, body });
+  return { ...reply, token: headers.Authorization ?? null };
 }
 
 export class ReplyError extends Error {}
