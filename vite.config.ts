@@ -1,28 +1,39 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
-import { standInBackend } from './server/vitePlugin';
+import { contentSecurityPolicy, releaseProblems } from './src/global/releaseSettings';
+import { STAND_IN_MODE, standInBackend } from './server/vitePlugin';
 import pkg from './package.json' with { type: 'json' };
 
-// A production build must talk to its backend over https.
-function requireSecureApi(mode: string): Plugin {
+/**
+ * Every build but a stand-in build (`--mode standin`) is a release: its hosts must be https addresses with
+ * a host, and its page carries a Content-Security-Policy made from them.
+ */
+function releaseBuild(mode: string): Plugin {
+  let policy = '';
   return {
-    name: 'require-secure-api',
-    apply: 'build',
+    name: 'release-build',
+    apply: (_config, { command }) => command === 'build' && mode !== STAND_IN_MODE,
     configResolved() {
-      if (mode !== 'production') return;
       const env = loadEnv(mode, process.cwd(), 'VITE_');
-      const base = env.VITE_API_BASE_URL ?? '';
-      if (!base.startsWith('https://')) {
-        throw new Error(`VITE_API_BASE_URL must be an https address in a production build (got "${base}")`);
-      }
+      const problems = releaseProblems(env);
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+      policy = contentSecurityPolicy(env);
+    },
+    transformIndexHtml() {
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
     },
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), requireSecureApi(mode), standInBackend(mode)],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+export default defineConfig(({ command, mode }) => ({
+  plugins: [react(), releaseBuild(mode), standInBackend(mode)],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // The stand-ins (WeChat, location) and the window hooks of the end-to-end tests: the development server
+    // and stand-in builds only. A release build's bundle holds neither.
+    __STAND_IN__: JSON.stringify(command === 'serve' || mode === STAND_IN_MODE),
+  },
   css: {
     postcss: {
       plugins: [
@@ -37,8 +48,7 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
-    // The size report reads which chunks the start page pulls in from it.
-    manifest: true,
+    // No build manifest in the deployable output: the size report asks for one (`--manifest`) in its own folder.
     // The web views the app ships in preload modules themselves; the polyfill would only weigh on the first load.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,

@@ -55,7 +55,7 @@ const byName = new Map(rows.map((r) => [r.name, r]));
 const total = (names) => [...names].reduce((sum, n) => sum + (byName.get(n)?.gzip ?? 0), 0);
 
 // The entry loads the start page's module at once: its chunk and the chunks it imports statically belong to
-// the first load too. The build's manifest names them (build.manifest is on).
+// the first load too. The build's manifest names them (npm run size builds with --manifest).
 const START_PAGE = 'src/pages/StartApp.tsx';
 let manifest = null;
 try {

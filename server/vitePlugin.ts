@@ -8,7 +8,7 @@ import { createStandIn } from './app';
 
 /** Written into a stand-in build's output, so that its preview knows to mount the stand-in. */
 const STAND_IN_MARKER = 'stand-in.json';
-const STAND_IN_MODE = 'standin';
+export const STAND_IN_MODE = 'standin';
 
 function middleware(): Connect.NextHandleFunction {
   const server = createStandIn();

@@ -1,4 +1,5 @@
 // Start-up: shared state, platform set-up, then the root view.
+import './styles/rootSize';
 import { createRoot } from 'react-dom/client';
 import { settings } from './global/settings';
 import { MyApp } from './MyApp';
@@ -32,7 +33,7 @@ void homeShown.then(() =>
 );
 
 // The stand-in build lets end-to-end tests reach screens that have no entry on any page yet.
-if (import.meta.env.MODE !== 'production') {
+if (__STAND_IN__) {
   (window as unknown as { __nav?: typeof navigator }).__nav = navigator;
 }
 

@@ -16,6 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_COMPANY_NAME?: string;
   readonly VITE_PRODUCT_NAMES?: string;
+  readonly VITE_QUOTE_SOURCE_LABELS?: string;
+  readonly VITE_WX_PAY_PICTURE?: string;
 }
 
 declare const __APP_VERSION__: string;
+/** True in the development server, stand-in builds and tests: the stand-ins and the window hooks are there. */
+declare const __STAND_IN__: boolean;

@@ -1,6 +1,5 @@
-// Deployment settings, read once from the build's environment (.env files).
-
-const env = import.meta.env;
+// Deployment settings from the build's environment (.env files). Each is read by its own name, so a build
+// puts only these into the bundle, never the other variables of the machine that built it.
 
 function origin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
@@ -33,33 +32,33 @@ export function readQuoteSourceLabels(raw: string | undefined): Partial<Record<0
 export const settings = {
   /** API root, always ending with "/". */
   get apiBaseUrl(): string {
-    return withSlash(absolute(env.VITE_API_BASE_URL, '/api/'));
+    return withSlash(absolute(import.meta.env.VITE_API_BASE_URL, '/api/'));
   },
   /** Host of the fixed pictures, ending with "/". */
   get staticHost(): string {
-    return withSlash(absolute(env.VITE_STATIC_HOST, '/static/'));
+    return withSlash(absolute(import.meta.env.VITE_STATIC_HOST, '/static/'));
   },
   /** Host of uploaded pictures, ending with "/". */
   get ossHost(): string {
-    return withSlash(absolute(env.VITE_OSS_HOST, '/oss/'));
+    return withSlash(absolute(import.meta.env.VITE_OSS_HOST, '/oss/'));
   },
   /** Document site, without a final "/" (paths such as "/privacyPolicy" follow). */
   get docHost(): string {
-    return absolute(env.VITE_DOC_HOST, '/docs').replace(/\/$/, '');
+    return absolute(import.meta.env.VITE_DOC_HOST, '/docs').replace(/\/$/, '');
   },
   /** The static WeChat payment picture of the payment screen (on the object-storage host unless set). */
   get wxPayPicture(): string {
-    return absolute(env.VITE_WX_PAY_PICTURE, this.ossHost + 'web/miniprogram/weChatPay.png');
+    return absolute(import.meta.env.VITE_WX_PAY_PICTURE, this.ossHost + 'web/miniprogram/weChatPay.png');
   },
-  wxAppId: env.VITE_WX_APP_ID ?? '',
-  wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK ?? '',
-  wxAuthState: env.VITE_WX_AUTH_STATE ?? 'login',
-  amapKey: env.VITE_AMAP_KEY ?? '',
-  servicePhone: env.VITE_SERVICE_PHONE ?? '',
-  companyName: env.VITE_COMPANY_NAME ?? '',
-  productNames: env.VITE_PRODUCT_NAMES ?? '',
+  wxAppId: import.meta.env.VITE_WX_APP_ID ?? '',
+  wxUniversalLink: import.meta.env.VITE_WX_UNIVERSAL_LINK ?? '',
+  wxAuthState: import.meta.env.VITE_WX_AUTH_STATE ?? 'login',
+  amapKey: import.meta.env.VITE_AMAP_KEY ?? '',
+  servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? '',
+  companyName: import.meta.env.VITE_COMPANY_NAME ?? '',
+  productNames: import.meta.env.VITE_PRODUCT_NAMES ?? '',
   /** Labels of the outside quote sources 0, 6, 7, 8 and 9, written "code:label" and comma-separated. */
-  quoteSourceLabels: readQuoteSourceLabels(env.VITE_QUOTE_SOURCE_LABELS),
+  quoteSourceLabels: readQuoteSourceLabels(import.meta.env.VITE_QUOTE_SOURCE_LABELS),
 };
 
 /** A picture path of the static-image host ("web/..." → full address). */
@@ -75,7 +74,7 @@ export const DOCUMENT_PATHS = ['/userServiceAgreement', '/generalRules', '/priva
  * VITE_WEB_PAGE_HOSTS, comma-separated; by default the document and static-image hosts.
  */
 export function webPageHosts(): string[] {
-  const listed = (env.VITE_WEB_PAGE_HOSTS ?? '')
+  const listed = (import.meta.env.VITE_WEB_PAGE_HOSTS ?? '')
     .split(',')
     .map((h) => h.trim())
     .filter((h) => h.length > 0);

@@ -16,7 +16,8 @@ export const exitRequests: { exitCode: number | null; at: number }[] = [];
 /** Asks the platform to close the app ("no" of the agreement, the shell's double back press). */
 export async function requestClose(exitCode: number | null = null): Promise<void> {
   exitRequests.push({ exitCode, at: Date.now() });
-  if (typeof window !== 'undefined') {
+  // End-to-end tests read them on the stand-in build; a release keeps them to itself.
+  if (__STAND_IN__ && typeof window !== 'undefined') {
     (window as unknown as { __exitRequests?: unknown[] }).__exitRequests = exitRequests;
   }
   if (!isNative()) return;

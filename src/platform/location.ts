@@ -177,8 +177,8 @@ export const absentLocation: LocationSdk = {
   async openAppSettings() {},
 };
 
-/** The switch is read from the build's environment directly, so a build without it leaves the stand-in out. */
-const defaultSdk = (): LocationSdk => (import.meta.env.VITE_LOCATION_STANDIN === 'true' ? locationStandIn : absentLocation);
+/** Fixed at build time: only the development server and a stand-in build with the switch on carry the stand-in. */
+const defaultSdk = (): LocationSdk => (__STAND_IN__ && import.meta.env.VITE_LOCATION_STANDIN === 'true' ? locationStandIn : absentLocation);
 
 let sdk: LocationSdk | null = null;
 
@@ -193,6 +193,6 @@ export function installLocationSdk(next: LocationSdk | null): void {
 }
 
 // Stand-in builds let end-to-end tests script the position and the permission.
-if (import.meta.env.MODE !== 'production' && import.meta.env.VITE_LOCATION_STANDIN === 'true' && typeof window !== 'undefined') {
+if (__STAND_IN__ && import.meta.env.VITE_LOCATION_STANDIN === 'true' && typeof window !== 'undefined') {
   (window as unknown as { __location?: LocationStandIn }).__location = locationStandIn;
 }

@@ -148,12 +148,12 @@ export const wechatStandIn = /* @__PURE__ */ new WechatStandIn();
 let injected: WechatSdk | null = null;
 
 /**
- * The SDK in use: the stand-in where the build switches it on, else WeChat counts as missing. The switch is
- * read from the build's environment directly, so a build without it leaves the stand-in out of the bundle.
+ * The SDK in use: the stand-in where the development server or a stand-in build switches it on, else WeChat
+ * counts as missing. Both conditions are fixed at build time, so a release leaves the stand-in out of its bundle.
  */
 export function wechat(): WechatSdk {
   if (injected) return injected;
-  return import.meta.env.VITE_WX_STANDIN === 'true' ? wechatStandIn : absentWechat;
+  return __STAND_IN__ && import.meta.env.VITE_WX_STANDIN === 'true' ? wechatStandIn : absentWechat;
 }
 
 export function setWechatForTests(sdk: WechatSdk | null): void {
@@ -161,7 +161,7 @@ export function setWechatForTests(sdk: WechatSdk | null): void {
 }
 
 // Development and stand-in builds let an end-to-end test script WeChat's answers.
-if (import.meta.env.MODE !== 'production' && import.meta.env.VITE_WX_STANDIN === 'true' && typeof window !== 'undefined') {
+if (__STAND_IN__ && import.meta.env.VITE_WX_STANDIN === 'true' && typeof window !== 'undefined') {
   (window as unknown as { __wechat?: WechatStandIn }).__wechat = wechatStandIn;
 }
 
