@@ -1,7 +1,8 @@
 // The static-image host (generated placeholder pictures), the object-storage host and the document site.
 import type { Hono } from 'hono';
 import type { StandIn } from './context';
-import { verifyPolicy } from './routes/storage';
+import { acceptUpload } from './routes/storage';
+import { pictureKindOf } from '../src/util/oss/pictureBytes';
 
 const PALETTE = ['#F7D9A8', '#F3C98B', '#E9B872', '#F5E6CC', '#FCEBD5', '#EBD3B0'];
 
@@ -54,11 +55,12 @@ function imageTypeOf(key: string): string | null {
   return (ext && IMAGE_TYPES[ext]) ?? null;
 }
 
-/** A picture address (of this origin or another) whose file this storage host holds. */
-export function isStoredPicture(standIn: StandIn, address: unknown): boolean {
+/** A picture address of this storage host (the origin the request came to) whose file it holds. */
+export function isStoredPicture(standIn: StandIn, address: unknown, origin: string): boolean {
   if (typeof address !== 'string') return false;
   try {
-    const { pathname } = new URL(address);
+    const { origin: host, pathname, search, hash } = new URL(address);
+    if (host !== origin || search !== '' || hash !== '') return false;
     return pathname.startsWith('/oss/') && standIn.state.files.has(decodeURIComponent(pathname.slice('/oss/'.length)));
   } catch {
     return false;
@@ -77,18 +79,21 @@ export function hosts(root: Hono, standIn: StandIn): void {
     return c.body(placeholderSvg(path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
   });
 
-  // Object storage: a POST-policy form upload, answered with success_action_status.
+  // Object storage: a POST-policy form upload, answered with success_action_status. Only pictures (by their
+  // bytes) are stored, each policy stores one object, and an object is never replaced by another uploader.
   root.post('/oss', async (c) => {
     const form = await c.req.parseBody();
     const key = String(form.key ?? '');
     const file = form.file;
-    if (!verifyPolicy(standIn, String(form.policy ?? ''), String(form.signature ?? ''), key)) {
-      return c.text('policy rejected', 403);
-    }
     // Checked by shape: under jsdom the parsed part is Node's File, not the global File.
     if (typeof file !== 'object' || typeof file.arrayBuffer !== 'function' || key === '') return c.text('missing file', 400);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (!pictureKindOf(bytes)) return c.text('not a picture', 400);
+    const accepted = acceptUpload(standIn, String(form.policy ?? ''), String(form.signature ?? ''), key);
+    if (accepted === 'taken') return c.text('object belongs to another uploader', 403);
+    if (typeof accepted === 'string') return c.text('policy rejected', 403);
     // The uploader's claimed type is not kept: what is served back takes its type from the key's name.
-    standIn.state.files.set(key, { bytes: new Uint8Array(await file.arrayBuffer()) });
+    standIn.state.files.set(key, { bytes, owner: accepted.uploader });
     const status = Number(form.success_action_status ?? 204);
     return c.body(null, (status >= 200 && status < 300 ? status : 204) as 200);
   });

@@ -6,6 +6,8 @@ import { seedDictionary } from './fixtures/dictionary';
 
 export interface StoredFile {
   bytes: Uint8Array;
+  /** The uid whose upload stored it: no one else may replace it. */
+  owner: string;
 }
 
 export interface SmsCode {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { callStandIn } from '../../src/test/standIn';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pictureBytes } from '../../src/test/pictures';
+import { callStandIn, standInServer } from '../../src/test/standIn';
 
 const call = async (path: string, token: string | null, json: unknown = {}, root = 'api/') => (await callStandIn(path, { token, json, root })).body;
 
@@ -38,6 +39,13 @@ describe('area list', () => {
     expect(reply.data.map((r: { code: string }) => r.code.slice(0, 4))).toEqual(reply.data.map(() => '3502'));
     expect(reply.data).toHaveLength(6);
   });
+});
+
+/** Photos the new user has uploaded. */
+beforeEach(() => {
+  for (const name of ['a.jpg', 'front.jpg', 'back.jpg']) {
+    standInServer.standIn.state.files.set(`member/${name}`, { bytes: pictureBytes('jpeg'), owner: '10003' });
+  }
 });
 
 describe('audit records', () => {
@@ -82,13 +90,31 @@ describe('audit records', () => {
       phoneNumber: '13800000003',
       roleCode: 'driver',
       plateNumber: '闽D54321',
-      driverLicence: 'a',
-      drivingLicense: 'b',
+      driverLicence: 'http://localhost:3000/oss/member/front.jpg',
+      drivingLicense: 'http://localhost:3000/oss/member/back.jpg',
     });
     await call('audit', null, { phone: '13800000003', status: 2 }, '__test/');
     expect(await info('demo-token-new')).toMatchObject({ auditStatus: 2, roleCodeList: ['default'] });
     await call('audit', null, { phone: '13800000003', status: 1 }, '__test/');
     expect(await info('demo-token-new')).toMatchObject({ auditStatus: 1, roleCodeList: ['driver'], roleNames: '蛋车司机' });
     expect((await call('member/user/findAuditInfo', 'demo-token-new')).data.auditStatus).toBe(1);
+  });
+
+  it.each([
+    ['a static-host picture', 'http://localhost:3000/static/web/demo/shopFront.png'],
+    ['a picture the storage host does not hold', 'http://localhost:3000/oss/member/never.jpg'],
+    ['another host’s address of a stored picture', 'https://elsewhere.example/oss/member/a.jpg'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('refuses %s as a photo', async (_case, shopPhoto) => {
+    const reply = await call('member/user/addAuditInfo', 'demo-token-new', { ...dealerBody, shopPhoto });
+    expect(reply).toMatchObject({ success: false, message: '图片地址无效' });
+    expect((await call('member/user/findAuditInfo', 'demo-token-new')).data).toBeNull();
+  });
+
+  it('an edit keeps a photo the record already shows', async () => {
+    await call('audit', null, { phone: '13800000001', status: 2 }, '__test/');
+    const record = (await call('member/user/findAuditInfo', 'demo-token-dealer')).data;
+    const edited = await call('member/user/editAuditInfo', 'demo-token-dealer', { ...record, shopName: '老张蛋行' });
+    expect(edited.success).toBe(true);
   });
 });

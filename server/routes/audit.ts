@@ -1,7 +1,8 @@
 // Certification records: each user has at most one, which only its owner reads and edits while it is not approved.
 import type { Context, Hono } from 'hono';
-import { authed, newId, userByPhone, withOrigin, type StandIn } from '../context';
+import { authed, newId, originOf, userByPhone, withOrigin, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
+import { isStoredPicture } from '../hosts';
 import type { StandInUser } from '../fixtures/users';
 import { slice } from '../state';
 import type { Control } from '../testControls';
@@ -80,6 +81,23 @@ function served(c: Context, record: AuditInfoRecord | undefined): AuditInfoRecor
   return record ? withOrigin(record, c) : null;
 }
 
+const PHOTO_KEYS = ['shopPhoto', 'drivingLicense', 'driverLicence'] as const;
+
+/**
+ * The record's photos must be pictures this storage host holds; a photo the record already shows may stay as
+ * it is (an edit that keeps it). No photo at all is the form's concern.
+ */
+function photosRefusal(c: Context, standIn: StandIn, record: AuditInfoRecord, current: AuditInfoRecord | undefined): string | null {
+  const shown = served(c, current);
+  for (const key of PHOTO_KEYS) {
+    const photo = record[key];
+    if (photo === null || photo === undefined || photo === '') continue;
+    if (shown && shown[key] === photo) continue;
+    if (!isStoredPicture(standIn, photo, originOf(c))) return '图片地址无效';
+  }
+  return null;
+}
+
 function underReview(user: StandInUser): void {
   user.auditStatus = 0;
 }
@@ -97,6 +115,8 @@ export function auditFamily(api: Hono, standIn: StandIn): void {
       if (book.has(user.uid)) return fail(c, '认证信息已存在，请勿重复提交');
       const record = fromBody(await jsonBody(c));
       if (typeof record === 'string') return fail(c, record);
+      const refused = photosRefusal(c, standIn, record, undefined);
+      if (refused) return fail(c, refused);
       book.set(user.uid, { ...record, id: newId(standIn), uid: user.uid, auditStatus: 0 });
       underReview(user);
       return ok(c, null);
@@ -113,6 +133,8 @@ export function auditFamily(api: Hono, standIn: StandIn): void {
       if (current.auditStatus === 1) return fail(c, '认证已通过，不能修改');
       const record = fromBody(body);
       if (typeof record === 'string') return fail(c, record);
+      const refused = photosRefusal(c, standIn, record, current);
+      if (refused) return fail(c, refused);
       book.set(user.uid, { ...record, id: current.id, uid: user.uid, auditStatus: 0 });
       underReview(user);
       return ok(c, null);

@@ -45,7 +45,7 @@ describe('profile edits', () => {
   });
 
   it('take an avatar the storage host holds', async () => {
-    standInServer.standIn.state.files.set('member/abc.png', { bytes: new Uint8Array([1]) });
+    standInServer.standIn.state.files.set('member/abc.png', { bytes: new Uint8Array([1]), owner: '10001' });
     expect((await call('member/user/editProfile', { avatar: 'http://localhost:3000/oss/member/abc.png' })).success).toBe(true);
     expect(user('10001').avatar).toBe('http://localhost:3000/oss/member/abc.png');
   });

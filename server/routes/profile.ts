@@ -1,6 +1,6 @@
 // A member's public card, and the signed-in user's own profile edits.
 import type { Hono } from 'hono';
-import { authed, type StandIn } from '../context';
+import { authed, originOf, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { isStoredPicture } from '../hosts';
 
@@ -34,7 +34,7 @@ export function profileFamily(api: Hono, standIn: StandIn): void {
       if (Object.keys(changes).length === 0) return fail(c, '没有可修改的资料');
       if (changes.introduce !== undefined && [...changes.introduce].length > INTRODUCE_LIMIT) return fail(c, '个人介绍不能超过200字');
       // An avatar must be a picture this storage host holds.
-      if (changes.avatar !== undefined && !isStoredPicture(standIn, changes.avatar)) return fail(c, '头像地址无效');
+      if (changes.avatar !== undefined && !isStoredPicture(standIn, changes.avatar, originOf(c))) return fail(c, '头像地址无效');
       Object.assign(user, changes);
       return ok(c, null);
     }),

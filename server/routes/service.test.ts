@@ -10,7 +10,7 @@ const call = (path: string, token: string | null, json: unknown = {}, root = 'ap
 
 /** A picture the storage host holds, by its public address. */
 function stored(name: string): string {
-  standInServer.standIn.state.files.set(`member/${name}`, { bytes: new Uint8Array([137, 80, 78, 71]) });
+  standInServer.standIn.state.files.set(`member/${name}`, { bytes: new Uint8Array([137, 80, 78, 71]), owner: '10001' });
   return `http://localhost:3000/oss/member/${name}`;
 }
 

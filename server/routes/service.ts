@@ -1,6 +1,6 @@
 // Messages left for customer service and feedback, kept per caller as the items their answers refer to.
 import type { Hono } from 'hono';
-import { authed, newId, userByPhone, type StandIn } from '../context';
+import { authed, newId, originOf, userByPhone, type StandIn } from '../context';
 import { fail, jsonBody, ok } from '../envelope';
 import { isStoredPicture } from '../hosts';
 import type { StoredMessageItem } from '../fixtures/messages';
@@ -33,7 +33,7 @@ export function serviceFamily(api: Hono, standIn: StandIn): void {
       if (typeof content !== 'string' || content === '') return fail(c, '请输入反馈意见');
       const pictures = Array.isArray(imageList) ? imageList : [];
       if (pictures.length > MAX_PICTURES) return fail(c, '最多上传三张图片');
-      if (!pictures.every((p) => isStoredPicture(standIn, p))) return fail(c, '图片地址无效');
+      if (!pictures.every((p) => isStoredPicture(standIn, p, originOf(c)))) return fail(c, '图片地址无效');
       const when = typeof happenedDate === 'number' && Number.isFinite(happenedDate) ? happenedDate : null;
       if (when === null) return fail(c, '请选择问题发生时间');
       keep(standIn, { kind: 'feedback', audience: user.uid, title: '意见反馈', content, happenedDate: when, imageList: pictures as string[], dealwithResult: null, dealDate: null }, 'F');

@@ -6,6 +6,7 @@ import { setImagePickerForTests } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { navigator } from '../../routers/navigator';
 import { gate } from '../../test/gate';
+import { nodeUploads, pictureBlob } from '../../test/pictures';
 import { renderApp, renderScreen } from '../../test/render';
 import { API, received, server, signInAs } from '../../test/standIn';
 import { adviseBody, imageSlots, timeText, wheelLabel, withoutImage, withUpload } from './feedbackRules';
@@ -51,7 +52,9 @@ describe('feedback rules', () => {
   });
 });
 
-const png = (): PickedImage => ({ path: 'shot.png', blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) });
+nodeUploads();
+
+const png = (): PickedImage => ({ path: 'shot.png', blob: pictureBlob('png') });
 const pictures = () => screen.queryAllByAltText('问题截图').map((img) => img.getAttribute('src'));
 const addTile = () => screen.queryByRole('button', { name: '添加图片' });
 const submit = () => screen.getByRole('button', { name: '提交' });
@@ -75,6 +78,18 @@ afterEach(() => {
 });
 
 describe('the screenshots', () => {
+  it.each([
+    ['a text', 'notes.txt', 'meeting notes'],
+    ['an HTML page named as a picture', 'page.png', '<!doctype html><script>alert(1)</script>'],
+  ])('%s is not sent: no picture, and the upload failure is told', async (_name, path, content) => {
+    setImagePickerForTests(async () => ({ path, blob: new Blob([content], { type: 'text/html' }) }));
+    renderScreen(FeedbackSubmit, {});
+    fireEvent.click(addTile()!);
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('图片上传失败，请重新上传'));
+    expect(pictures()).toEqual([]);
+    expect(received('basic/oss/authorization')).toHaveLength(0);
+  });
+
   it('three uploads hide the add tile; a delete brings it back after the other two', async () => {
     renderScreen(FeedbackSubmit, {});
     await addPicture();

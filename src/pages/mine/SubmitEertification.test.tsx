@@ -6,11 +6,14 @@ import { locationStandIn } from '../../platform/location';
 import { clearToasts } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { navigator, useNavStack } from '../../routers/navigator';
+import { nodeUploads, pictureBlob, pictureBytes } from '../../test/pictures';
 import { renderScreen } from '../../test/render';
 import { gate } from '../../test/gate';
 import { API, ORIGIN, received, server, signInAs, standInServer } from '../../test/standIn';
 import { auditRecordOf } from '../../../server/routes/audit';
 import { SubmitEertification } from './SubmitEertification';
+
+nodeUploads();
 
 async function api(path: string, token: string | null, json: unknown = {}, root = 'api/') {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
@@ -18,7 +21,12 @@ async function api(path: string, token: string | null, json: unknown = {}, root 
   await standInServer.fetch(new Request(`${ORIGIN}/${root}${path}`, { method: 'POST', headers, body: JSON.stringify(json) }));
 }
 
+/** A rejected record of the new user; its photos are pictures the user uploaded before. */
 async function rejectedRecord(body: Record<string, unknown>): Promise<string> {
+  for (const key of ['shopPhoto', 'driverLicence', 'drivingLicense']) {
+    const photo = body[key];
+    if (typeof photo === 'string') standInServer.standIn.state.files.set(new URL(photo).pathname.slice('/oss/'.length), { bytes: pictureBytes('jpeg'), owner: '10003' });
+  }
   await api('member/user/addAuditInfo', 'demo-token-new', { realName: '赵师傅', phoneNumber: '13800000003', ...body });
   await api('audit', null, { phone: '13800000003', status: 2 }, '__test/');
   return String(auditRecordOf(standInServer.standIn, '10003')!.id);
@@ -48,7 +56,7 @@ async function pickArea(...names: string[]) {
 beforeEach(() => {
   clearToasts();
   locationStandIn.reset();
-  setImagePickerForTests(async () => ({ path: 'IMG_0001.jpg', blob: new Blob(['picture'], { type: 'image/jpeg' }) }));
+  setImagePickerForTests(async () => ({ path: 'IMG_0001.jpg', blob: pictureBlob('jpeg') }));
   return () => setImagePickerForTests(null);
 });
 
@@ -91,7 +99,7 @@ describe('SubmitEertification, driver', () => {
   });
 
   it('refuses a plate that does not match and sends nothing', async () => {
-    await rejectedRecord({ roleCode: 'driver', plateNumber: '闽D1234', driverLicence: 'a', drivingLicense: 'b' });
+    await rejectedRecord({ roleCode: 'driver', plateNumber: '闽D1234', driverLicence: 'http://localhost:3000/oss/member/a.jpg', drivingLicense: 'http://localhost:3000/oss/member/b.jpg' });
     open('driver');
     await waitFor(() => expect(useLoginAndRegister.getState().buttonStyleShowEertification).toBe(true));
     fireEvent.click(submit());
@@ -100,7 +108,7 @@ describe('SubmitEertification, driver', () => {
   });
 
   it('sends once however often the button is tapped, and stays disabled after success', async () => {
-    await rejectedRecord({ roleCode: 'driver', plateNumber: '闽D12345', driverLicence: 'a', drivingLicense: 'b' });
+    await rejectedRecord({ roleCode: 'driver', plateNumber: '闽D12345', driverLicence: 'http://localhost:3000/oss/member/a.jpg', drivingLicense: 'http://localhost:3000/oss/member/b.jpg' });
     const held = gate();
     let sent = 0;
     server.use(

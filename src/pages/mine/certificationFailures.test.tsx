@@ -11,10 +11,13 @@ import { locationStandIn } from '../../platform/location';
 import { clearToasts } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { navigator, type RouteTable } from '../../routers/navigator';
+import { nodeUploads, pictureBlob } from '../../test/pictures';
 import { renderApp, renderScreen } from '../../test/render';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
 import { Authentication } from './Authentication';
 import { SubmitEertification } from './SubmitEertification';
+
+nodeUploads();
 
 const NEW_USER = '10003';
 const driverStepOne = { phoneNumber: '13800000003', realName: '王小明', roleCode: 'driver', inviteCodeFromTrader: 'YQ01' };
@@ -59,7 +62,7 @@ async function openDriverWithPhotos() {
 beforeEach(() => {
   clearToasts();
   locationStandIn.reset();
-  setImagePickerForTests(async () => ({ path: 'IMG_0001.jpg', blob: new Blob(['picture'], { type: 'image/jpeg' }) }));
+  setImagePickerForTests(async () => ({ path: 'IMG_0001.jpg', blob: pictureBlob('jpeg') }));
   return () => setImagePickerForTests(null);
 });
 

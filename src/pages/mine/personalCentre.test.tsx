@@ -11,6 +11,7 @@ import { navigator, useNavStack, type RouteTable } from '../../routers/navigator
 import { NavigatorView } from '../../routers/NavigatorView';
 import { renderApp } from '../../test/render';
 import { gate } from '../../test/gate';
+import { nodeUploads, pictureBlob } from '../../test/pictures';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
 import { PersonPage } from '../PersonPage';
 import { MinePage, refreshAfterPull } from '../tabs/MinePage';
@@ -235,6 +236,7 @@ describe('public profile', () => {
 });
 
 describe('personal information and the field editor', () => {
+  nodeUploads();
   const routes: RouteTable = {
     '/PersonalInformation': { kind: 'none', component: PersonalInformation },
     '/personEdit': { kind: 'map', component: PersonEdit },
@@ -251,7 +253,7 @@ describe('personal information and the field editor', () => {
     const entries = document.querySelectorAll('[data-route]');
     return within(entries[entries.length - 1] as HTMLElement);
   };
-  const png = () => ({ path: 'a.png', blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) });
+  const png = () => ({ path: 'a.png', blob: pictureBlob('png') });
 
   it('shows the placeholder for an empty introduction and the default avatar; the phone row is inert', async () => {
     standInServer.standIn.state.users.find((u) => u.uid === '10001')!.introduce = '';
@@ -271,6 +273,19 @@ describe('personal information and the field editor', () => {
     fireEvent.click(screen.getByText('头像'));
     fireEvent.click(await screen.findByText('相册'));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(received('member/user/editProfile')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a text', 'notes.txt', 'meeting notes'],
+    ['an HTML page named as a picture', 'page.png', '<!doctype html><p>x</p>'],
+  ])('%s chosen as 头像 is not sent: the upload failure is told', async (_name, path, content) => {
+    setImagePickerForTests(async () => ({ path, blob: new Blob([content], { type: 'image/png' }) }));
+    await openInfo();
+    fireEvent.click(screen.getByText('头像'));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('图片上传失败，请重新上传'));
+    expect(received('basic/oss/authorization')).toHaveLength(0);
     expect(received('member/user/editProfile')).toHaveLength(0);
   });
 

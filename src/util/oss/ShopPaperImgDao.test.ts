@@ -1,24 +1,17 @@
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PickedImage } from '../../model/image';
 import { setPlatformForTests } from '../../platform/device';
+import { nodeUploads, pictureBytes, type TestPictureKind } from '../../test/pictures';
 import { API, ORIGIN, received, server, signInAs, standInServer } from '../../test/standIn';
 import { ShopPaperImgDao } from './ShopPaperImgDao';
 
-// jsdom's FormData and Blob do not survive Node's fetch (parts arrive as "blob" with the text "undefined"),
-// so these tests build forms from Node's own classes, as a browser would from its own.
-const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor;
-beforeEach(() => {
-  vi.stubGlobal('Blob', NodeBlob);
-  vi.stubGlobal('File', NodeFile);
-  vi.stubGlobal('FormData', NodeFormData);
-});
-afterEach(() => vi.unstubAllGlobals());
+nodeUploads();
 
-function picture(path = '/storage/DCIM/shop front.jpg', text = 'jpeg-bytes'): PickedImage {
-  return { path, blob: new Blob([text]) };
+function picture(path = '/storage/DCIM/shop front.jpg', marker = 'jpeg-bytes', kind: TestPictureKind = 'jpeg'): PickedImage {
+  return { path, blob: new Blob([pictureBytes(kind, marker)]) };
 }
+
 
 /** Lets every storage upload through to the stand-in, keeping what reached the storage host. */
 function watchStorage(options: { delayFor?: (key: string) => number } = {}) {
@@ -71,7 +64,7 @@ describe('ShopPaperImgDao.uploadImg', () => {
 
     const stored = await fetch(url);
     expect(stored.status).toBe(200);
-    expect(await stored.text()).toBe('jpeg-bytes');
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(pictureBytes('jpeg', 'jpeg-bytes'));
   });
 
   it('two uploads of the same file get two names', async () => {
@@ -91,13 +84,13 @@ describe('ShopPaperImgDao.uploadImg', () => {
       },
     });
     const [slow, quick] = await Promise.all([
-      ShopPaperImgDao.uploadImg(picture('a.png', 'first'), 'member'),
+      ShopPaperImgDao.uploadImg(picture('a.png', 'first', 'png'), 'member'),
       ShopPaperImgDao.uploadImg(picture('b.jpeg', 'second'), 'member'),
     ]);
     expect(slow).toMatch(/\.png$/);
     expect(quick).toMatch(/\.jpeg$/);
-    expect(await (await fetch(slow)).text()).toBe('first');
-    expect(await (await fetch(quick)).text()).toBe('second');
+    expect(new Uint8Array(await (await fetch(slow)).arrayBuffer())).toEqual(pictureBytes('png', 'first'));
+    expect(new Uint8Array(await (await fetch(quick)).arrayBuffer())).toEqual(pictureBytes('jpeg', 'second'));
   });
 
   it.each([201, 204, 299])('a storage answer of %i yields the empty text', async (status) => {
@@ -139,5 +132,31 @@ describe('ShopPaperImgDao.uploadImg', () => {
     await ShopPaperImgDao.uploadImg(picture(), 'member&x=1');
     expect(policyHeaders[0].get('Authorization')).toBe('demo-token-dealer');
     expect(policyHeaders[0].get('content-type')).toBe('application/json');
+  });
+
+  const html = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
+  it.each([
+    ['a PNG', 'shot.png', pictureBytes('png'), '.png'],
+    ['a JPEG', 'IMG_1.jpg', pictureBytes('jpeg'), '.jpg'],
+    ['a WebP', 'a.webp', pictureBytes('webp'), '.webp'],
+    ['a GIF', 'a.gif', pictureBytes('gif'), '.gif'],
+    ['a PNG named as a page', 'shot.html', pictureBytes('png'), '.png'],
+    ['a text', 'notes.txt', new TextEncoder().encode('meeting notes'), null],
+    ['an HTML page', 'page.html', html, null],
+    ['an HTML page named .png', 'page.png', html, null],
+    ['an empty file', 'empty.png', new Uint8Array(0), null],
+  ])('%s leaves only when it is a picture', async (_case, path, bytes, extension) => {
+    signInAs();
+    const seen = watchStorage();
+    const upload = ShopPaperImgDao.uploadImg({ path, blob: new Blob([bytes]) }, 'member');
+    if (extension === null) {
+      await expect(upload).rejects.toThrow();
+      expect(seen).toHaveLength(0);
+      expect(received('basic/oss/authorization')).toHaveLength(0);
+      return;
+    }
+    const url = await upload;
+    expect(url.endsWith(extension)).toBe(true);
+    expect((seen[0].form.get('file') as File).type).toBe(`image/${extension.slice(1)}`);
   });
 });

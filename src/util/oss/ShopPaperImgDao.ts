@@ -2,6 +2,7 @@
 import { decodeEnvelope, send } from '../../global/transport';
 import { asText, isMap, type JsonMap } from '../../model/envelope';
 import type { PickedImage } from '../../model/image';
+import { PICTURE_EXTENSIONS, PICTURE_NAME, pictureKind, type PictureKind } from './pictureBytes';
 
 const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
 const NAME_LENGTH = 30;
@@ -28,6 +29,12 @@ function randomName(): string {
 function extensionOf(path: string): string {
   const dot = path.lastIndexOf('.');
   return dot >= 0 && dot > path.lastIndexOf('/') ? path.slice(dot) : '';
+}
+
+/** The object's extension: the file's own when it names a picture, else the one of the kind its bytes are. */
+function objectExtension(path: string, kind: PictureKind): string {
+  const own = extensionOf(path);
+  return PICTURE_NAME.test(own) ? own : PICTURE_EXTENSIONS[kind];
 }
 
 function fileNameOf(path: string): string {
@@ -57,11 +64,14 @@ export const ShopPaperImgDao = {
   /**
    * Uploads the picture under the directory. Yields its public address when storage answers 200,
    * "" for another 2xx status; rejects when the policy or the upload fails.
-   * Every call keeps its own state, so uploads may overlap.
+   * Every call keeps its own state, so uploads may overlap. Only a PNG, JPEG, GIF or WebP picture (by its
+   * bytes) leaves the phone: anything else rejects before a policy is asked for.
    */
   async uploadImg(file: PickedImage, directory: string): Promise<string> {
+    const kind = await pictureKind(file.blob);
+    if (!kind) throw new UploadError('不是图片');
     const policy = await fetchPolicy(directory);
-    const extension = extensionOf(file.path);
+    const extension = objectExtension(file.path, kind);
     const objectName = (await ShopPaperImgDao.uuidV4()) + extension;
     const host = asText(policy.host);
     if (!/^https?:\/\//.test(host)) throw new UploadError('上传凭证缺少存储地址');
