@@ -103,7 +103,9 @@ describe('the steps of each side', () => {
     expect(refused).toMatchObject({ success: false, message: '请等待卖方填写价格！' });
 
     const quote = (itemId: string, itemPrice: unknown) => call('trade/order/quotePrice', ZHANG, { orderNumber: O.sellPrice, itemId, itemPrice });
-    for (const bad of ['', '0', '-1', '3.555', 'abc', null]) expect((await quote('881311a', bad)).success).toBe(false);
+    for (const bad of ['', '0', '-1', '3.555', 'abc', null, '0.001', '100000000', '99999999999999999999', '1e3', 1e20, 1e21]) {
+      expect((await quote('881311a', bad)).success).toBe(false);
+    }
     expect((await quote('881311a', '180.50')).success).toBe(true);
     let order = await detail(O.sellPrice);
     expect(order.items[0]).toMatchObject({ itemPrice: '180.50', itemAmount: '21660.00', itemPayment: '21612.00' });

@@ -32,10 +32,10 @@ function step(standIn: StandIn, side: 'buyer' | 'seller', run: Step) {
 /** Yuan texts to cents (and back with `money`), so amounts add up exactly. */
 const cents = (v: unknown): number => Math.round(Number(v ?? 0) * 100);
 
-/** A deal price: positive, at most two decimals. */
+/** A deal price: positive, at most eight digits before the point and two after. */
 function priceCents(value: unknown): number | null {
   const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null;
+  if (!/^\d{1,8}(\.\d{1,2})?$/.test(t)) return null;
   const c = cents(t);
   return c > 0 ? c : null;
 }

@@ -4,7 +4,7 @@ import type { CartItemRecord, CartRecord } from '../model/cart';
 import type { FeeRecord, SettlementGoodsRecord, SettlementRecord } from '../model/settlement';
 import { useShoppingCar } from '../provide';
 import { call, post } from './call';
-import { idOrNull, isMap, mapList, nothing, numberOrNull, requireMap, textList, textOrNull, type JsonMap } from './read';
+import { amountOrNull, idOrNull, isMap, mapList, nothing, numberOrNull, requireMap, textList, textOrNull, type JsonMap } from './read';
 import type { Result } from './result';
 import { storeLoad } from './storeLoad';
 
@@ -47,7 +47,7 @@ export function reloadCart(options: { quiet?: boolean } = {}): Promise<Result<Ca
 
 // The cart tab's and settlement's requests. Entries travel as the whole objects the cart reply delivered.
 
-const feeText = (value: unknown): string => textOrNull(value) ?? '0.00';
+const feeText = (value: unknown): string => amountOrNull(value) ?? '0.00';
 
 export function readFees(map: JsonMap): FeeRecord {
   return { totalFee: feeText(map.totalFee), deliveryFee: feeText(map.deliveryFee) };
@@ -73,10 +73,10 @@ export function readSettlement(map: JsonMap): SettlementRecord {
     accountCommodity: mapList(map.accountCommodity, readSettlementGoods),
     notes: mapList(map.notes, (n) => ({ name: textOrNull(n.name), content: textOrNull(n.content) })),
     accountSize: textOrNull(map.accountSize),
-    goodsFee: textOrNull(map.goodsFee),
-    deliveryFee: textOrNull(map.deliveryFee),
-    serviceFee: textOrNull(map.serviceFee),
-    totalFee: textOrNull(map.totalFee),
+    goodsFee: amountOrNull(map.goodsFee),
+    deliveryFee: amountOrNull(map.deliveryFee),
+    serviceFee: amountOrNull(map.serviceFee),
+    totalFee: amountOrNull(map.totalFee),
   };
 }
 

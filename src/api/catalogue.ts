@@ -1,7 +1,7 @@
 // The catalogue: both category levels, the paged goods lists and the offer detail.
 import type { CategoryRecord, CommodityDetailRecord, CommodityListRecord, PriceTierRecord, SkuRecord, SpecificationRecord } from '../model/goods';
 import { call, get, post } from './call';
-import { asMap, idOrNull, mapList, numberOrNull, pageOf, requireList, requireMap, text, textList, textOrNull, type JsonMap, type Page } from './read';
+import { amount, amountOrNull, asMap, idOrNull, mapList, numberOrNull, pageOf, requireList, requireMap, text, textList, textOrNull, type JsonMap, type Page } from './read';
 import type { Result } from './result';
 
 /** A category with its code and name as texts. */
@@ -13,14 +13,14 @@ export function readCategory(map: JsonMap): Category {
 
 /** One entry of the goods lists and the search results. */
 export function readCommodity(map: JsonMap): CommodityListRecord {
-  const price = textOrNull(map.price);
+  const price = amountOrNull(map.price);
   return {
     id: idOrNull(map.id),
     stockIds: map.stockIds,
     commodityName: text(map.commodityName),
     imageList: textList(map.imageList),
     price: price === '' ? null : price,
-    realPriceString: text(map.realPriceString),
+    realPriceString: amount(map.realPriceString),
   };
 }
 
@@ -28,7 +28,7 @@ function readTier(map: JsonMap): PriceTierRecord {
   return {
     ...map,
     id: idOrNull(map.id) ?? undefined,
-    price: textOrNull(map.price) ?? undefined,
+    price: amountOrNull(map.price) ?? undefined,
     quantityDown: numberOrNull(map.quantityDown) ?? undefined,
     quantityTop: numberOrNull(map.quantityTop) ?? undefined,
   };
@@ -59,7 +59,7 @@ export function readCommodityDetail(map: JsonMap): CommodityDetailRecord {
     subtitle: text(map.subtitle),
     imageList: textList(map.imageList).filter(Boolean),
     breakEggRate: (typeof rate === 'number' || typeof rate === 'string') && rate !== '' ? rate : null,
-    originalPrice: text(map.originalPrice),
+    originalPrice: amount(map.originalPrice),
     specificationList: mapList(map.specificationList, readSpecification),
     valueOpts: opts,
     skuList: mapList(map.skuList, readSku),

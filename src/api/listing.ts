@@ -1,7 +1,7 @@
 // Member listings: the detail of one lot a member has put up.
 import type { DeliveryAreaRecord, ListingRecord, ShipAddressRecord } from '../model/listing';
 import { post } from './call';
-import { asMap, idOrNull, mapList, numberOrNull, requireMap, text, textList, type JsonMap } from './read';
+import { amount, asMap, idOrNull, mapList, numberOrNull, requireMap, text, textList, type JsonMap } from './read';
 import type { Result } from './result';
 
 function readShipAddress(map: JsonMap): ShipAddressRecord {
@@ -18,7 +18,7 @@ export function readListing(map: JsonMap): ListingRecord {
     ...map,
     id: idOrNull(map.id),
     categoryName: text(map.categoryName),
-    realPrice: text(map.realPrice),
+    realPrice: amount(map.realPrice),
     suttle: text(map.suttle),
     grossWeight: text(map.grossWeight),
     weighUnit: text(map.weighUnit),

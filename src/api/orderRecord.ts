@@ -1,6 +1,6 @@
 // Reads an order and its goods rows from a reply, whatever its members hold.
 import type { OrderItemRecord, OrderRecord } from '../model/order';
-import { idOrNull, mapList, numberOrNull, textOrNull, type JsonMap } from './read';
+import { amountOrNull, idOrNull, mapList, numberOrNull, textOrNull, type JsonMap } from './read';
 
 export function readOrderItem(map: JsonMap): OrderItemRecord {
   return {
@@ -14,10 +14,10 @@ export function readOrderItem(map: JsonMap): OrderItemRecord {
     suttle: textOrNull(map.suttle),
     weighUnit: textOrNull(map.weighUnit),
     carNumber: textOrNull(map.carNumber),
-    itemPrice: textOrNull(map.itemPrice),
-    itemAmount: textOrNull(map.itemAmount),
-    itemPreferentialAmount: textOrNull(map.itemPreferentialAmount),
-    itemPayment: textOrNull(map.itemPayment),
+    itemPrice: amountOrNull(map.itemPrice),
+    itemAmount: amountOrNull(map.itemAmount),
+    itemPreferentialAmount: amountOrNull(map.itemPreferentialAmount),
+    itemPayment: amountOrNull(map.itemPayment),
   };
 }
 
@@ -39,12 +39,12 @@ export function readOrder(map: JsonMap): OrderRecord {
     buyerAvatar: textOrNull(map.buyerAvatar),
     sellerAvatar: textOrNull(map.sellerAvatar),
     items: mapList(map.items, readOrderItem),
-    itemTotalMoney: textOrNull(map.itemTotalMoney),
-    distributionFee: textOrNull(map.distributionFee),
-    serviceFee: textOrNull(map.serviceFee),
-    amount: textOrNull(map.amount),
-    frontMoney: textOrNull(map.frontMoney),
-    tailMoney: textOrNull(map.tailMoney),
+    itemTotalMoney: amountOrNull(map.itemTotalMoney),
+    distributionFee: amountOrNull(map.distributionFee),
+    serviceFee: amountOrNull(map.serviceFee),
+    amount: amountOrNull(map.amount),
+    frontMoney: amountOrNull(map.frontMoney),
+    tailMoney: amountOrNull(map.tailMoney),
     createDate: numberOrNull(map.createDate),
     payTime: numberOrNull(map.payTime),
     deliverTime: numberOrNull(map.deliverTime),

@@ -3,6 +3,7 @@
 import { asList, asMap, asNumber, asText, isMap, type JsonMap } from '../model/envelope';
 import type { ResponseEnvelope } from '../model/envelope';
 import { Unreadable } from './result';
+import { plainDecimal } from '../util/decimalText';
 
 export { asList, asMap, asNumber, asText, isMap };
 export type { JsonMap };
@@ -11,6 +12,15 @@ export type { JsonMap };
 export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : null;
 }
+
+/** A money or price member as a text, as the server wrote it but never in exponent notation; null when absent. */
+export function amountOrNull(value: unknown): string | null {
+  const t = textOrNull(value);
+  return t === null ? null : plainDecimal(t);
+}
+
+/** A money or price member, "" when absent. */
+export const amount = (value: unknown): string => amountOrNull(value) ?? '';
 
 /** A number member (numbers and numeric texts), or null. */
 export function numberOrNull(value: unknown): number | null {

@@ -1,6 +1,7 @@
 // The quote chart's rules, apart from the renderer: series from the reply, their names, date ticks and
 // labels, legend layout and values, and the chart's option for either variant.
 import type { QuoteChartRecord } from '../../model/quote';
+import { numberText } from '../../util/decimalText';
 
 /** One plotted point: the day as epoch milliseconds, the price or null (the line breaks there). */
 export interface Linesales {
@@ -94,7 +95,7 @@ export function getLine(chartData: QuoteChartRecord | null | undefined, labels: 
 /** A measure value of the market legend: "-" for none or 0, else the shortest decimal (whole numbers with ".0") and "元/斤". */
 export function legendValue(value: number | null | undefined): string {
   if (value === null || value === undefined || value === 0 || !Number.isFinite(value)) return '-';
-  return `${Number.isInteger(value) ? value.toFixed(1) : String(value)}元/斤`;
+  return `${numberText(value)}${Number.isInteger(value) ? '.0' : ''}元/斤`;
 }
 
 /** The price of a series at a date, or null when it has no point there or no price. */

@@ -153,10 +153,13 @@ describe('the deal-price button', () => {
 });
 
 describe('the deal price', () => {
-  it.each(['', ' ', '0', '0.00', '-1', '3.555', 'abc', '1e3', '3.', '.5'])('refuses %j', (typed) => {
-    expect(dealPriceError(typed)).toBe('请输入正确的价格');
-  });
-  it.each(['3.55', '3', '0.01', '180.5'])('takes %j', (typed) => {
+  it.each(['', ' ', '0', '0.00', '0.001', '12.345', '-1', '3.555', 'abc', '1e3', '3.', '.5', '100000000', '99999999999999999999', '0x10', '5 5'])(
+    'refuses %j',
+    (typed) => {
+      expect(dealPriceError(typed)).toBe('请输入正确的价格');
+    },
+  );
+  it.each(['3.55', '3', '0.01', '180.5', '99999999.99', ' 5'])('takes %j', (typed) => {
     expect(dealPriceError(typed)).toBeNull();
   });
 });

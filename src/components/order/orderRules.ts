@@ -216,10 +216,13 @@ export function otherParty(side: unknown, detail: OrderRecord): { name: string; 
 
 export const BAD_PRICE = '请输入正确的价格';
 
-/** A deal price: a positive amount with at most two decimals, as typed (blanks around it are dropped). */
+/**
+ * A deal price: a positive amount of at most eight digits before the point and two after, as typed (blanks
+ * around it are dropped). Nothing else reaches the backend, so no price can grow into an amount beyond reason.
+ */
 export function dealPriceError(typed: string): string | null {
   const t = typed.trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(t) || Number(t) <= 0) return BAD_PRICE;
+  if (!/^\d{1,8}(\.\d{1,2})?$/.test(t) || Number(t) <= 0) return BAD_PRICE;
   return null;
 }
 
