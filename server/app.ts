@@ -4,7 +4,7 @@ import type { StandIn } from './context';
 import { FaultBook, type Fault, type LoggedRequest } from './faults';
 import { hosts } from './hosts';
 import { controls, families } from './routes';
-import { createState, type StandInState } from './state';
+import { createState, type StandInState, type StateOptions } from './state';
 import { testControls } from './testControls';
 
 export const API_ROOT = '/api';
@@ -20,8 +20,10 @@ export interface StandInServer {
 
 const PREFIXES = [API_ROOT + '/', '/static/', '/oss', '/docs/', '/__test/'];
 
-export function createStandIn(): StandInServer {
-  let state: StandInState = createState();
+export type StandInOptions = StateOptions;
+
+export function createStandIn(options: StandInOptions = {}): StandInServer {
+  let state: StandInState = createState(options);
   const faults = new FaultBook();
   const requests: LoggedRequest[] = [];
   const standIn: StandIn = {
@@ -29,7 +31,7 @@ export function createStandIn(): StandInServer {
       return state;
     },
     reset() {
-      state = createState();
+      state = createState(options);
       faults.clear();
       requests.length = 0;
     },

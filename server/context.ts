@@ -45,11 +45,12 @@ export function authed(standIn: StandIn, handler: Handler) {
   };
 }
 
-/** The origin the request came to, for addresses the stand-in hands out about itself. */
+/**
+ * The origin the request came to, for addresses the stand-in hands out about itself. Forwarding headers are
+ * the client's to write, so none of them is believed (an address in one user's reply never comes from another).
+ */
 export function originOf(c: Context): string {
-  const url = new URL(c.req.url);
-  const forwarded = c.req.header('x-forwarded-host');
-  return forwarded ? `${url.protocol}//${forwarded}` : url.origin;
+  return new URL(c.req.url).origin;
 }
 
 /** A copy of a reply with every "{origin}" of its texts (the fixtures' own address) replaced by the request's origin. */

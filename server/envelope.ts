@@ -51,3 +51,14 @@ export function okPage<T>(c: Context, list: T[], body: Record<string, unknown>, 
   const { rows, total, pageCount } = page(list, body.pageNum, body.pageSize, missingSize);
   return ok(c, shape(rows), { total, pageCount });
 }
+
+/**
+ * A whole, positive quantity, from a number or a text of decimal digits; null for anything else ("0x10",
+ * "1e1", "+5" and " 5" included, which Number() would read as numbers).
+ */
+export function wholeQuantity(value: unknown): number | null {
+  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (!/^\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}

@@ -40,14 +40,6 @@ export interface Priced {
   sellerName: string;
 }
 
-/** A whole, positive quantity, from a number or a text of digits; null for anything else. */
-export function wholeQuantity(value: unknown): number | null {
-  const t = textOf(value).trim();
-  if (!/^\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
-
 export const cents = (price: unknown): number | null => {
   const n = Number(price);
   return textOf(price) !== '' && Number.isFinite(n) && n >= 0 ? Math.round(n * 100) : null;

@@ -20,7 +20,22 @@ export interface ControlDeps {
 /** Further controls that move state the way the real backend would (approve an audit, pay an order...). */
 export type Control = (root: Hono, standIn: StandIn) => void;
 
+/**
+ * Whether a request may use the controls: a test's own request (no origin named, as a test runner sends it)
+ * or one of the app's page on the same origin. A page of any other site never reaches them, not even by a
+ * plain link or picture.
+ */
+export function sameOriginOnly(headers: { origin?: string; fetchSite?: string }, ownOrigin: string): boolean {
+  if (headers.origin !== undefined && headers.origin !== ownOrigin) return false;
+  return headers.fetchSite === undefined || headers.fetchSite === 'same-origin' || headers.fetchSite === 'none';
+}
+
 export function testControls(root: Hono, standIn: StandIn, deps: ControlDeps, more: Control[]): void {
+  root.use('/__test/*', async (c, next) => {
+    const allowed = sameOriginOnly({ origin: c.req.header('origin'), fetchSite: c.req.header('sec-fetch-site') }, new URL(c.req.url).origin);
+    if (!allowed) return c.text('forbidden', 403);
+    await next();
+  });
   root.post('/__test/reset', (c) => {
     standIn.reset();
     return c.json({ ok: true });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callStandIn, standInServer, type StandInCall } from '../../src/test/standIn';
 
 const state = () => standInServer.standIn.state;
@@ -6,9 +6,22 @@ const state = () => standInServer.standIn.state;
 // Every POST here carries a JSON body or a form, never both.
 const call = async (path: string, options?: Omit<StandInCall, 'root'>) => (await callStandIn(path, options)).body;
 
+// The stand-in's clock: a number gets one code a minute, and a lock lasts a quarter of an hour.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+const askCode = (phone: string) => call(`basic/sms/sendVerifyCode?phoneNumber=${phone}&type=sms_verify_code_type_002`, { method: 'GET' });
+
+/** A code for the number; a minute passes after it, so the next one may be asked for. */
 async function sendCode(phone: string): Promise<string> {
-  const reply = await call(`basic/sms/sendVerifyCode?phoneNumber=${phone}&type=sms_verify_code_type_002`, { method: 'GET' });
+  const reply = await askCode(phone);
   expect(reply.success).toBe(true);
+  later(60_000);
   return reply.data as string;
 }
 
@@ -36,6 +49,24 @@ describe('SMS codes', () => {
     expect(await loginByCode('13800000001', id)).toMatchObject({ success: false, message: '验证码已过期，请重新获取' });
   });
 
+  it('gives a number one code a minute', async () => {
+    await sendCode('13800000002');
+    later(-1);
+    expect(await askCode('13800000002')).toMatchObject({ success: false, message: '验证码发送过于频繁，请稍后再试' });
+    expect((await askCode('13800000001')).success).toBe(true);
+    later(1);
+    expect((await askCode('13800000002')).success).toBe(true);
+  });
+
+  it('a few wrong guesses use a code up: after the fifth the right one is refused too', async () => {
+    const id = await sendCode('13800000002');
+    for (const guess of ['000001', '000002', '000003', '000004', '000005']) {
+      expect(await loginByCode('13800000002', id, guess)).toMatchObject({ success: false, message: '验证码错误' });
+    }
+    expect(await loginByCode('13800000002', id)).toMatchObject({ success: false, message: '验证码已失效，请重新获取' });
+    expect((await loginByCode('13800000002', await sendCode('13800000002'))).success).toBe(true);
+  });
+
   it('refuses a malformed number', async () => {
     const reply = await call('basic/sms/sendVerifyCode?phoneNumber=1380000&type=sms_verify_code_type_002', { method: 'GET' });
     expect(reply.success).toBe(false);
@@ -59,6 +90,29 @@ describe('member/login', () => {
       success: false,
       message: '手机号或密码错误',
     });
+  });
+
+  it('locks the password sign-in after five wrong passwords in a row, and says so', async () => {
+    const signIn = (password: string, phoneNumber = '13800000001') => call('member/login', { form: { phoneNumber, password, autoReg: 'false' } });
+    for (let i = 0; i < 4; i++) expect((await signIn('wrong1')).message).toBe('手机号或密码错误');
+    expect((await signIn('a123456')).success).toBe(true);
+    for (let i = 0; i < 4; i++) expect((await signIn('wrong1')).message).toBe('手机号或密码错误');
+    expect(await signIn('wrong1')).toMatchObject({ success: false, message: '密码错误次数过多，请15分钟后再试' });
+    expect(await signIn('a123456')).toMatchObject({ success: false, message: '密码错误次数过多，请15分钟后再试' });
+    // Another account is not locked, and a code still signs this one in.
+    expect((await signIn('a123456', '13800000002')).success).toBe(true);
+    expect((await loginByCode('13800000001', await sendCode('13800000001'))).success).toBe(true);
+    later(15 * 60_000);
+    expect((await signIn('a123456')).success).toBe(true);
+  });
+
+  it('counts wrong old passwords of a password change towards the same lock', async () => {
+    const change = (oldPassword: string) =>
+      call('member/user/changePassword', { json: { uid: '10001', oldPassword, newPassword: 'b123456' }, token: 'demo-token-dealer' });
+    for (let i = 0; i < 4; i++) expect((await change('wrong1')).message).toBe('旧密码错误');
+    expect((await change('wrong1')).message).toBe('密码错误次数过多，请15分钟后再试');
+    expect((await change('a123456')).success).toBe(false);
+    expect((await call('member/login', { form: { phoneNumber: '13800000001', password: 'a123456' } })).success).toBe(false);
   });
 
   it('refuses a code sign-in without a requested code and a JSON body', async () => {

@@ -59,7 +59,10 @@ export function checkPassword(standIn: StandIn, uid: string, password: string): 
   return matches(credentials(standIn).get(uid), password);
 }
 
-/** Checks and uses up an SMS code: it must be the latest answer for this number, unused, in time, and right. */
+/**
+ * Checks and uses up an SMS code: it must be the latest answer for this number, unused, in time, and right.
+ * A few wrong guesses use it up as well, so a code cannot be guessed by trying them all.
+ */
 export function consumeSmsCode(standIn: StandIn, phone: string, verifyCodeId: unknown, verifyCode: unknown): string | null {
   const id = scalarText(verifyCodeId);
   if (!id) return '请先获取验证码';
@@ -67,9 +70,46 @@ export function consumeSmsCode(standIn: StandIn, phone: string, verifyCodeId: un
   if (!entry || entry.phoneNumber !== phone) return '验证码错误';
   if (entry.used) return '验证码已失效，请重新获取';
   if (Date.now() > entry.expiresAt) return '验证码已过期，请重新获取';
-  if (scalarText(verifyCode) !== entry.code) return '验证码错误';
+  if (scalarText(verifyCode) !== entry.code) {
+    entry.wrong += 1;
+    if (entry.wrong >= standIn.state.limits.smsGuesses) entry.used = true;
+    return '验证码错误';
+  }
   entry.used = true;
   return null;
+}
+
+/** Wrong passwords in a row per account, and until when its password sign-in is locked. */
+interface Attempts {
+  wrong: number;
+  lockedUntil: number;
+}
+
+const attemptsOf = (standIn: StandIn): Map<string, Attempts> => slice(standIn.state, 'auth.attempts', () => new Map());
+
+/** The refusal of a locked account, which names how long the lock lasts. */
+function lockedText(standIn: StandIn): string {
+  return `密码错误次数过多，请${Math.ceil(standIn.state.limits.passwordLockMs / 60_000)}分钟后再试`;
+}
+
+/**
+ * A password check that counts: a locked account is refused whatever the password; a wrong one counts
+ * towards the lock, a right one starts the count again. Null when the password is right.
+ */
+function passwordRefusal(standIn: StandIn, key: string, right: () => boolean, wrongText: string): string | null {
+  const attempts = attemptsOf(standIn);
+  const now = Date.now();
+  const entry = attempts.get(key) ?? { wrong: 0, lockedUntil: 0 };
+  if (entry.lockedUntil > now) return lockedText(standIn);
+  if (right()) {
+    attempts.delete(key);
+    return null;
+  }
+  entry.wrong = entry.lockedUntil > 0 ? 1 : entry.wrong + 1;
+  entry.lockedUntil = 0;
+  if (entry.wrong >= standIn.state.limits.passwordAttempts) entry.lockedUntil = now + standIn.state.limits.passwordLockMs;
+  attempts.set(key, entry);
+  return entry.lockedUntil > now ? lockedText(standIn) : wrongText;
 }
 
 const validPassword = (p: string) => p.length >= 6 && p.length <= 12;
@@ -106,10 +146,13 @@ export function authFamily(api: Hono, standIn: StandIn): void {
     const phone = c.req.query('phoneNumber') ?? '';
     if (!PHONE.test(phone)) return fail(c, '手机号格式不正确');
     if (c.req.query('type') !== SMS_TYPE) return fail(c, '短信类型不正确');
+    const now = Date.now();
+    const last = standIn.state.smsCodes.findLast((s) => s.phoneNumber === phone);
+    if (last && now - last.sentAt < standIn.state.limits.smsIntervalMs) return fail(c, '验证码发送过于频繁，请稍后再试');
     const id = `sms_${newId(standIn)}`;
     // A new code replaces the ones sent to this number before.
     for (const earlier of standIn.state.smsCodes) if (earlier.phoneNumber === phone) earlier.used = true;
-    standIn.state.smsCodes.push({ id, phoneNumber: phone, code: DEMO_SMS_CODE, expiresAt: Date.now() + SMS_CODE_TTL_MS, used: false });
+    standIn.state.smsCodes.push({ id, phoneNumber: phone, code: DEMO_SMS_CODE, sentAt: now, expiresAt: now + SMS_CODE_TTL_MS, used: false, wrong: 0 });
     return ok(c, id);
   });
 
@@ -119,7 +162,9 @@ export function authFamily(api: Hono, standIn: StandIn): void {
     const phone = form.phoneNumber ?? '';
     const user = userByPhone(standIn, phone);
     if ('password' in form) {
-      if (!user || !checkPassword(standIn, user.uid, form.password)) return fail(c, '手机号或密码错误');
+      // Counted per number, so a number without an account is locked like any other.
+      const refused = passwordRefusal(standIn, `phone:${phone}`, () => !!user && checkPassword(standIn, user.uid, form.password), '手机号或密码错误');
+      if (refused || !user) return fail(c, refused ?? '手机号或密码错误');
       return signedIn(c, standIn, user);
     }
     if (!user) return fail(c, '该手机号未注册，请先注册');
@@ -152,7 +197,8 @@ export function authFamily(api: Hono, standIn: StandIn): void {
       // The personal centre's change: the signed-in user, by the old password.
       return authed(standIn, (c2, user) => {
         if (scalarText(body.uid) !== user.uid) return fail(c2, '无权修改该帐号');
-        if (!checkPassword(standIn, user.uid, scalarText(body.oldPassword))) return fail(c2, '旧密码错误');
+        const refused = passwordRefusal(standIn, `phone:${user.phoneNumber ?? user.uid}`, () => checkPassword(standIn, user.uid, scalarText(body.oldPassword)), '旧密码错误');
+        if (refused) return fail(c2, refused);
         setPassword(standIn, user.uid, newPassword);
         return ok(c2, null);
       })(c);

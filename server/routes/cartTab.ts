@@ -3,7 +3,7 @@
 import type { Hono } from 'hono';
 import { cartOf } from '../cart';
 import { authed, withOrigin, type StandIn } from '../context';
-import { fail, jsonBody, ok, textOf } from '../envelope';
+import { fail, jsonBody, ok, textOf, wholeQuantity } from '../envelope';
 import {
   amountsOf,
   buyableEntries,
@@ -14,7 +14,6 @@ import {
   pricedCart,
   quantityRefusal,
   settlementRecord,
-  wholeQuantity,
 } from '../pricing';
 import type { Control } from '../testControls';
 import { catalogueOf } from './catalogue';

@@ -26,6 +26,10 @@ describe('catalogue stand-in: adding to the cart', () => {
     ['an empty text', '', false],
     ['a fraction', '10.5', false],
     ['a text', 'abc', false],
+    ['a hexadecimal text', '0x10', false],
+    ['an exponent', '1e1', false],
+    ['a sign', '+12', false],
+    ['blanks around the digits', ' 12', false],
   ])('%s (%j): success %s', async (_what, quantity, success) => {
     // Unit 8001-2 has 50 in stock; its first range is 10-100.
     const { tier } = tierOf('8001', '8001-2');

@@ -2,7 +2,7 @@
 import type { Hono } from 'hono';
 import { cartOf, type CartLine } from '../cart';
 import { authed, newId, withOrigin, type StandIn } from '../context';
-import { fail, jsonBody, ok, okPage, textOf } from '../envelope';
+import { fail, jsonBody, ok, okPage, textOf, wholeQuantity } from '../envelope';
 import { seedCatalogue, type Catalogue, type StandInOffer } from '../fixtures/catalogue';
 import { slice } from '../state';
 import type { CartItemRecord, CartRecord } from '../../src/model/cart';
@@ -29,13 +29,6 @@ function detailOf(offer: StandInOffer): CommodityDetailRecord {
   return detail;
 }
 
-/** A whole, positive quantity as the sheet sends it (a text or a number). */
-function wholeQuantity(value: unknown): number | null {
-  const t = textOf(value).trim();
-  if (!/^\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
 
 interface Resolved {
   offer: StandInOffer;

@@ -75,7 +75,9 @@ describe('cart requests read only ids: what the client says of prices and quanti
     const body = { buyerAddressId: '502', businessId: '8001', stockId: '8001-2' };
     expect((await call('trade/order/buyCommodity', { ...body, orderQuantity: 51 })).success).toBe(false);
     expect((await call('trade/order/buyCommodity', { ...body, orderQuantity: 9 })).success).toBe(false);
-    expect((await call('trade/order/buyCommodity', { ...body, orderQuantity: 'x' })).success).toBe(false);
+    for (const notDigits of ['x', '0x10', '1e1', '3e1', '+30', ' 30', true, [30]]) {
+      expect((await call('trade/order/buyCommodity', { ...body, orderQuantity: notDigits })).success).toBe(false);
+    }
     const reply = await call('trade/order/buyCommodity', { ...body, orderQuantity: 30, amount: '0.01' });
     expect(reply.success).toBe(true);
     expect(typeof reply.data).toBe('string');
@@ -114,6 +116,8 @@ describe('cart requests read only ids: what the client says of prices and quanti
     ['update/shoppingCartQuantity', 9],
     ['update/shoppingCartQuantity', 101],
     ['update/shoppingCartQuantity', '12.5'],
+    ['update/shoppingCartQuantity', '0x10'],
+    ['update/shoppingCartQuantity', '1e1'],
   ])('%s to %j is refused and keeps the quantity', async (path, quantity) => {
     const [entry] = await add('8001-3', '12');
     const reply = await call(`trade/commodity/${path}`, { id: entry.id, commodityId: entry.commodityId, stockId: entry.stockId, quantity });

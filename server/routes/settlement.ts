@@ -3,7 +3,7 @@
 import type { Context, Hono } from 'hono';
 import { cartOf } from '../cart';
 import { authed, userByPhone, withOrigin, type StandIn } from '../context';
-import { fail, jsonBody, ok, textOf } from '../envelope';
+import { fail, jsonBody, ok, textOf, wholeQuantity } from '../envelope';
 import type { StandInUser } from '../fixtures/users';
 import { addOrder, newOrderNumber, ordersOf, publicOrder, type StoredOrder } from '../orders';
 import { amountsOf, buyableEntries, buyNowChoice, entryIds, money, pricedCart, quantityRefusal, type Priced } from '../pricing';
@@ -93,8 +93,8 @@ export function settlementFamily(api: Hono, standIn: StandIn): void {
       const body = await jsonBody(c);
       const address = addressOf(standIn, user.uid, textOf(body.buyerAddressId));
       if (!address) return fail(c, '收货地址不存在');
-      const quantity = typeof body.orderQuantity === 'number' || typeof body.orderQuantity === 'string' ? Number(body.orderQuantity) : Number.NaN;
-      const whole = Number.isSafeInteger(quantity) && quantity > 0 ? quantity : null;
+      // Decimal digits only: "0x10" or "1e1" is no quantity, whatever Number() makes of it.
+      const whole = wholeQuantity(body.orderQuantity);
       const choice = buyNowChoice(standIn, user.uid, { commodityId: body.businessId, stockId: body.stockId, quantity: whole });
       if (typeof choice === 'string') return fail(c, choice);
       const refusal = quantityRefusal(choice, whole);

@@ -10,7 +10,8 @@ import { loginFlagsAtCreation } from '../provide/LoginAndRegister';
 export const ORIGIN = 'http://localhost:3000';
 export const API = `${ORIGIN}/api/`;
 
-export const standInServer = createStandIn();
+// The unit tests start signed in under the demo accounts' fixed seed tokens ('demo-token-dealer', ...).
+export const standInServer = createStandIn({ fixedSeedTokens: true });
 
 export const server = setupServer(http.all(`${ORIGIN}/*`, ({ request }) => standInServer.fetch(request)));
 
