@@ -1,7 +1,7 @@
 // The certification (audit) record: read, added, edited.
 import type { AuditInfoRecord } from '../model/audit';
 import { post } from './call';
-import { idOrNull, isMap, numberOrNull, nothing, textOrNull, type JsonMap } from './read';
+import { idOrNull, isMap, numberOrNull, nothing, pictureOrNull, textOrNull, type JsonMap } from './read';
 import type { Result } from './result';
 
 const TEXT_KEYS = [
@@ -10,7 +10,6 @@ const TEXT_KEYS = [
   'phoneNumber',
   'inviteCodeFromTrader',
   'shopName',
-  'shopPhoto',
   'shopProvince',
   'shopProvinceCode',
   'shopCity',
@@ -19,14 +18,15 @@ const TEXT_KEYS = [
   'shopCountyCode',
   'shopAddress',
   'plateNumber',
-  'drivingLicense',
-  'driverLicence',
 ] as const;
+
+const PHOTO_KEYS = ['shopPhoto', 'drivingLicense', 'driverLicence'] as const;
 
 /** The record with its known members typed: absent and wrongly typed ones read as null. */
 export function readAuditInfo(map: JsonMap): AuditInfoRecord {
   const record: AuditInfoRecord = { ...map, id: idOrNull(map.id), uid: idOrNull(map.uid), auditStatus: numberOrNull(map.auditStatus) };
   for (const key of TEXT_KEYS) record[key] = textOrNull(map[key]);
+  for (const key of PHOTO_KEYS) record[key] = pictureOrNull(map[key]);
   return record;
 }
 

@@ -4,13 +4,13 @@ import type { CartItemRecord, CartRecord } from '../model/cart';
 import type { FeeRecord, SettlementGoodsRecord, SettlementRecord } from '../model/settlement';
 import { useShoppingCar } from '../provide';
 import { call, post } from './call';
-import { amountOrNull, idOrNull, isMap, mapList, nothing, numberOrNull, requireMap, textList, textOrNull, type JsonMap } from './read';
+import { amountOrNull, idOrNull, isMap, mapList, nothing, numberOrNull, pictureList, requireMap, textOrNull, type JsonMap } from './read';
 import type { Result } from './result';
 import { storeLoad } from './storeLoad';
 
 /** One cart entry; its members are kept as they came, `id` typed. */
 export function readCartItem(map: JsonMap): CartItemRecord {
-  return { ...map, id: idOrNull(map.id) ?? undefined };
+  return { ...map, id: idOrNull(map.id) ?? undefined, ...(Array.isArray(map.imageList) ? { imageList: pictureList(map.imageList) } : {}) };
 }
 
 /**
@@ -57,7 +57,7 @@ function readSettlementGoods(map: JsonMap): SettlementGoodsRecord {
   const tier = isMap(map.commodityPrice) ? map.commodityPrice : null;
   return {
     ...map,
-    imageList: textList(map.imageList),
+    imageList: pictureList(map.imageList),
     commodityName: textOrNull(map.commodityName),
     specificationString: textOrNull(map.specificationString),
     priceDisplay: textOrNull(map.priceDisplay),

@@ -19,9 +19,9 @@ describe('goods readers', () => {
     expect(readCommodity(map)).toMatchObject(expected);
   });
 
-  it('detail: absent and wrongly typed members read as empty, an empty rate hides the row', () => {
+  it('detail: absent and wrongly typed members read as empty (a picture that is no text is none), an empty rate hides the row', () => {
     const detail = readCommodityDetail({ commodityName: null, imageList: ['a', '', 3], breakEggRate: '', skuList: 'x', valueOpts: { w: ['大', null] } });
-    expect(detail).toMatchObject({ commodityName: '', subtitle: '', imageList: ['a', '3'], breakEggRate: null, skuList: [], valueOpts: { w: ['大'] } });
+    expect(detail).toMatchObject({ commodityName: '', subtitle: '', imageList: ['a'], breakEggRate: null, skuList: [], valueOpts: { w: ['大'] } });
     expect(readCommodityDetail({ breakEggRate: 0 }).breakEggRate).toBe(0);
   });
 

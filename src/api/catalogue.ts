@@ -1,14 +1,14 @@
 // The catalogue: both category levels, the paged goods lists and the offer detail.
 import type { CategoryRecord, CommodityDetailRecord, CommodityListRecord, PriceTierRecord, SkuRecord, SpecificationRecord } from '../model/goods';
 import { call, get, post } from './call';
-import { amount, amountOrNull, asMap, idOrNull, mapList, numberOrNull, pageOf, requireList, requireMap, text, textList, textOrNull, type JsonMap, type Page } from './read';
+import { amount, amountOrNull, asMap, idOrNull, mapList, numberOrNull, pageOf, picture, pictureList, pictureOrNull, requireList, requireMap, text, textList, textOrNull, type JsonMap, type Page } from './read';
 import type { Result } from './result';
 
 /** A category with its code and name as texts. */
 export type Category = CategoryRecord & { code: string; name: string };
 
 export function readCategory(map: JsonMap): Category {
-  return { ...map, code: text(map.code), name: text(map.name), image: textOrNull(map.image) };
+  return { ...map, code: text(map.code), name: text(map.name), image: pictureOrNull(map.image) };
 }
 
 /** One entry of the goods lists and the search results. */
@@ -18,7 +18,7 @@ export function readCommodity(map: JsonMap): CommodityListRecord {
     id: idOrNull(map.id),
     stockIds: map.stockIds,
     commodityName: text(map.commodityName),
-    imageList: textList(map.imageList),
+    imageList: pictureList(map.imageList),
     price: price === '' ? null : price,
     realPriceString: amount(map.realPriceString),
   };
@@ -41,7 +41,7 @@ function readSku(map: JsonMap): SkuRecord {
     const option = textOrNull(value);
     if (option !== null) values[key] = option;
   }
-  return { ...map, values, priceList: mapList(map.priceList, readTier) };
+  return { ...map, values, priceList: mapList(map.priceList, readTier), ...('image' in map ? { image: picture(map.image) } : {}) };
 }
 
 function readSpecification(map: JsonMap): SpecificationRecord {
@@ -57,7 +57,7 @@ export function readCommodityDetail(map: JsonMap): CommodityDetailRecord {
     ...map,
     commodityName: text(map.commodityName),
     subtitle: text(map.subtitle),
-    imageList: textList(map.imageList).filter(Boolean),
+    imageList: pictureList(map.imageList).filter(Boolean),
     breakEggRate: (typeof rate === 'number' || typeof rate === 'string') && rate !== '' ? rate : null,
     originalPrice: amount(map.originalPrice),
     specificationList: mapList(map.specificationList, readSpecification),

@@ -1,7 +1,7 @@
 // Member listings: the detail of one lot a member has put up.
 import type { DeliveryAreaRecord, ListingRecord, ShipAddressRecord } from '../model/listing';
 import { post } from './call';
-import { amount, asMap, idOrNull, mapList, numberOrNull, requireMap, text, textList, type JsonMap } from './read';
+import { amount, asMap, idOrNull, mapList, numberOrNull, picture, pictureList, requireMap, text, type JsonMap } from './read';
 import type { Result } from './result';
 
 function readShipAddress(map: JsonMap): ShipAddressRecord {
@@ -30,14 +30,14 @@ export function readListing(map: JsonMap): ListingRecord {
     madeCounty: text(map.madeCounty),
     remark: text(map.remark),
     sellerId: idOrNull(map.sellerId),
-    sellerAvatar: text(map.sellerAvatar),
+    sellerAvatar: picture(map.sellerAvatar),
     sellerName: text(map.sellerName),
     sellerPlateNumber: text(map.sellerPlateNumber),
     shipAddress: readShipAddress(asMap(map.shipAddress)),
     minPurchaseQuantity: numberOrNull(map.minPurchaseQuantity) ?? 0,
     deliveryAreaList: mapList(map.deliveryAreaList, readDeliveryArea),
     areaRemark: text(map.areaRemark),
-    imageList: textList(map.imageList),
+    imageList: pictureList(map.imageList),
   };
 }
 

@@ -3,7 +3,7 @@
 import type { MessageDetailRecord, MessageId, MessageParams, MessageRecord, MessageType } from '../model/message';
 import { useMessage } from '../provide';
 import { post } from './call';
-import { asList, idOrNull, isMap, listOf, mapOrEmpty, nothing, numberOrNull, textOrNull, type JsonMap } from './read';
+import { asList, idOrNull, isMap, listOf, mapOrEmpty, nothing, numberOrNull, pictureList, textOrNull, type JsonMap } from './read';
 import type { Result } from './result';
 import { storeLoad } from './storeLoad';
 
@@ -27,7 +27,7 @@ export function readMessageDetail(map: JsonMap): MessageDetailRecord {
     content: textOrNull(map.content),
     happenedDate: numberOrNull(map.happenedDate),
     title: textOrNull(map.title),
-    imageList: asList(map.imageList).filter((url): url is string => typeof url === 'string' && url !== ''),
+    imageList: pictureList(map.imageList).filter((url) => url !== ''),
     dealDate: numberOrNull(map.dealDate),
   };
 }

@@ -1,12 +1,12 @@
 // Reads an order and its goods rows from a reply, whatever its members hold.
 import type { OrderItemRecord, OrderRecord } from '../model/order';
-import { amountOrNull, idOrNull, mapList, numberOrNull, textOrNull, type JsonMap } from './read';
+import { amountOrNull, idOrNull, mapList, numberOrNull, pictureOrNull, textOrNull, type JsonMap } from './read';
 
 export function readOrderItem(map: JsonMap): OrderItemRecord {
   return {
     itemId: textOrNull(map.itemId),
     goodsName: textOrNull(map.goodsName),
-    goodsImg: textOrNull(map.goodsImg),
+    goodsImg: pictureOrNull(map.goodsImg),
     specificationSku: map.specificationSku,
     itemPriceDisplay: textOrNull(map.itemPriceDisplay),
     itemQuantity: typeof map.itemQuantity === 'number' ? map.itemQuantity : textOrNull(map.itemQuantity),
@@ -36,8 +36,8 @@ export function readOrder(map: JsonMap): OrderRecord {
     sellerId: idOrNull(map.sellerId),
     buyerName: textOrNull(map.buyerName),
     sellerName: textOrNull(map.sellerName),
-    buyerAvatar: textOrNull(map.buyerAvatar),
-    sellerAvatar: textOrNull(map.sellerAvatar),
+    buyerAvatar: pictureOrNull(map.buyerAvatar),
+    sellerAvatar: pictureOrNull(map.sellerAvatar),
     items: mapList(map.items, readOrderItem),
     itemTotalMoney: amountOrNull(map.itemTotalMoney),
     distributionFee: amountOrNull(map.distributionFee),

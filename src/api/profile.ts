@@ -2,7 +2,7 @@
 import type { ListingRecord } from '../model/listing';
 import { call, post } from './call';
 import { readListing } from './listing';
-import { nothing, pageOf, requireMap, textOrNull, type JsonMap, type Page } from './read';
+import { nothing, pageOf, pictureOrNull, requireMap, textOrNull, type JsonMap, type Page } from './read';
 import type { Result } from './result';
 
 /** What the public card of a member shows. */
@@ -16,7 +16,7 @@ export interface PersonCardRecord {
 
 export function readPersonCard(map: JsonMap): PersonCardRecord {
   return {
-    avatar: textOrNull(map.avatar),
+    avatar: pictureOrNull(map.avatar),
     name: textOrNull(map.name),
     companyName: textOrNull(map.companyName),
     phoneNumber: textOrNull(map.phoneNumber),

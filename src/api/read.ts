@@ -22,6 +22,28 @@ export function amountOrNull(value: unknown): string | null {
 /** A money or price member, "" when absent. */
 export const amount = (value: unknown): string => amountOrNull(value) ?? '';
 
+/**
+ * A picture address the server sent, as the views may load it: a release build loads pictures over https only,
+ * so an address on plain http (or of any other kind) reads as none. The stand-in serves its pictures over
+ * http, so the development server and stand-in builds take them as they come.
+ */
+export function pictureOrNull(value: unknown, release = !__STAND_IN__): string | null {
+  if (typeof value !== 'string') return null;
+  const t = value;
+  if (t === '' || !release) return t;
+  return /^https:\/\/[^/?#@\s]/i.test(t.trim()) ? t : null;
+}
+
+/** A picture member, "" when absent or not loadable. */
+export const picture = (value: unknown, release = !__STAND_IN__): string => pictureOrNull(value, release) ?? '';
+
+/** A list of picture addresses: entries that are not loadable pictures are dropped. */
+export function pictureList(value: unknown, release = !__STAND_IN__): string[] {
+  return asList(value)
+    .map((v) => pictureOrNull(v, release))
+    .filter((v): v is string => v !== null);
+}
+
 /** A number member (numbers and numeric texts), or null. */
 export function numberOrNull(value: unknown): number | null {
   const n = asNumber(value, Number.NaN);

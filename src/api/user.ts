@@ -2,7 +2,7 @@
 import type { AddressRecord, UserInfoRecord } from '../model/user';
 import { useUserInfo } from '../provide';
 import { get, post } from './call';
-import { asList, idOrNull, isMap, numberOrNull, requireMap, textList, textOrNull, type JsonMap } from './read';
+import { asList, idOrNull, isMap, numberOrNull, pictureOrNull, requireMap, textList, textOrNull, type JsonMap } from './read';
 import type { Result } from './result';
 import { storeLoad } from './storeLoad';
 
@@ -20,7 +20,7 @@ export function readUserInfo(map: JsonMap): UserInfoRecord {
     roleCodeList: roles,
     roleNames: optText(map.roleNames),
     auditStatus: numberOrNull(map.auditStatus),
-    avatar: textOrNull(map.avatar),
+    avatar: pictureOrNull(map.avatar),
     name: optText(map.name),
     kpName: textOrNull(map.kpName),
     companyName: optText(map.companyName),

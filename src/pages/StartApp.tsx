@@ -1,7 +1,6 @@
 // The start page: the start picture, the agreement card until it is accepted, the version check, then the shell.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AlertDialog } from '../components/AlertDialog';
-import { asText } from '../model/envelope';
 import { appVersion, requestClose } from '../platform/app';
 import { isIOS } from '../platform/device';
 import { preferences } from '../platform/preferences';
@@ -53,9 +52,9 @@ export function StartApp() {
   const verdictAt = useRef(0);
 
   const getStartImg = useCallback(() => {
-    void dictionary().then(async ({ findDictionary, dictionaryObject }) => {
+    void dictionary().then(async ({ findDictionary, startPictureOf }) => {
       const result = await findDictionary('img_url');
-      const url = result.ok ? asText(dictionaryObject(result.value)?.img_url) : '';
+      const url = result.ok ? startPictureOf(result.value) : '';
       if (mounted.current && url) setStartPicture(url);
     });
   }, [mounted]);
