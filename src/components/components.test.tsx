@@ -8,6 +8,7 @@ import { RedArcbg } from './RedArcbg';
 import { RoundCheckBox } from './RoundCheckBox';
 import { failureText } from './RetryText';
 import type { ApiError } from '../api/result';
+import { UserName } from './UserName';
 
 describe('NumberTip', () => {
   it.each([
@@ -96,4 +97,23 @@ describe('failureText', () => {
     ['a sign-out', error('signedOut', '登录已失效'), '加载失败，点击重试'],
     ['no failure', null, '加载失败，点击重试'],
   ])('%s reads %j', (_name, failure, text) => expect(failureText(failure)).toBe(text));
+});
+
+describe('UserName', () => {
+  it('isolates a name with direction overrides from its line, keeping its text as typed', () => {
+    const name = '\u202Egnp.exe\u202C老张';
+    const { container } = render(
+      <p>
+        卖家：<UserName className="party" name={name} />（已认证）
+      </p>,
+    );
+    const shown = container.querySelector('bdi.user-name.party');
+    expect(shown?.textContent).toBe(name);
+    expect(container.querySelector('p')?.textContent).toBe(`卖家：${name}（已认证）`);
+  });
+
+  it('shows nothing for an absent name', () => {
+    const { container } = render(<UserName name={null} />);
+    expect(container.querySelector('bdi')?.textContent).toBe('');
+  });
 });

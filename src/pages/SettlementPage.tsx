@@ -34,6 +34,7 @@ import type { SettlementArgs } from '../routers/routeArgs';
 import { useRoute } from '../routers/RouteContext';
 import { useInFlight, useMounted } from '../util/hooks';
 import './SettlementPage.css';
+import { UserName } from '../components/UserName';
 
 export const EMPTY_SETTLEMENT: SettlementRecord = { accountCommodity: [], notes: [] };
 
@@ -347,7 +348,7 @@ function AddressCard({ address }: { address: AddressRecord | null }) {
       {address ? (
         <div className="settlement-address__text">
           <div className="settlement-address__who">
-            <span className="settlement-address__name">{address.contactName ?? ''}</span>
+            <UserName className="settlement-address__name" name={address.contactName} />
             <span className="settlement-address__mobile">{address.mobile ?? ''}</span>
           </div>
           <div className="settlement-address__line">{addressLine(address)}</div>

@@ -2,6 +2,7 @@
 import type { AddressRecord } from '../../model/user';
 import { addressLine } from '../../api/user';
 import './address.css';
+import { UserName } from '../UserName';
 
 export interface AddressListProps {
   addresses: AddressRecord[];
@@ -25,7 +26,7 @@ export function AddressList({ addresses, onChoose, onEdit }: AddressListProps) {
         <div key={`${a.id}-${i}`} className="address-row" role={onChoose ? 'button' : undefined} onClick={onChoose ? () => onChoose(a) : undefined}>
           <div className="address-row__main">
             <div className="address-row__first">
-              <span className="address-row__name">{a.contactName ?? ''}</span>
+              <UserName className="address-row__name" name={a.contactName} />
               <span className="address-row__mobile">{a.mobile ?? ''}</span>
               {a.type === 1 ? <span className="address-row__default">默认</span> : null}
             </div>

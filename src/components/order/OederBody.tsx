@@ -31,6 +31,7 @@ import {
   weightText,
 } from './orderRules';
 import './OederBody.css';
+import { UserName } from '../UserName';
 
 export type OederBodyEvent = { detailsType: 1 } | { detailsType: 2; itemId: string };
 
@@ -122,7 +123,7 @@ function OrderSections({ action, detail, onDealPrice }: { action: number; detail
         <PinIcon className="oeder-body__mark" size={22} />
         <div className="oeder-body__address-text">
           <div className="oeder-body__contact">
-            <span>{t(detail.buyerContactName)}</span>
+            <UserName className="oeder-body__contact-name" name={t(detail.buyerContactName)} />
             <span>{t(detail.buyerContactPhone)}</span>
           </div>
           <p className="oeder-body__address-line">{t(detail.buyerAddress)}</p>
@@ -133,12 +134,12 @@ function OrderSections({ action, detail, onDealPrice }: { action: number; detail
         {six ? (
           <div className="oeder-body__party" data-testid="party-line">
             <Avatar src={party.avatar} />
-            <span className="oeder-body__party-name">{party.name}</span>
+            <UserName className="oeder-body__party-name" name={party.name} />
           </div>
         ) : (
           <button type="button" className="oeder-body__party" data-testid="party-line" onClick={openParty}>
             <Avatar src={party.avatar} />
-            <span className="oeder-body__party-name">{party.name}</span>
+            <UserName className="oeder-body__party-name" name={party.name} />
             <ChevronIcon color="#999" />
           </button>
         )}

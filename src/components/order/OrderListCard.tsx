@@ -5,6 +5,7 @@ import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import { cardButton, counterpart, DEFAULT_EGG_PICTURE, statusLabel } from './orderListRules';
 import './OrderList.css';
 import { ChevronIcon } from '../icons';
+import { UserName } from '../UserName';
 
 const shownText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -65,7 +66,7 @@ export function OrderListCard({ order, side, onOpen, onAvatar }: OrderListCardPr
       </button>
       <div className="order-card__main">
         <div className="order-card__head">
-          <span className="order-card__party">{party.name}</span>
+          <UserName className="order-card__party" name={party.name} />
           <span className="order-card__status">{statusLabel(order.orderStatus)}</span>
         </div>
         <Items items={order.items ?? []} />

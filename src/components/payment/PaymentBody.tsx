@@ -15,7 +15,7 @@ import { useInFlight } from '../../util/hooks';
 import { LoadingBar } from '../LoadingBar';
 import { RetryText } from '../RetryText';
 import { codeCycle, type CodeCycle } from './codeCycle';
-import { headings, readBankInfo, readSwitches, SAVE_FAILED, saveToast } from './paymentRules';
+import { headings, paymentCodeFileName, readBankInfo, readSwitches, SAVE_FAILED, saveToast } from './paymentRules';
 import type { BankInfoRecord, PaymentSwitches } from '../../model/payment';
 import './PaymentBody.css';
 
@@ -136,7 +136,7 @@ function PaymentSections({
       showToast(SAVE_FAILED);
       return;
     }
-    showToast(saveToast(await savePicture(png, `wxpay-${orderId}.png`)));
+    showToast(saveToast(await savePicture(png, paymentCodeFileName(orderId))));
   };
 
   const savePicturePart = async () => {

@@ -3,7 +3,7 @@ import { fail, ok, type Result } from '../../api/result';
 import type { WxPayCodeRecord } from '../../model/payment';
 import { codeCycle } from './codeCycle';
 import { readWxPayCode } from '../../api/payment';
-import { codeTicks, headings, readBankInfo, readSwitches, saveToast } from './paymentRules';
+import { codeTicks, headings, paymentCodeFileName, readBankInfo, readSwitches, saveToast } from './paymentRules';
 
 const entry = (value: unknown) => ({ name: 'wxPaymentShow', value: typeof value === 'string' ? value : JSON.stringify(value) });
 
@@ -173,5 +173,19 @@ describe('the life of a code', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(undated.shown).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the saved payment code’s file name', () => {
+  it.each([
+    ['202606108813001', 'wxpay-202606108813001.png'],
+    [202606108813001, 'wxpay-202606108813001.png'],
+    ['../../Documents/2026', 'wxpay-2026.png'],
+    ['12/34\\56:78', 'wxpay-12345678.png'],
+    ['\u202E2026gnp', 'wxpay-2026.png'],
+    ['', 'wxpay.png'],
+    [null, 'wxpay.png'],
+  ])('%j saves as %j', (orderId, name) => {
+    expect(paymentCodeFileName(orderId)).toBe(name);
   });
 });

@@ -49,5 +49,14 @@ export function codeTicks(code: WxPayCodeRecord): number | null {
 export const SAVED = '已保存至相册！';
 export const SAVE_FAILED = '保存失败';
 
+/**
+ * The saved payment code's file name, made of the order number's digits only: a number that carried a path
+ * ("../") or other characters could otherwise write outside the pictures folder.
+ */
+export function paymentCodeFileName(orderId: unknown): string {
+  const digits = (typeof orderId === 'string' || typeof orderId === 'number' ? String(orderId) : '').replace(/\D/g, '');
+  return digits ? `wxpay-${digits}.png` : 'wxpay.png';
+}
+
 /** The toast of a save: the gallery's answer decides. */
 export const saveToast = (result: string | null | undefined): string => (result ? SAVED : SAVE_FAILED);

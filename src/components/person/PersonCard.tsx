@@ -2,6 +2,7 @@
 import type { PersonCardRecord } from '../../api/profile';
 import { avatarOf } from './avatar';
 import './person.css';
+import { UserName } from '../UserName';
 
 const orNone = (value: string | null | undefined): string => (value ? value : '暂无');
 
@@ -23,7 +24,7 @@ export function PersonCard({ personInfo }: { personInfo: PersonCardRecord }) {
     <div className="person-card">
       <img className="person-card__avatar" src={avatarOf(personInfo)} alt="" />
       <div className="person-card__lines">
-        <div className="person-card__name">{orNone(personInfo.name)}</div>
+        <UserName className="person-card__name" name={orNone(personInfo.name)} />
         <div className="person-card__line">
           <Icon kind="city" />
           <span>{orNone(personInfo.companyName)}</span>

@@ -19,6 +19,7 @@ import { deliveryAreaText } from '../../util/deliveryArea';
 import { useInFlight } from '../../util/hooks';
 import '../../components/goods/goodsDetail.css';
 import './GoodsDetailPage.css';
+import { UserName } from '../../components/UserName';
 
 export interface GoodsDetailPageProps {
   arguments?: { id?: unknown } | null;
@@ -105,7 +106,7 @@ function GoodsDetailBody({ detail }: { detail: ListingRecord }) {
       >
         {detail.sellerAvatar ? <img className="listing__avatar" src={detail.sellerAvatar} alt="" /> : <span className="listing__avatar" />}
         <span className="listing__seller-text">
-          <span className="listing__seller-name">{detail.sellerName}</span>
+          <UserName className="listing__seller-name" name={detail.sellerName} />
           <span className="listing__seller-address">{addressLine(detail.shipAddress)}</span>
         </span>
         <span className="listing__homepage">TA的个人主页&gt;</span>

@@ -16,6 +16,7 @@ import { navigator } from '../../routers/navigator';
 import { useInFlight, useMounted } from '../../util/hooks';
 import { UPLOAD_FAILED, uploadPicked } from '../../util/oss/uploadPicked';
 import './PersonalInformation.css';
+import { UserName } from '../../components/UserName';
 
 export const INTRODUCE_PLACEHOLDER = '字数控制在200字以内';
 type TextField = '昵称' | '公司名称' | '个人介绍';
@@ -74,7 +75,7 @@ export function PersonalInformationContent() {
           </button>
           <button type="button" className="personal-row" onClick={() => void editField('昵称', info.name)}>
             <span className="personal-row__label">昵称</span>
-            <span className="personal-row__value">{info.name ?? ''}</span>
+            <UserName className="personal-row__value" name={info.name} />
             <Chevron />
           </button>
           <button type="button" className="personal-row" onClick={() => void editField('公司名称', info.companyName)}>

@@ -20,6 +20,7 @@ import { useBackHandler } from '../../routers/RouteContext';
 import { useOpen } from '../../routers/useOpen';
 import { useInFlight, useMounted } from '../../util/hooks';
 import './SettingPage.css';
+import { UserName } from '../../components/UserName';
 
 const WX_FAILED = '获取微信授权失败';
 
@@ -133,12 +134,12 @@ function SettingPageContent() {
           <div className="setting-list">
             <button type="button" className="setting-user" onClick={openPersonal}>
               <img className="setting-user__avatar" src={avatarOf(info)} alt="" />
-              <span className="setting-user__name">{info.name ?? ''}</span>
+              <UserName className="setting-user__name" name={info.name} />
               <Chevron />
             </button>
             <div className="setting-band" />
             <Row label="关联帐号" onTap={wxLogin}>
-              {linked === null ? <WechatIcon color="#c8c8c8" size={22} label="未关联微信" /> : linked}
+              {linked === null ? <WechatIcon color="#c8c8c8" size={22} label="未关联微信" /> : <UserName className="setting-row__linked" name={linked} />}
             </Row>
             <Row label="修改密码" onTap={go('/ChangePassword')} />
             {SETTING_DOCUMENTS.map((d) => (

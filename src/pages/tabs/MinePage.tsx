@@ -18,6 +18,7 @@ import { useOpen } from '../../routers/useOpen';
 import { avatarOf, certificationText, displayName, ORDER_ENTRIES, orderBadge, SERVICE_ENTRIES } from './mineRules';
 import type { TabPageProps } from './tabPage';
 import './MinePage.css';
+import { UserName } from '../../components/UserName';
 
 /** A pull: after its 300 ms both reloads start, and the indicator ends. */
 export async function refreshAfterPull(loadUser: () => void, loadCounts: () => void): Promise<void> {
@@ -54,7 +55,7 @@ export function Mybody({ userInfo, getUserInfo: loadUser, getCountMyOrder }: Myb
         <div className="mine-card" role="button" tabIndex={0} aria-label="个人资料" onClick={toPersonal} style={{ background: gradientCss(linearColor) }}>
           <img className="mine-card__avatar" src={avatarOf(userInfo)} alt="" />
           <div className="mine-card__text">
-            <span className="mine-card__name">{displayName(userInfo)}</span>
+            <UserName className="mine-card__name" name={displayName(userInfo)} />
             <button
               type="button"
               className="mine-card__certification"
