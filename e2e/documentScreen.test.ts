@@ -53,9 +53,9 @@ it('opens the privacy policy from the agreement card in a sandboxed frame', asyn
 it('an uploaded HTML file cannot be opened in the document screen', async () => {
   const page = await open({ signedInAs: '13800000001' });
   const uploaded = await uploadAs(page, 'evil.html', '<h1>假页面</h1><script>parent.postMessage(localStorage.length, "*")</script>', 'text/html');
-  expect(uploaded.status).toBe(200);
+  // The storage host stores pictures only, and never hands anything out as a page.
+  expect(uploaded.status).toBe(400);
   expect(uploaded.url.startsWith(BASE)).toBe(true);
-  // The storage host never hands it out as a page.
   expect((await fetch(uploaded.url)).status).toBe(404);
 
   await push(page, '/privacyPolicy', { url: uploaded.url, title: '活动' });
