@@ -34,9 +34,24 @@ async function landsOnMineTab(page: Page): Promise<void> {
   await expect(shell(page).selected()).resolves.toBe('我的');
 }
 
+/** A photo the user has uploaded before, through a storage policy of their own: its address. */
+async function uploadedPhoto(token: string, name: string): Promise<string> {
+  const policy = await fetch(`${BASE}/api/basic/oss/authorization?directory=member`, { headers: { Authorization: token } });
+  const { data } = (await policy.json()) as { data: Record<string, string> };
+  const form = new FormData();
+  for (const [field, value] of Object.entries({ key: data.directory + name, policy: data.policy, OSSAccessKeyId: data.accessId, signature: data.signature, success_action_status: '200' })) {
+    form.set(field, value);
+  }
+  form.set('file', new Blob([new Uint8Array(photoPng())], { type: 'image/png' }), name);
+  expect((await fetch(data.host, { method: 'POST', body: form })).status).toBe(200);
+  return `${data.host}/${data.directory}${name}`;
+}
+
+/** The user's certification record, with the photo of the shop uploaded first. */
 async function seededRecord(phone: string, body: Record<string, unknown>): Promise<string> {
   const token = await tokenOf(phone);
-  await api('member/user/addAuditInfo', body, token);
+  const shopPhoto = await uploadedPhoto(token, 'shopFront.png');
+  await api('member/user/addAuditInfo', { ...body, shopPhoto }, token);
   return (await api<{ id: string }>('member/user/findAuditInfo', {}, token)).id;
 }
 
@@ -125,7 +140,6 @@ describe('certification', () => {
       roleCode: 'dealer',
       inviteCodeFromTrader: 'YQ01',
       shopName: '小明蛋铺',
-      shopPhoto: `${BASE}/static/web/demo/shopFront.png`,
       shopProvince: '福建省',
       shopProvinceCode: '350000',
       shopCity: '厦门市',

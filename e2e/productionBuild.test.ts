@@ -10,7 +10,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BASE, browserPerFile, newContext, shot } from './harness';
-import { catalogueDetail } from './pages/goodsDetail';
 import { catalogueTab } from './pages/catalogue';
 import { loginScreen } from './pages/login';
 import { startPage } from './pages/startPage';
@@ -162,9 +161,9 @@ describe('the production build on its hosts', () => {
     'oss.trading.example': '/oss',
     'docs.trading.example': '/docs',
   };
-  // The demo pictures (the sellers' avatars among them) come back as plain-http addresses, which a release
-  // build must not load.
-  const HTTP_PICTURES = 'http://static.trading.example/web/demo/';
+  // The third picture of every catalogue offer comes back as a plain-http address, which a release build must
+  // not load.
+  const thirdPicture = (origin: string) => new RegExp(`${origin.replace(/[.:/]/g, '\\$&')}/static/goods/catalogue/(\\d+)-3\\.png`, 'g');
   const CORS = {
     'access-control-allow-origin': '*',
     'access-control-allow-headers': 'authorization, content-type, platform',
@@ -174,8 +173,7 @@ describe('the production build on its hosts', () => {
   /** A stand-in reply as the release hosts would word it: their addresses instead of the stand-in's. */
   const asReleased = (text: string): string =>
     text
-      .split(`${BASE}/static/web/demo/`)
-      .join(HTTP_PICTURES)
+      .replace(thirdPicture(BASE), 'http://static.trading.example/goods/catalogue/$1-3.png')
       .split(`${BASE}/static/`)
       .join('https://static.trading.example/')
       .split(`${BASE}/oss`)
@@ -236,11 +234,10 @@ describe('the production build on its hosts', () => {
       await startPage(page).shell.waitFor();
       await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.Authorization'))).toMatch(/^tk_10001_/);
 
-      await page.locator('.tabs__item', { hasText: '分类' }).click();
-      await catalogueTab(page).list.getByRole('button').first().click();
-      const detail = catalogueDetail(page);
-      await detail.root.getByRole('heading').first().waitFor();
+      const detail = await catalogueTab(page).openOffer('河北邢台红壳鲜鸡蛋 精选A级');
       await detail.settled();
+      // Of its three pictures the two on https show; the one on http is not even asked for.
+      await expect.poll(() => detail.root.locator('.picture-carousel__dot').count()).toBe(2);
       await expect.poll(() => detail.root.locator('img').evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
       await shot(page, 'release-goods-detail');
       await page.goBack();
