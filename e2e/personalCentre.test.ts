@@ -53,12 +53,12 @@ describe('personal centre', () => {
     const token = await control<{ token: string }>('login', { phone: '13800000002' });
     const name = '\u202E李师傅冷链蛋车厦漳泉当日达运输车队\u202C';
     await api('member/user/editProfile', { name }, token.token);
-    const page = await openApp(browser(), { signedInAs: '13800000002' });
+    const page = await open({ signedInAs: '13800000002' });
     await openMine(page);
     const card = mine(page).locator('bdi.mine-card__name');
     await expect.poll(() => card.textContent()).toBe(name);
     // The certification row below it is not pulled into the name's direction, and the name is cut.
-    await mine(page).locator('.mine-card__certification', { hasText: '蛋车司机' }).waitFor();
+    await mineTab(page).certification('蛋车司机').waitFor();
     expect(await card.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')).toBe(true);
     expect(await card.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe('isolate');
     await shot(page, 'mine-long-name');
@@ -66,7 +66,6 @@ describe('personal centre', () => {
     const row = page.locator('[data-route="/setting"] bdi.setting-user__name');
     await expect.poll(() => row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await shot(page, 'settings-long-name');
-    await page.context().close();
   });
 
   it("the dealer's badges follow its orders, and each entry opens its screen", async () => {
