@@ -32,7 +32,7 @@ import { useUserInfo } from '../provide';
 import { navigator } from '../routers/navigator';
 import type { SettlementArgs } from '../routers/routeArgs';
 import { useRoute } from '../routers/RouteContext';
-import { useInFlight, useMounted } from '../util/hooks';
+import { useInFlight, useMounted } from '../api/requestHooks';
 import './SettlementPage.css';
 import { UserName } from '../components/UserName';
 

@@ -7,7 +7,7 @@ import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { navigator } from '../routers/navigator';
 import { afterNextPaint, whenIdle } from '../util/afterPaint';
-import { useMounted } from '../util/hooks';
+import { useMounted } from '../api/requestHooks';
 import { AgreementDialog } from './AgreementDialog';
 import { decodeVersionValue, versionVerdict, type VersionData, type VersionVerdict } from './startVersion';
 import './StartApp.css';

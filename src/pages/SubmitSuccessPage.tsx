@@ -2,7 +2,7 @@
 import { BackArrow } from '../components/BackArrow';
 import { cssColor, textRedColor } from '../global/globalData';
 import { navigator } from '../routers/navigator';
-import { useInFlight } from '../util/hooks';
+import { useInFlight } from '../api/requestHooks';
 import './SubmitSuccessPage.css';
 
 export function SubmitSuccessPage(_props: { arguments?: Record<string, unknown> }) {

@@ -1,6 +1,6 @@
 // The sign-in gate of screens that need a signed-in user.
 import { useCallback, useEffect, useRef } from 'react';
-import { useMounted } from '../util/hooks';
+import { useMounted } from '../api/requestHooks';
 import { navigator } from './navigator';
 
 /**

@@ -1,6 +1,6 @@
 // Opening screens from taps: one push per burst of taps, whatever screen it opens.
 import { useCallback } from 'react';
-import { useInFlight } from '../util/hooks';
+import { useInFlight } from '../api/requestHooks';
 import { navigator } from './navigator';
 import type { ArgsOf, RouteName } from './routeArgs';
 

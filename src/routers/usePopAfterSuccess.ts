@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { tellFailure, type Result } from '../api/result';
 import { showToast } from '../platform/toast';
-import { useMounted } from '../util/hooks';
+import { useMounted } from '../api/requestHooks';
 import { useRoute } from './RouteContext';
 
 export const POP_AFTER_SUCCESS_MS = 1_000;

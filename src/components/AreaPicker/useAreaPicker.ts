@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { getAreaList } from '../../api/area';
 import type { Result } from '../../api/result';
 import type { AreaRecord } from '../../model/area';
-import { useLatestRequest } from '../../util/hooks';
+import { useLatestRequest } from '../../api/requestHooks';
 
 export const UNCHOSEN = '请选择';
 

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { locationOptionsFor, locationSdk, type LocationResult } from '../../platform/location';
 import { showToast } from '../../platform/toast';
-import { useLatestRequest } from '../../util/hooks';
+import { useLatestRequest } from '../../api/requestHooks';
 import { askLocationPermission, LOCATION_FAILED } from '../location/permissionDialog';
 
 export const LOCATING = '正在定位···';

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '../../platform/toast';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
-import { useLatestRequest } from '../../util/hooks';
+import { useLatestRequest } from '../../api/requestHooks';
 import { UPLOAD_FAILED, uploadPicked } from '../../util/oss/uploadPicked';
 
 export interface PhotoSlot {

@@ -6,7 +6,7 @@ import { asText } from '../../api/read';
 import { mayHaveRun, tellFailure, type Result } from '../../api/result';
 import type { CartRecord } from '../../model/cart';
 import { useShoppingCar } from '../../provide';
-import { useInFlight } from '../../util/hooks';
+import { useInFlight } from '../../api/requestHooks';
 import { normalEntries } from '../shoppingcar/cartRules';
 
 /** Which cart line an add goes to: the offer, and its unit and tier where it has them. */

@@ -4,7 +4,7 @@ import { gradientCss, linearColor } from '../../global/globalData';
 import { readToken } from '../../global/session';
 import { useMessage } from '../../provide';
 import { navigator } from '../../routers/navigator';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import { useOpen } from '../../routers/useOpen';
 import { NumberTip } from '../NumberTip';
 import { MessageIcon } from '../icons';

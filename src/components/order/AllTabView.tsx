@@ -5,7 +5,7 @@ import { getMyOrders, ORDER_PAGE_SIZE } from '../../api/order';
 import { usePagedList } from '../../api/usePagedList';
 import type { OrderRecord } from '../../model/order';
 import { navigator } from '../../routers/navigator';
-import { useInFlight } from '../../util/hooks';
+import { useInFlight } from '../../api/requestHooks';
 import { FinishFooter, FinishFooterNull } from '../FinishFooter';
 import { LoadingBar } from '../LoadingBar';
 import { LoadMore } from '../LoadMore';

@@ -6,7 +6,7 @@ import { settings, staticImage } from '../../global/settings';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import { navigator } from '../../routers/navigator';
 import { rem } from '../../styles/frame';
-import { useInFlight } from '../../util/hooks';
+import { useInFlight } from '../../api/requestHooks';
 import { ChevronIcon, PinIcon } from '../icons';
 import { LoadingBar } from '../LoadingBar';
 import { PULL_DELAY_MS, wait } from '../pull';

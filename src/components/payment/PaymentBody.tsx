@@ -11,7 +11,7 @@ import { capturePng } from '../../platform/capture';
 import { askStoragePermission, savePicture } from '../../platform/gallery';
 import { qrDataUrl } from '../../platform/qr';
 import { showToast } from '../../platform/toast';
-import { useInFlight } from '../../util/hooks';
+import { useInFlight } from '../../api/requestHooks';
 import { LoadingBar } from '../LoadingBar';
 import { RetryText } from '../RetryText';
 import { codeCycle, type CodeCycle } from './codeCycle';

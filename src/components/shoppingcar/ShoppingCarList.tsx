@@ -11,7 +11,7 @@ import { useShoppingCar } from '../../provide';
 import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
 import { blurActive } from '../../util/blur';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import { refreshIndicator } from '../RefreshSpinner';
 import { BottomBar, type BarEvent } from './BottomBar';
 import {

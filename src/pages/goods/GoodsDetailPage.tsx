@@ -16,7 +16,7 @@ import { navigator } from '../../routers/navigator';
 import { useGotoLogin } from '../../routers/useGotoLogin';
 import { useOpen } from '../../routers/useOpen';
 import { deliveryAreaText } from '../../util/deliveryArea';
-import { useInFlight } from '../../util/hooks';
+import { useInFlight } from '../../api/requestHooks';
 import '../../components/goods/goodsDetail.css';
 import './GoodsDetailPage.css';
 import { UserName } from '../../components/UserName';

@@ -20,7 +20,7 @@ import { useUserInfo } from '../../provide';
 import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
 import { useGotoLogin } from '../../routers/useGotoLogin';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import '../../components/goods/goodsDetail.css';
 import './NewGoodsDetails.css';
 

@@ -9,7 +9,7 @@ import { TitleAppBar } from '../../components/TitleAppBar';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { useRoute } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import { UPLOAD_FAILED, uploadPicked } from '../../util/oss/uploadPicked';
 import { adviseBody, canSubmit, imageSlots, timeText, wheelLabel, withoutImage, withUpload } from './feedbackRules';
 import { Title } from './Title';

@@ -10,7 +10,7 @@ import { locationOptionsFor, locationSdk } from '../../platform/location';
 import { preferences } from '../../platform/preferences';
 import { showToast } from '../../platform/toast';
 import { useRoute } from '../../routers/RouteContext';
-import { useLatestRequest, useMounted } from '../../util/hooks';
+import { useLatestRequest, useMounted } from '../../api/requestHooks';
 import './LocationPage.css';
 
 export function LocationPage() {

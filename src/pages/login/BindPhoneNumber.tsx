@@ -13,7 +13,7 @@ import { asMap, asText } from '../../model/envelope';
 import { useLoginAndRegister } from '../../provide';
 import { navigator } from '../../routers/navigator';
 import { useBackHandler, useRoute } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import { isPhoneValid } from '../../util/isChinaPhoneLegal';
 import { isUncertified, toAuthentication } from './signInRoutes';
 import { codeOk, usePhoneCode } from './usePhoneCode';

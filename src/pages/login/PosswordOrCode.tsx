@@ -15,7 +15,7 @@ import { showToast } from '../../platform/toast';
 import { newAuthState, registerAndCheckWechat, requestWechatAuth, wechat, type WechatResponse } from '../../platform/wechat';
 import { useLoginAndRegister } from '../../provide';
 import { navigator } from '../../routers/navigator';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import { isPhoneValid } from '../../util/isChinaPhoneLegal';
 import { isUncertified, routeAfterSignIn, toAuthentication } from './signInRoutes';
 import { codeOk, passwordOk, usePhoneCode } from './usePhoneCode';

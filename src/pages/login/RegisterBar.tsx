@@ -12,7 +12,7 @@ import { VerificationCode } from '../../components/loginAndRegister/Verification
 import { MyBehavior } from '../../components/MyBehavior';
 import { saveLoginToken } from '../../global/session';
 import { useLoginAndRegister } from '../../provide';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import { isPhoneValid } from '../../util/isChinaPhoneLegal';
 import { toAuthentication } from './signInRoutes';
 import { codeOk, passwordOk, usePhoneCode } from './usePhoneCode';

@@ -8,7 +8,7 @@ import type { CodeEvent } from '../../components/loginAndRegister/VerificationCo
 import { showToast } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { useRoute } from '../../routers/RouteContext';
-import { useMounted } from '../../util/hooks';
+import { useMounted } from '../../api/requestHooks';
 import { isPhoneValid } from '../../util/isChinaPhoneLegal';
 
 export const passwordOk = (p: string): boolean => p.length >= 6 && p.length <= 12;

@@ -14,7 +14,7 @@ import { SelectBar } from '../../components/message/SelectBar';
 import { openPlan } from '../../components/message/messageRules';
 import type { MessageId, MessageRecord, MessageType } from '../../model/message';
 import { navigator } from '../../routers/navigator';
-import { useInFlight, useLatestRequest, useMounted } from '../../util/hooks';
+import { useInFlight, useLatestRequest, useMounted } from '../../api/requestHooks';
 import './MessagePage.css';
 
 /** One type's list: loading until its first list has come; `failed` when that first load failed. */

@@ -8,7 +8,7 @@ import type { AddressRecord } from '../../model/user';
 import { navigator } from '../../routers/navigator';
 import type { RouteArgs } from '../../routers/routeArgs';
 import { useRoute } from '../../routers/RouteContext';
-import { useInFlight } from '../../util/hooks';
+import { useInFlight } from '../../api/requestHooks';
 import '../../components/address/address.css';
 
 export const addressManagement = function AddressManagement({ arguments: args }: { arguments?: RouteArgs['/addressManagement'] }) {

@@ -8,7 +8,7 @@ import { signOut } from '../../global/session';
 import { settings, staticImage } from '../../global/settings';
 import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import './Cancellation.css';
 
 export const ERROR_PICTURE = 'web/tavrimond_trading/error.png';

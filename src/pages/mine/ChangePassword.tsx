@@ -11,7 +11,7 @@ import { TitleAppBar } from '../../components/TitleAppBar';
 import { showToast } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { useBackHandler, useRoute } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import { passwordOk } from '../login/usePhoneCode';
 import '../login/login.css';
 import './ChangePassword.css';

@@ -13,7 +13,7 @@ import type { UserInfoRecord } from '../../model/user';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 import { navigator } from '../../routers/navigator';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import { UPLOAD_FAILED, uploadPicked } from '../../util/oss/uploadPicked';
 import './PersonalInformation.css';
 import { UserName } from '../../components/UserName';

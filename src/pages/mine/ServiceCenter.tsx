@@ -9,7 +9,7 @@ import { settings } from '../../global/settings';
 import { callPhone } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
 import { useRoute } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import './ServiceCenter.css';
 
 /** The service number as shown (its digit groups split by blanks) and as dialled (digits only). */

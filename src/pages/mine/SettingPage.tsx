@@ -18,7 +18,7 @@ import { newAuthState, registerAndCheckWechat, requestWechatAuth, wechat, type W
 import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
 import { useOpen } from '../../routers/useOpen';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import './SettingPage.css';
 import { UserName } from '../../components/UserName';
 

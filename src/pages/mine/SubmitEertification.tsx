@@ -13,7 +13,7 @@ import { showToast } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { navigator } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import {
   dealerSendable,
   driverComplete,

@@ -24,7 +24,7 @@ import { describePayResponse, onPayResponse, registerAndCheckWechat, wechat } fr
 import { navigator } from '../../routers/navigator';
 import type { RouteArgs } from '../../routers/routeArgs';
 import { useBackHandler, useRoute } from '../../routers/RouteContext';
-import { useInFlight, useLatestRequest } from '../../util/hooks';
+import { useInFlight, useLatestRequest } from '../../api/requestHooks';
 import './OrderDetail.css';
 
 type Confirmable = 'cancel' | 'receive' | 'deliver';

@@ -11,7 +11,7 @@ import { SearchAppBar, type SearchBarEvent } from '../../components/search/Searc
 import { asMap, asText, type JsonMap } from '../../model/envelope';
 import { preferences } from '../../platform/preferences';
 import { navigator } from '../../routers/navigator';
-import { useMounted } from '../../util/hooks';
+import { useMounted } from '../../api/requestHooks';
 import { addKeyword, distinctKeywords } from '../../util/searchHistory';
 import './SearchPage.css';
 

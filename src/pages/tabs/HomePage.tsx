@@ -19,7 +19,7 @@ import type { BannerRecord } from '../../model/quote';
 import { navigator } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
 import { useOpen } from '../../routers/useOpen';
-import { useInFlight, useMounted } from '../../util/hooks';
+import { useInFlight, useMounted } from '../../api/requestHooks';
 import type { TabPageProps } from './tabPage';
 import './HomePage.css';
 

@@ -6,7 +6,7 @@ import { readToken } from '../../global/session';
 import { requestClose } from '../../platform/app';
 import { showToast } from '../../platform/toast';
 import { useBackHandler } from '../../routers/RouteContext';
-import { useMounted } from '../../util/hooks';
+import { useMounted } from '../../api/requestHooks';
 import { TabIcon } from './TabIcon';
 import type { TabPageProps } from './tabPage';
 import './Tabs.css';

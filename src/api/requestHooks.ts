@@ -1,4 +1,4 @@
-// Small hooks every screen uses for sound request handling.
+// The request bookkeeping under the data-layer hooks: whether the view is still there, the newest request, one run at a time.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** False once the component has gone: late replies check it and drop themselves. */
