@@ -8,9 +8,9 @@ import { isEnd, usePagedList } from './usePagedList';
 const failed: ApiError = { kind: 'failed', message: '数据请求错误：x', uncertain: true };
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
-function setUp(pageSize = 2, initialKey = 'a') {
+function setUp(pageSize = 2, initialKey = 'a', filter?: (n: number) => boolean) {
   const held = heldLoad<[number, number, string], Result<Page<number>>>();
-  const hook = renderHook(({ k }) => usePagedList((pageNum, size) => held.load(pageNum, size, k), [k], { pageSize }), {
+  const hook = renderHook(({ k }) => usePagedList((pageNum, size) => held.load(pageNum, size, k), [k], { pageSize, filter }), {
     initialProps: { k: initialKey },
   });
   const answer = async (i: number, result: Result<Page<number>>) => {
@@ -147,5 +147,40 @@ describe('usePagedList', () => {
     hook.unmount();
     await answer(0, ok({ items: [1], total: 1 }));
     expect(hook.result.current).toBe(before);
+  });
+
+  it('a later page: loadingMore while it is on its way, moreFailed after it failed, both cleared by its retry', async () => {
+    const { hook, answer, more } = setUp();
+    await answer(0, ok({ items: rows(1, 2), total: 4 }));
+    expect(hook.result.current).toMatchObject({ loadingMore: false, moreFailed: false });
+    const p = more();
+    expect(hook.result.current).toMatchObject({ loadingMore: true, moreFailed: false });
+    await answer(1, fail(failed));
+    await expect(p).rejects.toThrow();
+    expect(hook.result.current).toMatchObject({ loadingMore: false, moreFailed: true, items: [1, 2] });
+    act(() => void hook.result.current.retry());
+    expect(hook.result.current).toMatchObject({ loadingMore: true });
+    await answer(2, ok({ items: [3, 4], total: 4 }));
+    expect(hook.result.current).toMatchObject({ loadingMore: false, moreFailed: false, items: [1, 2, 3, 4], end: true });
+  });
+
+  it('a refresh clears a failed later page', async () => {
+    const { hook, answer, more } = setUp();
+    await answer(0, ok({ items: rows(1, 2), total: 4 }));
+    void more().catch(() => {});
+    await answer(1, fail(failed));
+    act(() => void hook.result.current.refresh());
+    expect(hook.result.current.moreFailed).toBe(false);
+  });
+
+  it('the filter keeps items out of view while the paging counts every item received', async () => {
+    const { calls, hook, answer, more } = setUp(2, 'a', (n) => n % 2 === 0);
+    await answer(0, ok({ items: [1, 3] }));
+    // A full page of items that show nothing: not the end, and the next page is asked.
+    expect(hook.result.current).toMatchObject({ items: [], loaded: true, end: false });
+    void more();
+    expect(calls[1].args.slice(0, 2)).toEqual([2, 2]);
+    await answer(1, ok({ items: [4] }));
+    expect(hook.result.current).toMatchObject({ items: [4], end: true });
   });
 });

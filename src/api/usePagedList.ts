@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } f
 import type { Page } from './read';
 import type { ApiError, Result } from './result';
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   pageSize: number;
   /** False holds the first load until it turns true; default true. */
   enabled?: boolean;
@@ -12,6 +12,11 @@ export interface PagedListOptions {
    * time); an empty later page still keeps what is shown.
    */
   replace?: boolean;
+  /**
+   * Which received items the list shows (orders that make no card stay out); applied to each page as it
+   * arrives. The paging still counts every item received.
+   */
+  filter?: (item: T) => boolean;
 }
 
 export interface PagedListState<T> {
@@ -24,6 +29,10 @@ export interface PagedListState<T> {
   end: boolean;
   /** The failure of the newest load (first page or a later one); null after a success. */
   error: ApiError | null;
+  /** A later page is on its way. */
+  loadingMore: boolean;
+  /** The last later page failed (its retry asks it again); false again once a page arrives or a refresh begins. */
+  moreFailed: boolean;
   /** Page 1 again; what is shown stays until it arrives. */
   refresh: () => Promise<void>;
   /** The next page; rejects when it failed, so the load-more footer offers its retry. */
@@ -43,24 +52,26 @@ export function isEnd(page: Page<unknown>, pageNum: number, shown: number, pageS
 
 export class PageLoadFailed extends Error {}
 
+type ListView<T> = Pick<PagedListState<T>, 'items' | 'loading' | 'loaded' | 'end' | 'error' | 'loadingMore' | 'moreFailed'>;
+
+const everything = () => true;
+
+const emptyView = <T>(loading: boolean): ListView<T> => ({ items: [], loading, loaded: false, end: false, error: null, loadingMore: false, moreFailed: false });
+
 /**
  * The sound paging rules, for every list of the app: the page number advances only on success; a
  * later empty page keeps the list and ends it; one load at a time; a later page answered after a
  * refresh began (or after the deps changed) is dropped.
  */
-export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, options: PagedListOptions): PagedListState<T> {
+export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, options: PagedListOptions<T>): PagedListState<T> {
   const { pageSize } = options;
   const enabled = options.enabled ?? true;
   const replace = options.replace ?? false;
-  const [state, setState] = useState<{ items: T[]; loading: boolean; loaded: boolean; end: boolean; error: ApiError | null }>({
-    items: [],
-    loading: enabled,
-    loaded: false,
-    end: false,
-    error: null,
-  });
+  const [state, setState] = useState<ListView<T>>(() => emptyView(enabled));
   const latestLoad = useRef(loadPage);
   latestLoad.current = loadPage;
+  const latestFilter = useRef(options.filter);
+  latestFilter.current = options.filter;
   const mounted = useRef(true);
   /** Bumped by each refresh: replies of an older generation are dropped. */
   const generation = useRef(0);
@@ -77,7 +88,7 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
   const refresh = useCallback((): Promise<void> => {
     const gen = ++generation.current;
     moreInFlight.current = null;
-    setState((s) => ({ ...s, loading: s.items.length === 0, error: null }));
+    setState((s) => ({ ...s, loading: s.items.length === 0, error: null, loadingMore: false, moreFailed: false }));
     const run = (async () => {
       const result = await latestLoad.current(1, pageSize);
       if (!mounted.current || gen !== generation.current) return;
@@ -91,7 +102,7 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
       page.current = 1;
       shown.current = result.value.items;
       ended.current = isEnd(result.value, 1, shown.current.length, pageSize);
-      setState({ items: shown.current, loading: false, loaded: true, end: ended.current, error: null });
+      setState({ ...emptyView(false), items: shown.current.filter(latestFilter.current ?? everything), loaded: true, end: ended.current });
     })();
     refreshInFlight.current = run;
     return run;
@@ -104,13 +115,14 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
     if (moreInFlight.current) return moreInFlight.current;
     const gen = generation.current;
     const next = page.current + 1;
+    setState((s) => (s.loadingMore ? s : { ...s, loadingMore: true }));
     const run = (async () => {
       const result = await latestLoad.current(next, pageSize);
       if (!mounted.current || gen !== generation.current) return;
       moreInFlight.current = null;
       if (!result.ok) {
         failedLoad.current = 'more';
-        setState((s) => ({ ...s, error: result.error }));
+        setState((s) => ({ ...s, error: result.error, loadingMore: false, moreFailed: true }));
         throw new PageLoadFailed(result.error.message);
       }
       failedLoad.current = null;
@@ -124,7 +136,7 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
         const received = replace ? (next - 1) * pageSize + result.value.items.length : shown.current.length;
         ended.current = isEnd(result.value, next, received, pageSize);
       }
-      setState({ items: shown.current, loading: false, loaded: true, end: ended.current, error: null });
+      setState({ ...emptyView(false), items: shown.current.filter(latestFilter.current ?? everything), loaded: true, end: ended.current });
     })();
     moreInFlight.current = run;
     run.catch(() => {
@@ -155,7 +167,7 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
     moreInFlight.current = null;
     refreshInFlight.current = null;
     failedLoad.current = null;
-    setState({ items: [], loading: enabled, loaded: false, end: false, error: null });
+    setState(emptyView(enabled));
     if (enabled) void refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, refresh, ...deps]);

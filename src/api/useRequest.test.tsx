@@ -23,9 +23,9 @@ describe('useRequest', () => {
     expect(hook.result.current).toMatchObject({ data: 'B', error: null, loading: false });
   });
 
-  it('a reload replaces the first request: only its reply is applied', async () => {
+  it('a reload replaces the first request: only its reply is applied, and the reload answers it', async () => {
     const { calls, hook } = setUp();
-    let reloaded!: Promise<void>;
+    let reloaded!: Promise<Result<string> | null>;
     act(() => {
       reloaded = hook.result.current.reload();
     });
@@ -33,9 +33,25 @@ describe('useRequest', () => {
     expect(hook.result.current.loading).toBe(true);
     await act(async () => {
       calls[1].gate.open(ok('second'));
-      await reloaded;
+      await expect(reloaded).resolves.toEqual(ok('second'));
     });
     expect(hook.result.current.data).toBe('second');
+  });
+
+  it.each<[string, (hook: ReturnType<typeof setUp>) => void, Result<string> | null]>([
+    ['a failed reload answers its failure', () => {}, fail(failed)],
+    ['a reload overtaken by a newer one answers null', ({ hook }) => void hook.result.current.reload(), null],
+    ['a reload whose view has gone answers null', ({ hook }) => hook.unmount(), null],
+  ])('%s', async (_name, meanwhile, answer) => {
+    const held = setUp();
+    await act(async () => held.calls[0].gate.open(ok('v')));
+    let reloaded!: Promise<Result<string> | null>;
+    act(() => {
+      reloaded = held.hook.result.current.reload();
+    });
+    act(() => meanwhile(held));
+    await act(async () => held.calls[1].gate.open(fail(failed)));
+    await expect(reloaded).resolves.toEqual(answer);
   });
 
   it('a reply after unmount is dropped', async () => {

@@ -8,8 +8,11 @@ export interface RequestState<T> {
   /** The failure of the newest completed load; null after a success. */
   error: ApiError | null;
   loading: boolean;
-  /** Runs the load again; resolves once its reply has been applied (or dropped). */
-  reload: () => Promise<void>;
+  /**
+   * Runs the load again; resolves with its result once that has been applied, or with null when it was
+   * dropped (a newer load overtook it, or the view has gone).
+   */
+  reload: () => Promise<Result<T> | null>;
 }
 
 export interface RequestOptions<T = unknown> {
@@ -41,12 +44,13 @@ export function useRequest<T>(load: () => Promise<Result<T>>, deps: DependencyLi
   const latestLoad = useRef(load);
   latestLoad.current = load;
 
-  const run = useCallback(async () => {
+  const run = useCallback(async (): Promise<Result<T> | null> => {
     const n = ++seq.current;
     setState((s) => (s.loading ? s : { ...s, loading: true }));
     const result = await latestLoad.current();
-    if (!mounted.current || n !== seq.current) return;
+    if (!mounted.current || n !== seq.current) return null;
     setState((s) => (result.ok ? { data: result.value, error: null, loading: false } : { data: s.data, error: result.error, loading: false }));
+    return result;
   }, []);
 
   // Layout effects: the request leaves before the first picture is painted, not a frame after it.

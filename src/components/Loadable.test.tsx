@@ -9,7 +9,7 @@ import { PagedList } from './PagedList';
 const failed: ApiError = { kind: 'failed', message: 'x', uncertain: false };
 
 function request<T>(state: Partial<RequestState<T>>): RequestState<T> {
-  return { data: undefined, error: null, loading: false, reload: vi.fn(async () => {}), ...state };
+  return { data: undefined, error: null, loading: false, reload: vi.fn(async () => null), ...state };
 }
 
 function list<T>(state: Partial<PagedListState<T>>): PagedListState<T> {
@@ -19,6 +19,8 @@ function list<T>(state: Partial<PagedListState<T>>): PagedListState<T> {
     loaded: false,
     end: false,
     error: null,
+    loadingMore: false,
+    moreFailed: false,
     refresh: vi.fn(async () => {}),
     loadMore: vi.fn(async () => {}),
     retry: vi.fn(async () => {}),
@@ -81,5 +83,24 @@ describe('PagedList', () => {
     draw(more);
     expect(screen.getByText('乙')).toBeInTheDocument();
     await waitFor(() => expect(more.loadMore).toHaveBeenCalled());
+  });
+
+  it.each<[string, Partial<PagedListState<string>>, string]>([
+    ['under the items', { loaded: true, items: ['甲'] }, '甲'],
+    ['under the empty text', { loaded: true, end: true }, '暂无'],
+    ['under a filtered-out page whose later page failed', { loaded: true, error: failed, moreFailed: true }, '暂无'],
+  ])('the footer slot replaces the end %s', (_name, state, above) => {
+    const shown = list<string>(state);
+    render(
+      <PagedList
+        list={shown}
+        renderItem={(item) => <p key={item}>{item}</p>}
+        empty={<p>暂无</p>}
+        footer={(l) => <p>{l.moreFailed ? '重试' : '尾'}</p>}
+      />,
+    );
+    expect(screen.getByText(above)).toBeInTheDocument();
+    expect(screen.getByText(shown.moreFailed ? '重试' : '尾')).toBeInTheDocument();
+    expect(screen.queryByText('没有更多了~~~')).toBeNull();
   });
 });

@@ -20,20 +20,32 @@ export interface PagedListProps<T> {
   className?: string;
   /** How close to the end the next page is asked for (px). */
   threshold?: number;
+  /**
+   * Replaces the list's end (the load-more spinner and retry, the finish footer): drawn under the items,
+   * and under the empty text too, so a list whose filter showed nothing yet can still ask for more.
+   */
+  footer?: (list: PagedListState<T>) => ReactNode;
 }
 
-export function PagedList<T>({ list, renderItem, empty = null, header = null, className, threshold }: PagedListProps<T>) {
+export function PagedList<T>({ list, renderItem, empty = null, header = null, className, threshold, footer }: PagedListProps<T>) {
+  const end = () => (footer ? footer(list) : list.end ? <FinishFooter /> : <LoadMore loadMore={list.loadMore} threshold={threshold} />);
   let body: ReactNode;
   if (list.items.length === 0) {
     if (list.loading) body = <LoadingBar />;
-    else if (list.error) body = <RetryText onRetry={() => void list.retry()} />;
-    else if (list.loaded) body = empty;
+    else if (list.error && !list.moreFailed) body = <RetryText onRetry={() => void list.retry()} />;
+    else if (list.loaded)
+      body = (
+        <>
+          {empty}
+          {footer || !list.end ? end() : null}
+        </>
+      );
     else body = null;
   } else {
     body = (
       <>
         {list.items.map(renderItem)}
-        {list.end ? <FinishFooter /> : <LoadMore loadMore={list.loadMore} threshold={threshold} />}
+        {end()}
       </>
     );
   }
