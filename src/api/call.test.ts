@@ -16,12 +16,12 @@ afterEach(() => {
 });
 
 describe('call() over every outcome of the helper', () => {
-  // [row, reply, kind, uncertain, toast shown by the helper]
-  it.each<[string, () => Response, ApiErrorKind, boolean, boolean]>([
+  // [row, reply, kind, uncertain, toast shown by the helper, no reply at all]
+  it.each<[string, () => Response, ApiErrorKind, boolean, boolean, boolean?]>([
     ['status 201 to 299', () => new HttpResponse(null, { status: 204 }), 'failed', true, false],
     ['status 500', () => new HttpResponse('boom', { status: 500 }), 'failed', true, false],
     ['status 404', () => new HttpResponse('nope', { status: 404 }), 'failed', false, false],
-    ['no connection', () => HttpResponse.error(), 'failed', true, false],
+    ['no connection', () => HttpResponse.error(), 'failed', true, false, true],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), 'failed', true, false],
     ['a JSON list instead of an object', () => HttpResponse.json([1]), 'failed', true, false],
     ['"success" of the wrong type', () => HttpResponse.json({ success: 'true', data: {} }), 'failed', true, false],
@@ -29,7 +29,7 @@ describe('call() over every outcome of the helper', () => {
     ['"success" false with another code', () => HttpResponse.json({ success: false, code: 'E1', message: '不行' }), 'refused', false, true],
     ['NO_LOGIN', () => HttpResponse.json({ success: false, code: 'NO_LOGIN', message: '请登录' }), 'signedOut', false, false],
     ['INVALID_TOKEN', () => HttpResponse.json({ success: false, code: 'INVALID_TOKEN', message: '请登录' }), 'signedOut', false, false],
-  ])('%s', async (_row, reply, kind, uncertain, toast) => {
+  ])('%s', async (_row, reply, kind, uncertain, toast, noReply = false) => {
     signInAs();
     const shown = vi.spyOn(Toast, 'show');
     replyWith(reply);
@@ -39,6 +39,7 @@ describe('call() over every outcome of the helper', () => {
     expect(result.error.kind).toBe(kind);
     expect(result.error.uncertain).toBe(uncertain);
     expect(mayHaveRun(result)).toBe(uncertain);
+    expect(result.error.noReply ?? false).toBe(noReply);
     expect(shown).toHaveBeenCalledTimes(toast ? 1 : 0);
     if (kind === 'refused') expect(result.error).toMatchObject({ message: '不行', code: 'E1' });
   });
@@ -88,7 +89,7 @@ describe('call() over every outcome of the helper', () => {
     const pending = get(PATH, rawData);
     await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS + 1);
     const result = await pending;
-    expect(result).toMatchObject({ ok: false, error: { kind: 'failed', uncertain: true } });
+    expect(result).toMatchObject({ ok: false, error: { kind: 'failed', uncertain: true, noReply: true } });
   });
 
   it('post sends the data as the JSON body, get as the query; post without data sends {}', async () => {

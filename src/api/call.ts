@@ -45,6 +45,7 @@ export async function call<T>(path: string, read: Reader<T>, options: CallOption
         // A time-out, a dropped connection, a server error, a 2xx other than 200 or a garbled body: the
         // backend may have acted. Only a 4xx says it did not.
         uncertain: outcome.status === undefined || outcome.status >= 500 || outcome.status < 300 || outcome.malformed,
+        noReply: outcome.status === undefined && !outcome.malformed,
       });
   }
 }

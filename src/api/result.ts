@@ -18,6 +18,11 @@ export interface ApiError {
   status?: number;
   /** The request may have reached the backend and been carried out (a time-out, a dropped reply). */
   uncertain: boolean;
+  /**
+   * No reply came at all (a time-out, a dropped connection): the backend may still be at work on it,
+   * unlike a server error or a garbled body, which it sent once it was done.
+   */
+  noReply?: boolean;
   envelope?: ResponseEnvelope;
 }
 
@@ -43,6 +48,12 @@ export class Unreadable extends Error {}
 export function tellFailure(error: ApiError): void {
   if (error.kind === 'failed' || error.kind === 'unreadable') showToast(NETWORK_FAILURE_TEXT);
 }
+
+/**
+ * What a re-read of the state an action changes says of one attempt: it is there (with what the action
+ * would have answered), it is not there, or the read itself failed.
+ */
+export type Checked<T> = { done: T } | 'notDone' | 'unknown';
 
 /** A state-changing request whose outcome is unknown: re-read before sending it again. */
 export function mayHaveRun(result: Result<unknown>): boolean {
