@@ -66,6 +66,7 @@ const EntryView = memo(function EntryView({ entry, top }: { entry: NavEntry; top
 
 export function NavigatorView() {
   const entries = useNavStack((s) => s.entries);
+  const shielded = useNavStack((s) => s.shielded);
   useBrowserBack();
   useSystemBack();
   return (
@@ -73,6 +74,8 @@ export function NavigatorView() {
       {entries.map((entry, i) => (
         <EntryView key={entry.id} entry={entry} top={i === entries.length - 1} />
       ))}
+      {/* Over the screen a pop has just uncovered: the rest of that tap burst lands here and does nothing. */}
+      {shielded ? <div className="nav-shield" aria-hidden="true" data-testid="nav-shield" /> : null}
     </>
   );
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { exitRequests } from '../platform/app';
 import { renderApp } from '../test/render';
-import { navigator, useNavStack, type RouteTable } from './navigator';
+import { navigator, TAP_BURST_MS, useNavStack, type RouteTable } from './navigator';
 import type { AnyComponent } from './moduleLoader';
 import { NavigatorView } from './NavigatorView';
 import { useBackHandler, useRoute } from './RouteContext';
@@ -112,6 +112,35 @@ describe('navigator', () => {
     act(() => navigator.toTabs(3));
     expect(names()).toEqual(['Tabs']);
     expect(await screen.findByTestId('tabs')).toHaveTextContent('3');
+  });
+
+  it('a pop shields the uncovered screen from the rest of the tap burst; a push does not; the shield lifts on time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      renderApp({ routes });
+      act(() => void navigator.pushNamed('/a', { label: 'A' }));
+      act(() => void navigator.pushNamed('/b', { label: 'B' }));
+      const shield = () => screen.queryByTestId('nav-shield');
+      expect(shield()).toBeNull();
+      fireEvent.click(screen.getAllByText('close').at(-1)!);
+      expect(names()).toEqual(['/', '/a']);
+      // The burst's second tap reaches the shield, which does nothing with it.
+      fireEvent.click(shield()!);
+      expect(names()).toEqual(['/', '/a']);
+      act(() => vi.advanceTimersByTime(TAP_BURST_MS - 1));
+      expect(shield()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(shield()).toBeNull();
+      // Each pop starts its own burst.
+      act(() => void navigator.pop());
+      act(() => vi.advanceTimersByTime(TAP_BURST_MS - 1));
+      act(() => void navigator.pushNamed('/a', { label: 'A' }));
+      act(() => void navigator.pop());
+      act(() => vi.advanceTimersByTime(TAP_BURST_MS - 1));
+      expect(shield()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('back goes through the top screen handler, then pops, then asks to quit', async () => {

@@ -47,9 +47,31 @@ export interface NavEntry {
 
 interface StackState {
   entries: NavEntry[];
+  /** Just after a pop: the screen it uncovered takes no taps (the rest of the burst that popped). */
+  shielded: boolean;
 }
 
-export const useNavStack = create<StackState>()(() => ({ entries: [] }));
+export const useNavStack = create<StackState>()(() => ({ entries: [], shielded: false }));
+
+/**
+ * How long after a pop the uncovered screen is kept from taps. A double tap on a back arrow (or on a row
+ * that picks and pops) would otherwise land its second tap on whatever the screen below has there.
+ */
+export const TAP_BURST_MS = 400;
+
+let shieldTimer: ReturnType<typeof setTimeout> | null = null;
+
+function liftShield(): void {
+  if (shieldTimer) clearTimeout(shieldTimer);
+  shieldTimer = null;
+  if (useNavStack.getState().shielded) useNavStack.setState({ shielded: false });
+}
+
+function shieldUncovered(): void {
+  if (shieldTimer) clearTimeout(shieldTimer);
+  useNavStack.setState({ shielded: true });
+  shieldTimer = setTimeout(liftShield, TAP_BURST_MS);
+}
 
 let config: NavigatorConfig | null = null;
 let nextId = 1;
@@ -185,6 +207,7 @@ export const navigator = {
     nextId = 1;
     generation++;
     backHandlers.clear();
+    liftShield();
     setEntries([]);
     const opening = withScreen('/', next.home, {}, (entry) => setEntries([entry]));
     opening.done.catch(() => {});
@@ -280,6 +303,7 @@ export const navigator = {
     if (list.length <= 1) return false;
     const top = list[list.length - 1];
     setEntries(list.slice(0, -1));
+    shieldUncovered();
     top.resolve(result);
     return true;
   },

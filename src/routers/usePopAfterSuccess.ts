@@ -1,42 +1,52 @@
-// Forms that save once and leave: one request at a time, the success toast, and the pop with the
-// screen's result a second later (or at once, when the user leaves first).
+// Forms that save once and leave: the pop with the screen's result a second after the success toast (or
+// at once, when the user leaves first).
 import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '../api/requestHooks';
 import { tellFailure, type Result } from '../api/result';
 import { showToast } from '../platform/toast';
-import { useMounted } from '../api/requestHooks';
 import { useRoute } from './RouteContext';
 
 export const POP_AFTER_SUCCESS_MS = 1_000;
 
-export interface PopAfterSuccess {
+export interface PopLater {
+  /** The success came: the pop with the result is due. */
+  done: boolean;
+  /** Starts the second before the pop. */
+  start: () => void;
+  /** Leaves now: with the result after a success, else with nothing. */
+  leave: () => boolean;
+}
+
+/** The second between a form's success and its pop with `result`. */
+export function usePopLater(result: unknown): PopLater {
+  const [done, setDone] = useState(false);
+  const { pop } = useRoute();
+  useEffect(() => {
+    if (!done) return;
+    const timer = setTimeout(() => pop(result), POP_AFTER_SUCCESS_MS);
+    return () => clearTimeout(timer);
+  }, [done, pop, result]);
+  return { done, start: () => setDone(true), leave: () => pop(done ? result : undefined) };
+}
+
+export interface PopAfterSuccess extends PopLater {
   /** A request is on its way or has succeeded: the buttons stay off until the screen has gone. */
   busy: boolean;
   /** Reads the same at once, before the next render (a second tap in the same frame). */
   isBusy: () => boolean;
-  /** The request succeeded: the pop with the result is due. */
-  done: boolean;
   /**
    * Sends one request unless one is on its way or has succeeded. A failure is told and frees the form
    * for another try; a success toasts `success`, runs `onSuccess` and starts the second before the pop.
    */
   run: (request: () => Promise<Result<unknown>>, success: string, onSuccess?: () => void) => Promise<void>;
-  /** Leaves now: with the result after a success, else with nothing. */
-  leave: () => boolean;
 }
 
 export function usePopAfterSuccess(result: unknown): PopAfterSuccess {
   /** From the tap until the pop (or the failure): one request, one pop. */
   const flight = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [done, setDone] = useState(false);
   const mounted = useMounted();
-  const { pop } = useRoute();
-
-  useEffect(() => {
-    if (!done) return;
-    const timer = setTimeout(() => pop(result), POP_AFTER_SUCCESS_MS);
-    return () => clearTimeout(timer);
-  }, [done, pop, result]);
+  const later = usePopLater(result);
 
   const run = async (request: () => Promise<Result<unknown>>, success: string, onSuccess?: () => void) => {
     if (flight.current) return;
@@ -52,8 +62,8 @@ export function usePopAfterSuccess(result: unknown): PopAfterSuccess {
     }
     showToast(success);
     onSuccess?.();
-    setDone(true);
+    later.start();
   };
 
-  return { busy, isBusy: () => flight.current, done, run, leave: () => pop(done ? result : undefined) };
+  return { ...later, busy, isBusy: () => flight.current, run };
 }

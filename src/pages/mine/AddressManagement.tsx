@@ -1,5 +1,6 @@
 // The address book "/addressManagement": browse ("normal") or choose an address; add and edit through the form.
-import { getAddressList } from '../../api/address';
+import { getAddressList, useAddressBookVersion } from '../../api/address';
+import { useInFlight } from '../../api/requestHooks';
 import { useRequest } from '../../api/useRequest';
 import { AddressList } from '../../components/address/AddressList';
 import { Loadable } from '../../components/Loadable';
@@ -8,24 +9,23 @@ import type { AddressRecord } from '../../model/user';
 import { navigator } from '../../routers/navigator';
 import type { RouteArgs } from '../../routers/routeArgs';
 import { useRoute } from '../../routers/RouteContext';
-import { useInFlight } from '../../api/requestHooks';
 import '../../components/address/address.css';
 
 export const addressManagement = function AddressManagement({ arguments: args }: { arguments?: RouteArgs['/addressManagement'] }) {
   const choosing = args?.type !== 'normal';
-  const book = useRequest(getAddressList, []);
+  // Every save or delete of the form reloads the book, also one whose reply came after the form was left.
+  const version = useAddressBookVersion((s) => s.version);
+  const book = useRequest(getAddressList, [version]);
   const { pop } = useRoute();
+  // One form per burst of taps, and one pick.
   const opening = useInFlight();
 
-  /** Opens the form; a save or a delete there (result 1) reloads the book. */
-  const openForm = (form: RouteArgs['/newEditAddress']) =>
-    void opening.run(async () => {
-      const result = await navigator.open('/newEditAddress', form);
-      if (result !== null && result !== undefined) await book.reload();
-    });
+  const openForm = (form: RouteArgs['/newEditAddress']) => void opening.run(() => navigator.open('/newEditAddress', form));
 
   const onEdit = (a: AddressRecord) => openForm({ title: '编辑地址', type: 1, id: a.id == null ? null : String(a.id) });
-  const onChoose = choosing ? (a: AddressRecord) => pop(a.id) : undefined;
+  // A pick waits for a form that is still opening; the pop itself hands over one id (the screen below is
+  // shielded from the rest of the burst by the navigator).
+  const onChoose = choosing ? (a: AddressRecord) => void opening.run(async () => void pop(a.id)) : undefined;
 
   return (
     <div className="screen screen--grey address-page" style={{ position: 'relative' }}>

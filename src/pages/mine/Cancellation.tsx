@@ -1,14 +1,14 @@
 // The account cancellation "/Cancellation": what closing means, and the request that closes the account.
-import { useRef, useState } from 'react';
-import { closeAccount } from '../../api/accountSettings';
-import { tellFailure } from '../../api/result';
+import { useState } from 'react';
+import { accountClosed, closeAccount, isClosed } from '../../api/accountSettings';
+import { useInFlight } from '../../api/requestHooks';
+import { useAction } from '../../api/useAction';
 import { AlertDialog } from '../../components/AlertDialog';
 import { TitleAppBar } from '../../components/TitleAppBar';
 import { signOut } from '../../global/session';
 import { settings, staticImage } from '../../global/settings';
 import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../api/requestHooks';
 import './Cancellation.css';
 
 export const ERROR_PICTURE = 'web/tavrimond_trading/error.png';
@@ -25,39 +25,39 @@ export function productExamples(names: string = settings.productNames): string {
 /** What the backend answered: closed, refused with reasons, or refused without readable reasons. */
 type Outcome = { closed: true } | { closed: false; reasons: string[] };
 
+/** The sign-in screen alone on the stack, as after "注销成功！". */
+const gotoLogin = () => navigator.pushAndRemoveUntil('/login', { inType: 'logout' }, () => false);
+
 export function CancellationContent() {
   const [asking, setAsking] = useState(false);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
-  const request = useInFlight();
-  const mounted = useMounted();
-  const left = useRef(false);
+  // One sign-in screen per burst of taps on 关闭.
+  const leaving = useInFlight();
 
-  const gotoLogin = () => {
-    if (left.current) return;
-    left.current = true;
-    void navigator.pushAndRemoveUntil('/login', { inType: 'logout' }, () => false);
+  /**
+   * The closing. A reply that was lost is settled by whether the account's token is still accepted. A
+   * closed account signs out wherever the user is; one closed after the user went back opens sign-in as
+   * 关闭 would.
+   */
+  const closing = useAction(closeAccount, {
+    recheck: accountClosed,
+    update: async (reasons) => {
+      // The account is gone: nothing of it stays stored or in the shared state, whatever happens next.
+      if (isClosed(reasons)) await signOut();
+    },
+    onDone: (reasons) => setOutcome(isClosed(reasons) ? { closed: true } : { closed: false, reasons: reasons ?? [] }),
+    onLateDone: (reasons) => {
+      if (isClosed(reasons)) void gotoLogin();
+    },
+  });
+
+  const cancellationInfo = () => {
+    setAsking(false);
+    void closing.run();
   };
 
-  const cancellationInfo = () =>
-    request.run(async () => {
-      setAsking(false);
-      const result = await closeAccount();
-      if (!result.ok) {
-        if (mounted.current) tellFailure(result.error);
-        return;
-      }
-      const reasons = result.value;
-      if (reasons !== null && reasons.length === 0) {
-        // The account is gone: nothing of it stays stored or in the shared state, whatever happens next.
-        await signOut();
-        if (mounted.current) setOutcome({ closed: true });
-        return;
-      }
-      if (mounted.current) setOutcome({ closed: false, reasons: reasons ?? [] });
-    });
-
   const closeDialog = () => {
-    if (outcome?.closed) gotoLogin();
+    if (outcome?.closed) void leaving.run(gotoLogin);
     else setOutcome(null);
   };
 
@@ -89,7 +89,7 @@ export function CancellationContent() {
         <p>您的帐号不存在未结清的财产权益及纠纷等。</p>
         <p className="cancellation__strong">3、相关服务已完结：</p>
         <p>您的帐号不存在未完结的平台相关服务，如未处理的反馈意见等。</p>
-        <button type="button" className="cancellation__button" disabled={request.busy} onClick={() => setAsking(true)}>
+        <button type="button" className="cancellation__button" disabled={closing.busy} onClick={() => setAsking(true)}>
           注销帐号
         </button>
       </div>
@@ -98,7 +98,7 @@ export function CancellationContent() {
         content="确认注销帐号？"
         actions={[
           { key: 'cancel', text: '取消', color: '#999', onClick: () => setAsking(false) },
-          { key: 'ok', text: '确定', color: '#000', onClick: () => void cancellationInfo() },
+          { key: 'ok', text: '确定', color: '#000', onClick: cancellationInfo },
         ]}
       />
       <AlertDialog

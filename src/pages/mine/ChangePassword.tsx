@@ -1,7 +1,7 @@
 // The password change "/ChangePassword": the old password and the new one twice.
-import { useLayoutEffect, useRef, useState } from 'react';
-import { changePassword } from '../../api/accountSettings';
-import { tellFailure } from '../../api/result';
+import { useLayoutEffect, useState } from 'react';
+import { changePassword, passwordAccount, passwordChanged, type PasswordAccount } from '../../api/accountSettings';
+import { useAction } from '../../api/useAction';
 import { getUserInfo } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
 import { changePasswordInit } from '../../common/loginAndRegister';
@@ -11,7 +11,6 @@ import { TitleAppBar } from '../../components/TitleAppBar';
 import { showToast } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { useBackHandler, useRoute } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../api/requestHooks';
 import { passwordOk } from '../login/usePhoneCode';
 import '../login/login.css';
 import './ChangePassword.css';
@@ -36,31 +35,19 @@ export function passwordCheck(t: PasswordTexts): string | null {
 
 export function ChangePassword() {
   const [texts, setTexts] = useState<PasswordTexts>({ oldPassword: '', newPassword: '', confirm: '' });
-  const current = useRef(texts);
   const user = useRequest(getUserInfo, []);
-  const submit = useInFlight();
-  const mounted = useMounted();
   const { pop } = useRoute();
-  const closed = useRef(false);
 
   // The button follows this screen's texts from its first frame (the flag may hold another visit's value).
   useLayoutEffect(() => {
-    useLoginAndRegister.getState().getChangePassword(isChange(current.current));
-  }, []);
+    useLoginAndRegister.getState().getChangePassword(isChange(texts));
+  }, [texts]);
 
-  const edit = (key: keyof PasswordTexts) => (text: string) => {
-    current.current = { ...current.current, [key]: text };
-    setTexts(current.current);
-    useLoginAndRegister.getState().getChangePassword(isChange(current.current));
-  };
+  const edit = (key: keyof PasswordTexts) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
-  /** Closes this screen once, however it is asked to (arrow, system back, success). */
+  /** Closes this screen once, however it is asked to (arrow, system back, success): a second pop finds it gone. */
   const close = () => {
-    if (closed.current) return;
-    if (pop()) {
-      closed.current = true;
-      changePasswordInit();
-    }
+    if (pop()) changePasswordInit();
   };
 
   useBackHandler(() => {
@@ -68,37 +55,27 @@ export function ChangePassword() {
     return true;
   });
 
-  const uid = user.data?.uid;
-
-  const reSetpossword = () =>
-    submit.run(async () => {
-      const t = current.current;
-      const refused = passwordCheck(t);
-      if (refused) {
-        showToast(refused);
-        return;
-      }
-      let id = uid;
-      if (id === undefined) {
-        // The first read of the user failed: read it again before the change.
-        const again = await getUserInfo();
-        if (!mounted.current) return;
-        if (!again.ok) {
-          tellFailure(again.error);
-          return;
-        }
-        id = again.value.uid;
-        if (id === undefined) return;
-      }
-      const result = await changePassword(id, t.oldPassword, t.newPassword);
-      if (!mounted.current) return;
-      if (!result.ok) {
-        tellFailure(result.error);
-        return;
-      }
+  /**
+   * The change, for the account read at start (read again when that read failed). A reply that was lost is
+   * settled by signing in with the new password, never by sending the old one again.
+   */
+  const change = useAction((t: PasswordTexts, account: PasswordAccount) => changePassword(account.uid, t.oldPassword, t.newPassword), {
+    before: () => passwordAccount(user.data),
+    recheck: (t, account) => passwordChanged(account, t.newPassword),
+    onDone: () => {
       showToast('修改成功');
       close();
-    });
+    },
+    once: true,
+  });
+
+  const reSetpossword = () => {
+    const refused = passwordCheck(texts);
+    if (refused) showToast(refused);
+    else void change.run(texts);
+  };
+
+  const uid = user.data?.uid;
 
   return (
     <div className="screen change-password">
@@ -112,7 +89,7 @@ export function ChangePassword() {
         <Possword width={300} value={texts.confirm} onChanged={edit('confirm')} kind="newsPassword" hint="请再次输入新密码" />
         <div className="change-password__button">
           {/* Inert while the account's uid is being read, and while the change is on its way. */}
-          <ChangeButton text="确定" onTap={() => void reSetpossword()} busy={submit.busy || (uid === undefined && user.error === null)} />
+          <ChangeButton text="确定" onTap={reSetpossword} busy={change.busy || change.done || (uid === undefined && user.error === null)} />
         </div>
       </div>
     </div>
