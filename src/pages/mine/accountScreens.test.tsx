@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_FAILURE_TEXT } from '../../api/result';
 import { showToast } from '../../platform/toast';
 import { setWechatForTests, WechatStandIn } from '../../platform/wechat';
 import { useLoginAndRegister, useMessage, useOrderNum, useUserInfo } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { renderApp } from '../../test/render';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { pass, until, useFakeClock } from '../../test/clock';
+import { API, callStandIn, received, server, signInAs, standInServer } from '../../test/standIn';
 import { AboutTavrimond } from './AboutTavrimond';
 import { Cancellation, productExamples } from './Cancellation';
 import { ChangePassword, isChange, passwordCheck, type PasswordTexts } from './ChangePassword';
@@ -133,6 +135,54 @@ describe('ChangePassword', () => {
     fireEvent.click(confirm());
     await waitFor(() => expect(names()).toEqual(['/']));
     expect(received('member/user/changePassword')[0].body).toMatchObject({ uid: '10002', oldPassword: 'a123456', newPassword: 'b123456' });
+  });
+
+  const signsIn = async (password: string) =>
+    (await callStandIn('member/login', { form: { phoneNumber: '13800000002', password, autoReg: 'false' } })).body.success;
+
+  it('a change whose reply is lost while the stand-in makes it: told after the re-reads; the next 确定 finds it by signing in with the new password', async () => {
+    await open('/ChangePassword');
+    fill('a123456', 'b123456', 'b123456');
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    standInServer.faults.add({ path: 'member/user/changePassword', delayMs: 30_000 });
+    useFakeClock();
+    fireEvent.click(confirm());
+    await until(() => expect(received('member/user/changePassword')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    expect(names()).toEqual(['/', '/ChangePassword']);
+    // Each re-read was a sign-in with the new password, refused (and shown nowhere) while the old one held.
+    expect(received('member/login')).toHaveLength(4);
+    await pass(7_000);
+    expect(await signsIn('b123456')).toBe(true);
+
+    fireEvent.click(confirm());
+    await until(() => expect(names()).toEqual(['/']));
+    expect(toasts).toHaveBeenCalledWith('修改成功');
+    expect(toasts).not.toHaveBeenCalledWith('旧密码错误');
+    expect(received('member/user/changePassword')).toHaveLength(1);
+    // The sign-in's token replaced the stored one, for the same user.
+    const token = storedToken();
+    expect(token).not.toBe('demo-token-driver');
+    expect((await callStandIn('member/user/info', { method: 'GET', token })).body.data.uid).toBe('10002');
+  });
+
+  it('back while the change is on its way closes the screen at once; the change lands and nothing more happens', async () => {
+    await open('/ChangePassword');
+    fill('a123456', 'b123456', 'b123456');
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    standInServer.faults.add({ path: 'member/user/changePassword', delayMs: 2_000 });
+    useFakeClock();
+    fireEvent.click(confirm());
+    await until(() => expect(received('member/user/changePassword')).toHaveLength(1));
+    act(() => navigator.back());
+    expect(names()).toEqual(['/']);
+    expect(useLoginAndRegister.getState().changePassword).toBe(false);
+    await pass(3_000);
+    expect(await signsIn('b123456')).toBe(true);
+    expect(names()).toEqual(['/']);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(storedToken()).toBe('demo-token-driver');
   });
 
   it('the system back closes this screen only and resets the flags', async () => {
@@ -318,6 +368,48 @@ describe('account cancellation', () => {
     fireEvent.click(screen.getByText('关闭'));
     expect(storedToken()).toBe('demo-token-new');
     expect(names()).toEqual(['/', '/Cancellation']);
+  });
+
+  const askNow = () => {
+    fireEvent.click(screen.getByRole('button', { name: '注销帐号' }));
+    fireEvent.click(screen.getByText('确定'));
+  };
+  const closedInStandIn = () => standInServer.standIn.state.users.find((u) => u.phoneNumber === '13800000003')?.closed === true;
+
+  it('a closing whose reply is lost while the stand-in closes: told; the next tap finds the token refused: 注销成功！ and sign-in, one request', async () => {
+    await open('/Cancellation', 'demo-token-new');
+    standInServer.faults.add({ path: 'member/user/close', delayMs: 30_000 });
+    useFakeClock();
+    askNow();
+    await until(() => expect(received('member/user/close')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    expect(storedToken()).toBe('demo-token-new');
+    await pass(7_000);
+    expect(closedInStandIn()).toBe(true);
+
+    askNow();
+    await until(() => expect(screen.getByText('注销成功！')).toBeInTheDocument());
+    expect(storedToken()).toBeNull();
+    expect(received('member/user/close')).toHaveLength(1);
+    fireEvent.click(screen.getByText('关闭'));
+    await until(() => expect(names()).toEqual(['/login']));
+    expect(screen.getByTestId('login').textContent).toBe('logout');
+  });
+
+  it('back while the closing is on its way: its success still signs out and opens sign-in as 关闭 would', async () => {
+    await open('/Cancellation', 'demo-token-new');
+    standInServer.faults.add({ path: 'member/user/close', delayMs: 2_000 });
+    useFakeClock();
+    askNow();
+    await until(() => expect(received('member/user/close')).toHaveLength(1));
+    act(() => navigator.back());
+    expect(names()).toEqual(['/']);
+    await pass(2_500);
+    await until(() => expect(names()).toEqual(['/login']));
+    expect(screen.getByTestId('login').textContent).toBe('logout');
+    expect(storedToken()).toBeNull();
+    expect(closedInStandIn()).toBe(true);
   });
 
   it('names the two products of the setting in the fourth point', () => {

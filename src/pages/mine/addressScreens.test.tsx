@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_FAILURE_TEXT } from '../../api/result';
 import { showToast } from '../../platform/toast';
 import { useUserInfo } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { renderApp } from '../../test/render';
+import { pass, until, useFakeClock } from '../../test/clock';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
 import { addressManagement } from './AddressManagement';
 import { newEditAddress } from './NewEditAddress';
@@ -218,5 +220,119 @@ describe('address form', () => {
       await screen.findByText(contact);
     }
     expect(standInServer.standIn.state.addresses.get('10003')).toHaveLength(2);
+  });
+});
+
+describe('address form: replies lost or late', () => {
+  const fill = (field: string, value: string) => fireEvent.change(top().getByPlaceholderText(field), { target: { value } });
+  const tap = (name: string) => fireEvent.click(top().getByRole('button', { name }));
+  const bookOf = (uid: string) => standInServer.standIn.state.addresses.get(uid) ?? [];
+
+  async function newAddress() {
+    await screen.findByText('联系人');
+    fill('联系人姓名', '王五');
+    fill('手机号码', '13912345678');
+    fireEvent.click(top().getByText('请选择省、市、区'));
+    for (const name of ['福建省', '厦门市', '湖里区']) fireEvent.click(await screen.findByRole('option', { name }));
+    await waitFor(() => expect(top().getByText('福建省厦门市湖里区')).toBeInTheDocument());
+    fill('街道、楼牌号等', '枋湖路1号');
+  }
+
+  // [case, who, form, ready, the request, its tap, the success toast, the stand-in's book once it is done]
+  it.each<[string, string, { title: string; type: number; id: string | null }, () => Promise<void>, string, () => void, string, (uid: string) => void]>([
+    ['an add', 'demo-token-new', { title: '新增地址', type: 0, id: null }, newAddress, 'member/user/addAddress', () => tap('保存'), '地址创建成功', (uid) => expect(bookOf(uid).map((a) => a.contactName)).toEqual(['王五'])],
+    [
+      'an edit',
+      'demo-token-dealer',
+      { title: '编辑地址', type: 1, id: '501' },
+      async () => {
+        await waitFor(() => expect(top().getByPlaceholderText('联系人姓名')).toHaveValue('张建国'));
+        fill('街道、楼牌号等', '新路9号');
+      },
+      'member/user/editAddress',
+      () => tap('保存'),
+      '地址编辑成功',
+      (uid) => expect(bookOf(uid).find((a) => String(a.id) === '501')?.address).toBe('新路9号'),
+    ],
+    [
+      'a delete',
+      'demo-token-dealer',
+      { title: '编辑地址', type: 1, id: '501' },
+      async () => {
+        await waitFor(() => expect(top().getByRole('button', { name: '删除' })).toBeEnabled());
+        tap('删除');
+      },
+      'member/user/deleteAddress',
+      () => fireEvent.click(screen.getByText('确定')),
+      '删除成功',
+      (uid) => expect(bookOf(uid).map((a) => String(a.id))).not.toContain('501'),
+    ],
+  ])('%s whose reply is lost while the stand-in makes it: told after the re-reads; the next tap finds it and sends nothing', async (_name, token, form, ready, path, again, success, made) => {
+    const uid = standInServer.standIn.state.users.find((u) => u.seedToken === token)!.uid;
+    const before = JSON.stringify(bookOf(uid));
+    const popped = open('/newEditAddress', form, token);
+    await ready();
+    // The stand-in makes the change 30 s after the request came: past the client's time-out and its re-reads.
+    standInServer.faults.add({ path, delayMs: 30_000 });
+    useFakeClock();
+    again();
+    await until(() => expect(received(path)).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    expect(JSON.stringify(bookOf(uid))).toBe(before);
+    await pass(7_000);
+    made(uid);
+
+    again();
+    await until(() => expect(toasts).toHaveBeenLastCalledWith(success));
+    await pass(1_000);
+    await expect(popped).resolves.toBe(1);
+    expect(received(path)).toHaveLength(1);
+    made(uid);
+  });
+
+  it('a reply that comes a moment after the time-out is found by a later re-read: the success without a second tap', async () => {
+    const popped = open('/newEditAddress', { title: '新增地址', type: 0, id: null }, 'demo-token-new');
+    await newAddress();
+    standInServer.faults.add({ path: 'member/user/addAddress', delayMs: 15_000 });
+    useFakeClock();
+    tap('保存');
+    await until(() => expect(received('member/user/addAddress')).toHaveLength(1));
+    await pass(17_500);
+    expect(toasts).toHaveBeenLastCalledWith('地址创建成功');
+    expect(toasts).not.toHaveBeenCalledWith(NETWORK_FAILURE_TEXT);
+    await pass(1_000);
+    await expect(popped).resolves.toBe(1);
+    expect(bookOf('10003')).toHaveLength(1);
+  });
+
+  it('back while 保存 is on its way leaves at once; the book then shows the saved address, and nothing pops or toasts', async () => {
+    void open('/addressManagement', { type: 'normal' }, 'demo-token-new');
+    await screen.findByText('快来创建地址吧！');
+    tap('+ 新增地址');
+    await waitFor(() => expect(names().at(-1)).toBe('/newEditAddress'));
+    await newAddress();
+    standInServer.faults.add({ path: 'member/user/addAddress', delayMs: 2_000 });
+    useFakeClock();
+    tap('保存');
+    await until(() => expect(received('member/user/addAddress')).toHaveLength(1));
+    act(() => navigator.back());
+    expect(names()).toEqual(['/', '/addressManagement']);
+    await pass(2_500);
+    await until(() => expect(top().getByText('王五')).toBeInTheDocument());
+    await pass(1_500);
+    expect(names()).toEqual(['/', '/addressManagement']);
+    expect(toasts).not.toHaveBeenCalledWith('地址创建成功');
+    expect(bookOf('10003')).toHaveLength(1);
+  });
+
+  it('choosing: a burst of taps on a row hands over one id, and the screen below is shielded from the rest', async () => {
+    const popped = open('/addressManagement', { type: 'settlement' });
+    const row = await screen.findByText('福建省厦门市湖里区枋湖北二路1200号冷库3号门');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await expect(popped).resolves.toBe('502');
+    expect(names()).toEqual(['/']);
+    expect(screen.getByTestId('nav-shield')).toBeInTheDocument();
   });
 });
