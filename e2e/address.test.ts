@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { browserPerFile, push, requestsTo, shot } from './harness';
+import { api, browserPerFile, hold, push, release, requestsTo, shot, timeOut, tokenOf } from './harness';
 import { openRoute } from './pages/account';
 import { addressBook, addressForm } from './pages/address';
 import { catalogueTab } from './pages/catalogue';
@@ -75,4 +75,53 @@ it('choose mode pops with the id of the tapped address', async () => {
   await addressBook(page).root.getByText('福建省厦门市湖里区枋湖北二路1200号冷库3号门').click();
   expect(await chosen).toBe('502');
   await expect.poll(() => routeNames(page)).toEqual(['Tabs']);
+});
+
+it('as 13800000003: 保存 whose reply is held past the time-out while the stand-in saves it, then 保存 again: one address in the book', async () => {
+  const page = await open({ signedInAs: '13800000003' });
+  const token = await tokenOf('13800000003');
+  const saved = async () => ((await api<unknown[] | null>('member/user/getAddressList', {}, token)) ?? []).length;
+  const reads = async () => (await requestsTo('member/user/getAddressList')).length;
+  const book = addressBook(page);
+  const form = addressForm(page);
+  await openRoute(page, '/addressManagement', { type: 'normal' });
+  await book.root.getByText('快来创建地址吧！').waitFor();
+  await book.add();
+  await form.name.fill('陈小明');
+  await form.phone.fill('13912345678');
+  await form.pickArea('福建省', '厦门市', '集美区');
+  await form.root.getByText('福建省厦门市集美区').waitFor();
+  await form.street.fill('杏林湾路500号');
+  await page.locator('.adm-popup .area-picker').waitFor({ state: 'hidden' });
+
+  // The stand-in holds the add; the page's clock stands still, so the client's time-out and its re-reads of
+  // the book (at once, then 1, 3 and 6 s apart) come when the test moves it.
+  await hold('member/user/addAddress');
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  const before = await reads();
+  await form.save.click();
+  // The book as it stood before the add.
+  await expect.poll(reads).toBe(before + 1);
+  await timeOut(page, 'member/user/addAddress');
+  await expect.poll(reads).toBe(before + 2);
+  for (const [i, wait] of [1_000, 3_000, 6_000].entries()) {
+    await page.clock.fastForward(wait);
+    await expect.poll(reads).toBe(before + 3 + i);
+  }
+  await page.clock.resume();
+  await page.getByText('网络连接失败，请稍后重试').waitFor();
+  expect(await saved()).toBe(0);
+  await shot(page, 'address-save-lost');
+
+  // Now the stand-in saves it; the reply goes nowhere.
+  await release('member/user/addAddress');
+  await expect.poll(saved).toBe(1);
+  await form.save.click();
+  await page.getByText('地址创建成功').waitFor();
+  await form.root.waitFor({ state: 'detached' });
+  await book.row('陈小明').waitFor();
+  expect(await book.root.locator('.address-row').count()).toBe(1);
+  expect(await requestsTo('member/user/addAddress')).toHaveLength(1);
+  expect(await saved()).toBe(1);
+  await shot(page, 'address-save-found');
 });
