@@ -103,4 +103,13 @@ describe('PagedList', () => {
     expect(screen.getByText(shown.moreFailed ? '重试' : '尾')).toBeInTheDocument();
     expect(screen.queryByText('没有更多了~~~')).toBeNull();
   });
+
+  it('hands the scroll area its ref and handlers', () => {
+    const ref = { current: null as HTMLDivElement | null };
+    const onTouchStart = vi.fn();
+    render(<PagedList list={list<string>({ loaded: true, items: ['甲'], end: true })} renderItem={(item) => <p key={item}>{item}</p>} scroller={{ ref, onTouchStart }} />);
+    expect(ref.current).toHaveClass('paged-list');
+    fireEvent.touchStart(screen.getByText('甲'));
+    expect(onTouchStart).toHaveBeenCalledTimes(1);
+  });
 });

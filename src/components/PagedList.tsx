@@ -1,7 +1,7 @@
 // A paged list over usePagedList: its own scroll area, pull-to-refresh, the load-more footer, and the
 // loading, failure and empty states of the first page.
 import { PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import type { PagedListState } from '../api/usePagedList';
 import { FinishFooter } from './FinishFooter';
 import { LoadingBar } from './LoadingBar';
@@ -25,9 +25,11 @@ export interface PagedListProps<T> {
    * and under the empty text too, so a list whose filter showed nothing yet can still ask for more.
    */
   footer?: (list: PagedListState<T>) => ReactNode;
+  /** Props of the scroll area itself (its ref, touch and wheel handlers of a list that pages by pulling up). */
+  scroller?: Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'children'> & { ref?: Ref<HTMLDivElement> };
 }
 
-export function PagedList<T>({ list, renderItem, empty = null, header = null, className, threshold, footer }: PagedListProps<T>) {
+export function PagedList<T>({ list, renderItem, empty = null, header = null, className, threshold, footer, scroller }: PagedListProps<T>) {
   const end = () => (footer ? footer(list) : list.end ? <FinishFooter /> : <LoadMore loadMore={list.loadMore} threshold={threshold} />);
   let body: ReactNode;
   if (list.items.length === 0) {
@@ -50,7 +52,7 @@ export function PagedList<T>({ list, renderItem, empty = null, header = null, cl
     );
   }
   return (
-    <div className={`paged-list${className ? ` ${className}` : ''}`}>
+    <div {...scroller} className={`paged-list${className ? ` ${className}` : ''}`}>
       <PullToRefresh onRefresh={list.refresh} renderText={refreshIndicator}>
         {header}
         {body}
