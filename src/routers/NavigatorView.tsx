@@ -3,7 +3,7 @@
 import { memo, useEffect, useMemo } from 'react';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { onSystemBack } from '../platform/app';
-import { navigator, useNavStack, type NavEntry } from './navigator';
+import { navigator, useNavStack, useTapShield, type NavEntry } from './navigator';
 import { RouteContext } from './RouteContext';
 import './NavigatorView.css';
 
@@ -64,18 +64,38 @@ const EntryView = memo(function EntryView({ entry, top }: { entry: NavEntry; top
   );
 });
 
+/** Tells the navigator where each press lands, so a pop can shield the spot of the tap that made it. */
+function usePresses(): void {
+  useEffect(() => {
+    const onPress = (event: PointerEvent) => navigator.notePress(event.clientX, event.clientY);
+    document.addEventListener('pointerdown', onPress, true);
+    return () => document.removeEventListener('pointerdown', onPress, true);
+  }, []);
+}
+
+/** The side of the shielded square around a pressed spot (px): a finger's second tap lands within it. */
+export const SHIELD_SIZE = 64;
+
 export function NavigatorView() {
   const entries = useNavStack((s) => s.entries);
-  const shielded = useNavStack((s) => s.shielded);
+  const shield = useTapShield((s) => s.at);
   useBrowserBack();
   useSystemBack();
+  usePresses();
   return (
     <>
       {entries.map((entry, i) => (
         <EntryView key={entry.id} entry={entry} top={i === entries.length - 1} />
       ))}
-      {/* Over the screen a pop has just uncovered: the rest of that tap burst lands here and does nothing. */}
-      {shielded ? <div className="nav-shield" aria-hidden="true" data-testid="nav-shield" /> : null}
+      {/* Over the spot of the tap that has just popped: the rest of its burst lands here and does nothing. */}
+      {shield ? (
+        <div
+          className="nav-shield"
+          aria-hidden="true"
+          data-testid="nav-shield"
+          style={{ left: shield.x - SHIELD_SIZE / 2, top: shield.y - SHIELD_SIZE / 2, width: SHIELD_SIZE, height: SHIELD_SIZE }}
+        />
+      ) : null}
     </>
   );
 }

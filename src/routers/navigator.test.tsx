@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { exitRequests } from '../platform/app';
 import { renderApp } from '../test/render';
+import { bindToTopScreen } from './bindToTopScreen';
 import { navigator, TAP_BURST_MS, useNavStack, type RouteTable } from './navigator';
 import type { AnyComponent } from './moduleLoader';
 import { NavigatorView } from './NavigatorView';
@@ -114,30 +115,36 @@ describe('navigator', () => {
     expect(await screen.findByTestId('tabs')).toHaveTextContent('3');
   });
 
-  it('a pop shields the uncovered screen from the rest of the tap burst; a push does not; the shield lifts on time', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('a pop shields the spot of the tap that made it for the rest of the burst; a push or a pop long after a press does not', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
       renderApp({ routes });
       act(() => void navigator.pushNamed('/a', { label: 'A' }));
-      act(() => void navigator.pushNamed('/b', { label: 'B' }));
       const shield = () => screen.queryByTestId('nav-shield');
+      const close = screen.getAllByText('close').at(-1)!;
+      fireEvent.pointerDown(close, { clientX: 40, clientY: 60 });
+      act(() => void navigator.pushNamed('/b', { label: 'B' }));
       expect(shield()).toBeNull();
+      fireEvent.pointerDown(screen.getAllByText('close').at(-1)!, { clientX: 40, clientY: 60 });
       fireEvent.click(screen.getAllByText('close').at(-1)!);
       expect(names()).toEqual(['/', '/a']);
+      expect(shield()).toHaveStyle({ left: '8px', top: '28px', width: '64px', height: '64px' });
       // The burst's second tap reaches the shield, which does nothing with it.
       fireEvent.click(shield()!);
       expect(names()).toEqual(['/', '/a']);
+      // A dialog opened over the uncovered screen meanwhile stays when the shield goes.
+      const closed = vi.fn();
+      const unbind = bindToTopScreen(closed);
       act(() => vi.advanceTimersByTime(TAP_BURST_MS - 1));
       expect(shield()).not.toBeNull();
       act(() => vi.advanceTimersByTime(1));
       expect(shield()).toBeNull();
-      // Each pop starts its own burst.
+      expect(closed).not.toHaveBeenCalled();
+      unbind();
+      // A pop a while after the last press (the back key, a timer) shields nothing.
+      act(() => vi.advanceTimersByTime(1_000));
       act(() => void navigator.pop());
-      act(() => vi.advanceTimersByTime(TAP_BURST_MS - 1));
-      act(() => void navigator.pushNamed('/a', { label: 'A' }));
-      act(() => void navigator.pop());
-      act(() => vi.advanceTimersByTime(TAP_BURST_MS - 1));
-      expect(shield()).not.toBeNull();
+      expect(shield()).toBeNull();
     } finally {
       vi.useRealTimers();
     }

@@ -47,29 +47,35 @@ export interface NavEntry {
 
 interface StackState {
   entries: NavEntry[];
-  /** Just after a pop: the screen it uncovered takes no taps (the rest of the burst that popped). */
-  shielded: boolean;
 }
 
-export const useNavStack = create<StackState>()(() => ({ entries: [], shielded: false }));
+export const useNavStack = create<StackState>()(() => ({ entries: [] }));
 
 /**
- * How long after a pop the uncovered screen is kept from taps. A double tap on a back arrow (or on a row
- * that picks and pops) would otherwise land its second tap on whatever the screen below has there.
+ * Just after a pop, where the finger pressed that popped: the rest of that tap burst lands there on the
+ * screen the pop uncovered (a double tap on a back arrow, or on a row that picks and pops), and the shield
+ * drawn over the spot keeps it from the screen. Apart from the stack, so overlays bound to a screen stay.
  */
-export const TAP_BURST_MS = 400;
+export const useTapShield = create<{ at: { x: number; y: number } | null }>()(() => ({ at: null }));
 
+/** How long after a pop the spot of its tap is shielded. */
+export const TAP_BURST_MS = 400;
+/** A pop this soon after a press is taken as that press's doing. */
+const PRESS_TO_POP_MS = 1_000;
+
+let lastPress: { x: number; y: number; at: number } | null = null;
 let shieldTimer: ReturnType<typeof setTimeout> | null = null;
 
 function liftShield(): void {
   if (shieldTimer) clearTimeout(shieldTimer);
   shieldTimer = null;
-  if (useNavStack.getState().shielded) useNavStack.setState({ shielded: false });
+  if (useTapShield.getState().at) useTapShield.setState({ at: null });
 }
 
-function shieldUncovered(): void {
+function shieldPressedSpot(): void {
+  if (!lastPress || Date.now() - lastPress.at > PRESS_TO_POP_MS) return;
   if (shieldTimer) clearTimeout(shieldTimer);
-  useNavStack.setState({ shielded: true });
+  useTapShield.setState({ at: { x: lastPress.x, y: lastPress.y } });
   shieldTimer = setTimeout(liftShield, TAP_BURST_MS);
 }
 
@@ -207,6 +213,7 @@ export const navigator = {
     nextId = 1;
     generation++;
     backHandlers.clear();
+    lastPress = null;
     liftShield();
     setEntries([]);
     const opening = withScreen('/', next.home, {}, (entry) => setEntries([entry]));
@@ -303,7 +310,7 @@ export const navigator = {
     if (list.length <= 1) return false;
     const top = list[list.length - 1];
     setEntries(list.slice(0, -1));
-    shieldUncovered();
+    shieldPressedSpot();
     top.resolve(result);
     return true;
   },
@@ -325,6 +332,11 @@ export const navigator = {
       if (handlers[i]()) return;
     }
     if (!navigator.pop()) void requestClose();
+  },
+
+  /** A finger (or the mouse) pressed at a point of the screen; the view tells every press. */
+  notePress(x: number, y: number): void {
+    lastPress = { x, y, at: Date.now() };
   },
 
   topId(): number | undefined {

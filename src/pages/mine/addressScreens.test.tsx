@@ -326,9 +326,10 @@ describe('address form: replies lost or late', () => {
     expect(bookOf('10003')).toHaveLength(1);
   });
 
-  it('choosing: a burst of taps on a row hands over one id, and the screen below is shielded from the rest', async () => {
+  it('choosing: a burst of taps on a row hands over one id, and the spot is shielded on the screen below', async () => {
     const popped = open('/addressManagement', { type: 'settlement' });
     const row = await screen.findByText('福建省厦门市湖里区枋湖北二路1200号冷库3号门');
+    fireEvent.pointerDown(row, { clientX: 100, clientY: 120 });
     fireEvent.click(row);
     fireEvent.click(row);
     await expect(popped).resolves.toBe('502');
