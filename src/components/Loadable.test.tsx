@@ -106,10 +106,10 @@ describe('PagedList', () => {
 
   it('hands the scroll area its ref and handlers', () => {
     const ref = { current: null as HTMLDivElement | null };
-    const onTouchStart = vi.fn();
-    render(<PagedList list={list<string>({ loaded: true, items: ['甲'], end: true })} renderItem={(item) => <p key={item}>{item}</p>} scroller={{ ref, onTouchStart }} />);
+    const onWheel = vi.fn();
+    render(<PagedList list={list<string>({ loaded: true, items: ['甲'], end: true })} renderItem={(item) => <p key={item}>{item}</p>} scroller={{ ref, onWheel }} />);
     expect(ref.current).toHaveClass('paged-list');
-    fireEvent.touchStart(screen.getByText('甲'));
-    expect(onTouchStart).toHaveBeenCalledTimes(1);
+    fireEvent.wheel(screen.getByText('甲'), { deltaY: 40 });
+    expect(onWheel).toHaveBeenCalledTimes(1);
   });
 });
