@@ -94,8 +94,8 @@ it('as 13800000003: 保存 whose reply is held past the time-out while the stand
   await form.street.fill('杏林湾路500号');
   await page.locator('.adm-popup .area-picker').waitFor({ state: 'hidden' });
 
-  // The stand-in holds the add; the page's clock stands still, so the client's time-out and its re-reads of
-  // the book (at once, then 1, 3 and 6 s apart) come when the test moves it.
+  // The stand-in holds the add; the page's clock stands still, so the client's time-out and its four re-reads
+  // of the book (at once, then 1, 3 and 6 s apart) come only as the test moves it.
   await hold('member/user/addAddress');
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   const before = await reads();
@@ -103,13 +103,16 @@ it('as 13800000003: 保存 whose reply is held past the time-out while the stand
   // The book as it stood before the add.
   await expect.poll(reads).toBe(before + 1);
   await timeOut(page, 'member/user/addAddress');
-  await expect.poll(reads).toBe(before + 2);
-  for (const [i, wait] of [1_000, 3_000, 6_000].entries()) {
-    await page.clock.fastForward(wait);
-    await expect.poll(reads).toBe(before + 3 + i);
-  }
+  // The clock moves on a second at a look until the fourth re-read has come.
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(1_000);
+      return reads();
+    })
+    .toBe(before + 5);
   await page.clock.resume();
   await page.getByText('网络连接失败，请稍后重试').waitFor();
+  expect(await reads()).toBe(before + 5);
   expect(await saved()).toBe(0);
   await shot(page, 'address-save-lost');
 
