@@ -1,5 +1,6 @@
 // A light modal alert (content over a row of actions) for screens that must stay small, such as the start page.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { ModalFrame } from './ModalFrame';
 import './AlertDialog.css';
 
 export interface AlertAction {
@@ -10,11 +11,15 @@ export interface AlertAction {
 }
 
 export function AlertDialog({ visible, content, actions }: { visible: boolean; content: ReactNode; actions: AlertAction[] }) {
+  const contentId = useId();
   if (!visible) return null;
   return (
-    <div className="alert-dialog" role="alertdialog" aria-modal="true">
-      <div className="alert-dialog__card">
-        <div className="alert-dialog__content">{content}</div>
+    <div className="alert-dialog">
+      {/* The question names the dialog. */}
+      <ModalFrame role="alertdialog" labelledBy={contentId} className="alert-dialog__card">
+        <div id={contentId} className="alert-dialog__content">
+          {content}
+        </div>
         <div className="alert-dialog__actions">
           {actions.map((a) => (
             <button key={a.key} type="button" className="alert-dialog__action" style={{ color: a.color }} onClick={a.onClick}>
@@ -22,7 +27,7 @@ export function AlertDialog({ visible, content, actions }: { visible: boolean; c
             </button>
           ))}
         </div>
-      </div>
+      </ModalFrame>
     </div>
   );
 }

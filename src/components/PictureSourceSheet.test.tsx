@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../routers/navigator';
 import { renderApp } from '../test/render';
@@ -16,7 +16,8 @@ describe('modalBottomSheet', () => {
   it('offers 相册 then 相机', async () => {
     renderApp();
     openSheet();
-    const rows = await screen.findAllByRole('option');
+    const sheet = await screen.findByRole('dialog', { name: '选择图片来源' });
+    const rows = within(sheet).getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual(['相册', '相机']);
   });
 

@@ -1,7 +1,7 @@
 // The picture-source chooser: a bottom sheet offering the gallery or the camera.
-import { ActionSheet } from 'antd-mobile';
 import { imagePickerLists } from '../global/globalData';
 import { bindToTopScreen } from '../routers/bindToTopScreen';
+import { showChoiceSheet } from './ChoiceSheet';
 
 export type PictureSource = (typeof imagePickerLists)[number]['type'];
 
@@ -18,15 +18,16 @@ export function modalBottomSheet(onSelect: (type: PictureSource) => void): void 
     if (!open) return false;
     open = false;
     unbind();
-    void sheet.close();
+    sheet.close();
     return true;
   };
 
-  const sheet = ActionSheet.show({
-    actions: imagePickerLists.map((item) => ({ key: item.type, text: item.name })),
-    popupClassName: 'picture-source-sheet',
-    onAction: (action) => {
-      if (close()) onSelect(action.key as PictureSource);
+  const sheet = showChoiceSheet({
+    label: '选择图片来源',
+    choices: imagePickerLists.map((item) => ({ key: item.type, text: item.name })),
+    className: 'picture-source-sheet',
+    onChoose: (key) => {
+      if (close()) onSelect(key as PictureSource);
     },
     onClose: () => void close(),
   });

@@ -4,6 +4,7 @@ import { memo, useEffect, useMemo } from 'react';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { onSystemBack } from '../platform/app';
 import { navigator, useNavStack, useTapShield, type NavEntry } from './navigator';
+import { installOverlayKeys } from './overlayKeys';
 import { RouteContext } from './RouteContext';
 import './NavigatorView.css';
 
@@ -82,6 +83,7 @@ export function NavigatorView() {
   useBrowserBack();
   useSystemBack();
   usePresses();
+  useEffect(() => installOverlayKeys(document, () => navigator.back()), []);
   return (
     <>
       {entries.map((entry, i) => (

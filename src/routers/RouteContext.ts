@@ -29,3 +29,23 @@ export function useBackHandler(handler: BackHandler): void {
   });
   useEffect(() => navigator.addBackHandler(entryId, () => latest.current()), [entryId]);
 }
+
+/**
+ * Binds an overlay of this screen (a sheet, a picker, a dialog) to the back key while it is open: the
+ * press closes it and goes no further. Registered as it opens, so it answers before the screen's own
+ * handlers and before any overlay opened earlier.
+ */
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  const { entryId } = useContext(RouteContext);
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return navigator.addBackHandler(entryId, () => {
+      latest.current();
+      return true;
+    });
+  }, [entryId, open]);
+}

@@ -269,3 +269,59 @@ describe('the problem time and sending', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 });
+
+describe('the back key over an overlay', () => {
+  /** Drawn: present and under no hidden ancestor (a closed popup stays mounted without display). */
+  const drawn = (selector: string) => {
+    let at: Element | null = document.querySelector(selector);
+    if (!at) return false;
+    for (; at; at = at.parentElement) if (getComputedStyle(at).display === 'none') return false;
+    return true;
+  };
+  const overlays: [string, () => Promise<void>, () => boolean][] = [
+    [
+      'the time picker',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: '问题发生时间' }));
+        await waitFor(() => expect(drawn('.adm-picker')).toBe(true));
+      },
+      () => drawn('.adm-picker'),
+    ],
+    [
+      'the picture viewer',
+      async () => {
+        await addPicture();
+        fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
+        await screen.findByLabelText('关闭');
+      },
+      () => screen.queryByLabelText('关闭') !== null,
+    ],
+    [
+      'the delete question',
+      async () => {
+        await addPicture();
+        fireEvent.click(screen.getByRole('button', { name: '删除图片' }));
+        screen.getByRole('alertdialog', { name: '确定删除所选照片吗' });
+      },
+      () => screen.queryByRole('alertdialog') !== null,
+    ],
+  ];
+
+  it.each(overlays)('with %s open, back closes only it and the typed text stays; the next back leaves', async (_name, openIt, isOpen) => {
+    renderApp({ routes: { '/feedbackSubmit': { kind: 'drops', component: FeedbackSubmit } } });
+    act(() => void navigator.pushNamed('/feedbackSubmit'));
+    await screen.findByPlaceholderText('至少五个字符');
+    type('首页打不开了');
+    await openIt();
+    expect(isOpen()).toBe(true);
+
+    act(() => navigator.back());
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(navigator.topId()).toBe(2);
+    expect(box()).toHaveValue('首页打不开了');
+    expect(pictures().length).toBe(_name === 'the time picker' ? 0 : 1);
+
+    act(() => navigator.back());
+    expect(navigator.canPop()).toBe(false);
+  });
+});

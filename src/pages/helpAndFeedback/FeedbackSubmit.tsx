@@ -8,7 +8,7 @@ import { MyBehavior } from '../../components/MyBehavior';
 import { TitleAppBar } from '../../components/TitleAppBar';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
-import { useRoute } from '../../routers/RouteContext';
+import { useCloseOnBack, useRoute } from '../../routers/RouteContext';
 import { useInFlight, useMounted } from '../../api/requestHooks';
 import { UPLOAD_FAILED, uploadPicked } from '../../util/oss/uploadPicked';
 import { adviseBody, canSubmit, imageSlots, timeText, wheelLabel, withoutImage, withUpload } from './feedbackRules';
@@ -51,6 +51,10 @@ export function FeedbackSubmit() {
   const submit = useInFlight();
   const mounted = useMounted();
   const { pop } = useRoute();
+  // The back key closes the open overlay first; the form and what it holds stay.
+  useCloseOnBack(pickerMax !== null, () => setPickerMax(null));
+  useCloseOnBack(viewing !== null, () => setViewing(null));
+  useCloseOnBack(deleting !== null, () => setDeleting(null));
 
   const addImage = async () => {
     // One upload at a time: the tile does nothing while one is under way, so no fourth picture can slip in.

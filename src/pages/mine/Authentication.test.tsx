@@ -136,4 +136,22 @@ describe('Authentication', () => {
     expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['Tabs']);
     expect(await screen.findByTestId('tabs')).toHaveTextContent('0');
   });
+
+  it('the back key and Escape close the role sheet first, keeping the screen and what was typed', async () => {
+    await open();
+    await waitFor(() => expect(phoneField()).toHaveValue('13800000003'));
+    fireEvent.change(nameField(), { target: { value: '王小明' } });
+    for (const close of [() => navigator.back(), () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })]) {
+      fireEvent.click(screen.getByText('认证类型'));
+      const sheet = await screen.findByRole('dialog', { name: '认证类型' });
+      expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['经销商', '蛋车司机']);
+      await waitFor(() => expect(sheet).toHaveFocus());
+      act(close);
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: '认证类型' })).toBeNull());
+      expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/Authentication']);
+      expect(nameField()).toHaveValue('王小明');
+    }
+    await chooseRole('蛋车司机');
+    expect(screen.getByText('认证类型').parentElement).toHaveTextContent('蛋车司机');
+  });
 });

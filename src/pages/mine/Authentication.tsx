@@ -1,10 +1,10 @@
 // Certification step one: the role (dealer or driver), name, phone and invitation code; an approved record shows read-only.
-import { ActionSheet } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { findAuditInfo } from '../../api/audit';
 import { ok, type Result } from '../../api/result';
 import { useRequest } from '../../api/useRequest';
 import { getUserInfo } from '../../api/user';
+import { ChoiceSheet } from '../../components/ChoiceSheet';
 import { ChevronIcon } from '../../components/icons';
 import { Loadable } from '../../components/Loadable';
 import { TitleAppBar } from '../../components/TitleAppBar';
@@ -14,7 +14,7 @@ import type { UserInfoRecord } from '../../model/user';
 import { showToast } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { navigator } from '../../routers/navigator';
-import { useBackHandler, useRoute } from '../../routers/RouteContext';
+import { useBackHandler, useCloseOnBack, useRoute } from '../../routers/RouteContext';
 import { isChinaPhoneLegal } from '../../util/isChinaPhoneLegal';
 import { ApprovedCertification } from './ApprovedCertification';
 import { filled, stepOneComplete, stepOneReducer, type StepOne, type StepOneAction, type StepOneEvent } from './certificationForm';
@@ -45,6 +45,8 @@ function AuthenticationContent({
   const [roleCode, setRoleCode] = useState(() => asText(record?.roleCode));
   const [sheetOpen, setSheetOpen] = useState(false);
   const roleName = ROLES.find((r) => r.roleCode === roleCode)?.roleName ?? '';
+  // The back key closes the sheet (the screen itself refuses back).
+  useCloseOnBack(sheetOpen, () => setSheetOpen(false));
 
   return (
     <div className="auth-form">
@@ -89,13 +91,14 @@ function AuthenticationContent({
           }}
         />
       </label>
-      <ActionSheet
+      <ChoiceSheet
         visible={sheetOpen}
+        label="认证类型"
         onClose={() => setSheetOpen(false)}
-        actions={ROLES.map((r) => ({ key: r.roleCode, text: r.roleName }))}
-        onAction={(action) => {
-          setRoleCode(String(action.key));
-          onChange({ roleCode: String(action.key) });
+        choices={ROLES.map((r) => ({ key: r.roleCode, text: r.roleName }))}
+        onChoose={(key) => {
+          setRoleCode(key);
+          onChange({ roleCode: key });
           setSheetOpen(false);
         }}
       />
