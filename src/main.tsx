@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { settings } from './global/settings';
 import { MyApp } from './MyApp';
 import { platformName } from './platform/device';
-import { showToast } from './platform/toast';
+import { preloadToastHost, showToast } from './platform/toast';
 import { navigator } from './routers/navigator';
 import { lazyRoute, lazyValue, LOAD_FAILED_TEXT, moduleLoader } from './routers/moduleLoader';
 import { afterNextPaint, whenIdle } from './util/afterPaint';
@@ -21,13 +21,15 @@ const homeShown = navigator.install({
   onLoadError: () => showToast(LOAD_FAILED_TEXT),
 });
 
-// Once the start page has painted: the location SDK gets its key, and antd-mobile's imperative dialogs and
-// sheets their render hook. The first paint needs neither.
+// Once the start page has painted: the location SDK gets its key, antd-mobile's imperative dialogs and
+// sheets their render hook, and the toast host loads, so a failure is told even if the network goes away
+// before the first toast (a screen's code that cannot load says so). The first paint needs none of them.
 void homeShown.then(() =>
   afterNextPaint(() =>
     whenIdle(() => {
       void import('./platform/location').then(({ setApiKey }) => setApiKey(settings.amapKey));
       void import('./platform/antdRender').then((m) => m.installAntdRender());
+      void preloadToastHost();
     }),
   ),
 );
