@@ -134,7 +134,11 @@ export async function newContext(browser: Browser): Promise<BrowserContext> {
  * clock the test may move (`page.clock`); left alone it keeps real time.
  */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<Page> {
-  const context = await newContext(browser);
+  return openAppIn(await newContext(browser), options);
+}
+
+/** Opens the app in a context of the test's own making (another screen size, a browser profile). */
+export async function openAppIn(context: BrowserContext, options: OpenOptions = {}): Promise<Page> {
   const prefs: Record<string, string> = { ...(options.preferences ?? {}) };
   const agreement = options.agreement ?? true;
   if (agreement) prefs.agreement = 'true';
