@@ -66,7 +66,12 @@ export function GradientAppBar(props: GradientAppBarProps) {
     >
       <div className="gradient-app-bar__toolbar">
         <div className="gradient-app-bar__leading">{leadingView}</div>
-        <h1 className={`gradient-app-bar__title${centred ? ' gradient-app-bar__title--centre' : ''}`}>{title}</h1>
+        {/* Marked as a heading only when there is a title. */}
+        {title ? (
+          <h1 className={`gradient-app-bar__title${centred ? ' gradient-app-bar__title--centre' : ''}`}>{title}</h1>
+        ) : (
+          <div className={`gradient-app-bar__title${centred ? ' gradient-app-bar__title--centre' : ''}`} />
+        )}
         {actions && actions.length > 0 ? <div className="gradient-app-bar__actions">{actions}</div> : null}
       </div>
       {bottom ? (

@@ -19,7 +19,8 @@ export function TitleAppBar({ title, onBack, actions, showBack = true }: TitleAp
       <div className="title-app-bar__leading">
         {showBack ? <BackArrow onClick={() => (onBack ? onBack() : pop())} /> : null}
       </div>
-      <h1 className="title-app-bar__title">{title}</h1>
+      {/* A bar without a title keeps its middle slot but no heading (an empty one would be announced). */}
+      {title ? <h1 className="title-app-bar__title">{title}</h1> : <div className="title-app-bar__title" />}
       <div className="title-app-bar__actions">{actions}</div>
     </header>
   );

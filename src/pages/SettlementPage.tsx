@@ -401,7 +401,7 @@ export function ListBar({ accountCommodity, type, draft, onType, onCommit, onMin
                 <span className="list-bar__price">{goods.priceDisplay ?? ''}</span>
                 {type === 'immediately' ? (
                   <span className="quantity-stepper list-bar__editor">
-                    <button type="button" aria-label="减少" onClick={onMinus}>
+                    <button type="button" className="tap-target tap-target--before" aria-label="减少" onClick={onMinus}>
                       <img src={staticImage('reduce.png')} alt="" />
                     </button>
                     <input
@@ -413,7 +413,7 @@ export function ListBar({ accountCommodity, type, draft, onType, onCommit, onMin
                       onKeyDown={onKey}
                       onBlur={onCommit}
                     />
-                    <button type="button" aria-label="增加" onClick={onPlus}>
+                    <button type="button" className="tap-target tap-target--after" aria-label="增加" onClick={onPlus}>
                       <img src={staticImage('add.png')} alt="" />
                     </button>
                   </span>

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { navigator } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
 import type { AreaRecord } from '../../model/area';
+import { ModalFrame } from '../ModalFrame';
 import { RETRY_TEXT } from '../RetryText';
 import { UNCHOSEN, type AreaLevel, type AreaPickerModel, type AreaSelection } from './useAreaPicker';
 import './AreaPicker.css';
@@ -40,6 +41,9 @@ function headers(picker: AreaPickerModel): HeaderLook[] {
   ];
 }
 
+/** The name of each level's list, for assistive technology. */
+const LEVEL_NAMES = ['省份', '城市', '区县'] as const;
+
 export function AreaPicker({ picker, visible, onClose, onPick, onChange }: AreaPickerProps) {
   const { entryId } = useRoute();
   const close = useRef(onClose);
@@ -66,38 +70,40 @@ export function AreaPicker({ picker, visible, onClose, onPick, onChange }: AreaP
 
   return (
     <Popup visible={visible} onMaskClick={onClose} onClose={onClose} bodyClassName="area-picker" destroyOnClose={false}>
-      <div className="area-picker__headers" role="tablist">
-        {headers(picker).map((h, i) =>
-          h.text === '' ? null : (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              className={`area-picker__header${h.red ? ' area-picker__header--red' : ''}${h.underline ? ' area-picker__header--line' : ''}`}
-              onClick={h.onTap}
-            >
-              {h.text}
-            </button>
-          ),
-        )}
-      </div>
-      <div className="area-picker__list" role="listbox">
-        {picker.rows === null ? (
-          picker.failed ? (
-            <button type="button" className="area-picker__retry" onClick={picker.retry}>
-              {RETRY_TEXT}
-            </button>
+      <ModalFrame open={visible} label="选择省市区">
+        <div className="area-picker__headers" role="tablist" aria-label="地区级别">
+          {headers(picker).map((h, i) =>
+            h.text === '' ? null : (
+              <button
+                key={i}
+                type="button"
+                role="tab"
+                className={`area-picker__header${h.red ? ' area-picker__header--red' : ''}${h.underline ? ' area-picker__header--line' : ''}`}
+                onClick={h.onTap}
+              >
+                {h.text}
+              </button>
+            ),
+          )}
+        </div>
+        <div className="area-picker__list" role="listbox" aria-label={LEVEL_NAMES[picker.level - 1] ?? '地区'}>
+          {picker.rows === null ? (
+            picker.failed ? (
+              <button type="button" className="area-picker__retry" onClick={picker.retry}>
+                {RETRY_TEXT}
+              </button>
+            ) : (
+              <div className="area-picker__loading">加载中···</div>
+            )
           ) : (
-            <div className="area-picker__loading">加载中···</div>
-          )
-        ) : (
-          picker.rows.map((row) => (
-            <button key={row.code} type="button" role="option" className="area-picker__row" onClick={() => tapRow(row)}>
-              {row.name}
-            </button>
-          ))
-        )}
-      </div>
+            picker.rows.map((row) => (
+              <button key={row.code} type="button" role="option" className="area-picker__row" onClick={() => tapRow(row)}>
+                {row.name}
+              </button>
+            ))
+          )}
+        </div>
+      </ModalFrame>
     </Popup>
   );
 }

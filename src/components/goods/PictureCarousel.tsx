@@ -49,6 +49,10 @@ export function PictureCarousel({ pictures }: { pictures: readonly string[] }) {
       <div
         ref={track}
         className="picture-carousel__track"
+        // Reachable from the keyboard, whose arrows then turn the pictures.
+        tabIndex={0}
+        aria-label="商品图片"
+        role="group"
         onScroll={onScroll}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -56,7 +60,7 @@ export function PictureCarousel({ pictures }: { pictures: readonly string[] }) {
         onPointerCancel={onPointerEnd}
       >
         {pictures.map((src, i) => (
-          <div key={`${src}-${i}`} className="picture-carousel__page" aria-label={`第${i + 1}张，共${pictures.length}张`}>
+          <div key={`${src}-${i}`} className="picture-carousel__page" role="group" aria-roledescription="slide" aria-label={`第${i + 1}张，共${pictures.length}张`}>
             <img className="picture-carousel__picture" src={src} alt="" draggable={false} />
           </div>
         ))}

@@ -173,7 +173,7 @@ export function SelectSuttleSheet({ detail, callback, onClose, busy = false }: S
     <div className="suttle" onClick={quantityJudge} data-testid="suttle-sheet" style={keyboard > 0 ? { paddingBottom: keyboard } : undefined}>
       {/* While the keyboard is open, a band as high as it fills the sheet's bottom, so the quantity row stays above it. */}
       {keyboard > 0 ? <div className="suttle__keyboard" data-testid="keyboard-band" style={{ height: keyboard }} /> : null}
-      <button type="button" className="suttle__close" aria-label="关闭" onClick={(e) => { stop(e); onClose(); }}>
+      <button type="button" className="suttle__close tap-target" aria-label="关闭" onClick={(e) => { stop(e); onClose(); }}>
         <CloseIcon />
       </button>
       <div className="suttle__header">
@@ -218,7 +218,7 @@ export function SelectSuttleSheet({ detail, callback, onClose, busy = false }: S
           <div className="suttle__amount">
             <span>购买数量</span>
             <div className="suttle__stepper">
-              <button type="button" className="suttle__step" aria-label="减少" onClick={(e) => { stop(e); apply(stepDown(quantity, tier, stock)); }}>
+              <button type="button" className="suttle__step tap-target tap-target--before" aria-label="减少" onClick={(e) => { stop(e); apply(stepDown(quantity, tier, stock)); }}>
                 <img src={staticImage('reduce.png')} alt="" />
               </button>
               <input
@@ -237,7 +237,7 @@ export function SelectSuttleSheet({ detail, callback, onClose, busy = false }: S
                   }
                 }}
               />
-              <button type="button" className="suttle__step" aria-label="增加" onClick={(e) => { stop(e); apply(stepUp(quantity, tier, stock)); }}>
+              <button type="button" className="suttle__step tap-target tap-target--after" aria-label="增加" onClick={(e) => { stop(e); apply(stepUp(quantity, tier, stock)); }}>
                 <img src={staticImage('add.png')} alt="" />
               </button>
             </div>

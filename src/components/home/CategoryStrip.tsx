@@ -12,7 +12,8 @@ export function categoryPicture(image: CategoryRecord['image']): string {
 
 export function CategoryStrip({ list, onTap }: { list: CategoryRecord[]; onTap: () => void }) {
   return (
-    <div className="category-strip" onClick={onTap} role="list" aria-label="蛋品分类">
+    // Focusable, so the keyboard can scroll the strip.
+    <div className="category-strip" onClick={onTap} role="list" aria-label="蛋品分类" tabIndex={0}>
       {list.map((c, i) => (
         <div key={`${c.code ?? ''}:${i}`} className="category-strip__tile" role="listitem">
           <img className="category-strip__image" src={categoryPicture(c.image)} alt="" />

@@ -3,7 +3,7 @@ import './HeadingRow.css';
 
 export function HeadingRow({ title, link, onTap }: { title: string; link: string; onTap: () => void }) {
   return (
-    <button type="button" className="home-heading" onClick={onTap}>
+    <button type="button" className="home-heading tap-target" onClick={onTap}>
       <span className="home-heading__bar" />
       <span className="home-heading__title">{title}</span>
       <span className="home-heading__link">{link}</span>

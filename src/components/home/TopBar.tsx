@@ -6,7 +6,7 @@ import { useMessage } from '../../provide';
 import { navigator } from '../../routers/navigator';
 import { useInFlight, useMounted } from '../../api/requestHooks';
 import { useOpen } from '../../routers/useOpen';
-import { NumberTip } from '../NumberTip';
+import { bellLabel, NumberTip } from '../NumberTip';
 import { MessageIcon } from '../icons';
 import './TopBar.css';
 
@@ -49,7 +49,7 @@ export function TopBar({ refresh }: HomeTopBarProps) {
     <header className="home-top" style={{ background: gradientCss(linearColor) }}>
       <div className="home-top__row">
         <span className="home-top__title">鹭石仓</span>
-        <button type="button" className="home-top__bell" onClick={onBell} aria-label="消息">
+        <button type="button" className="home-top__bell" onClick={onBell} aria-label={bellLabel(signedIn ? total : 0)}>
           <MessageIcon className="home-top__bell-icon" />
           <span className="home-top__bell-label">消息</span>
           {signedIn && total > 0 ? (

@@ -34,6 +34,7 @@ export function askLocationPermission({ cancelColor, className, onCancel, onConf
     if (close()) onCancel?.();
   };
   const dialog = Dialog.show({
+    'aria-label': PERMISSION_QUESTION,
     content: className ? <div className={className}>{PERMISSION_QUESTION}</div> : PERMISSION_QUESTION,
     closeOnMaskClick: false,
     actions: [

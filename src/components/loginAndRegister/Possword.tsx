@@ -111,7 +111,7 @@ export function Possword({ width, value, onChanged, showForgot = false, kind, hi
         {showForgot ? (
           <>
             <span className="credential__divider" />
-            <button type="button" className="credential__forgot" onClick={forgot}>
+            <button type="button" className="credential__forgot tap-target" onClick={forgot}>
               忘记密码
             </button>
           </>

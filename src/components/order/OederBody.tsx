@@ -170,7 +170,7 @@ function OrderSections({ action, detail, onDealPrice }: { action: number; detail
           <span>订单编号</span>
           <span className="oeder-body__number">
             {t(detail.orderNumber)}
-            <button type="button" className="oeder-body__copy" onClick={() => void copy(t(detail.orderNumber))}>
+            <button type="button" className="oeder-body__copy tap-target" onClick={() => void copy(t(detail.orderNumber))}>
               复制
             </button>
           </span>

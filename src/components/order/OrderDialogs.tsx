@@ -1,6 +1,7 @@
 // The order detail's two dialogs: the confirmation of an action and the deal-price entry. Each is closed by
 // its owner only (a tap outside does nothing); 确定 stays disabled while the owner's request runs.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { ModalFrame } from '../ModalFrame';
 import { confirmText } from './orderRules';
 import './OrderDialogs.css';
 
@@ -11,10 +12,14 @@ interface Buttons {
 }
 
 function OrderDialog({ children, busy, onCancel, onConfirm }: { children: ReactNode } & Buttons) {
+  const contentId = useId();
   return (
-    <div className="order-dialog" role="dialog" aria-modal="true">
-      <div className="order-dialog__card">
-        <div className="order-dialog__content">{children}</div>
+    <div className="order-dialog">
+      {/* What the dialog asks names it. */}
+      <ModalFrame labelledBy={contentId} className="order-dialog__card">
+        <div id={contentId} className="order-dialog__content">
+          {children}
+        </div>
         <div className="order-dialog__actions">
           <button type="button" className="order-dialog__action order-dialog__cancel" onClick={onCancel}>
             取消
@@ -23,7 +28,7 @@ function OrderDialog({ children, busy, onCancel, onConfirm }: { children: ReactN
             确定
           </button>
         </div>
-      </div>
+      </ModalFrame>
     </div>
   );
 }

@@ -52,7 +52,9 @@ export function OrderListCard({ order, side, onOpen, onAvatar }: OrderListCardPr
     onOpen(order, true);
   };
   return (
-    <div className="order-card" role="button" tabIndex={0} data-order={order.orderNumber ?? ''} onClick={() => onOpen(order, false)}>
+    // A tap anywhere on the card opens the detail; for assistive technology 详情 is that control (buttons
+    // within a button would be lost to it).
+    <div className="order-card" data-order={order.orderNumber ?? ''} onClick={() => onOpen(order, false)}>
       <button
         type="button"
         className="order-card__avatar"
@@ -72,14 +74,20 @@ export function OrderListCard({ order, side, onOpen, onAvatar }: OrderListCardPr
         <Items items={order.items ?? []} />
         <div className="order-card__foot">
           {button ? (
-            <button type="button" className="order-card__pill" onClick={button.owner === 'buyer' ? buyerTap : undefined}>
+            <button
+              type="button"
+              className="order-card__pill tap-target"
+              // The pill of an unpaid order without a known payment step has no text of its own.
+              aria-label={button.label ? undefined : '去支付'}
+              onClick={button.owner === 'buyer' ? buyerTap : undefined}
+            >
               {button.label}
             </button>
           ) : null}
-          <span className="order-card__more">
+          <button type="button" className="order-card__more tap-target">
             详情
             <ChevronIcon size={12} color="currentColor" weight={2.2} />
-          </span>
+          </button>
         </div>
       </div>
     </div>

@@ -58,12 +58,18 @@ function useWxCode(orderId: string, enabled: boolean) {
   return { ...state, retry };
 }
 
-/** Saves on a tap, and on a long press (the context menu of a touch screen); one save at a time. */
+/** Saves on a tap, a long press (the context menu of a touch screen) or Enter; one save at a time. */
 function usePressToSave(save: () => Promise<void>) {
   const { run } = useInFlight();
   const press = () => void run(save);
   return {
+    tabIndex: 0,
     onClick: press,
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      press();
+    },
     onContextMenu: (e: { preventDefault: () => void }) => {
       e.preventDefault();
       press();

@@ -46,13 +46,13 @@ export function NormalList({ entries, selection, callback, busy }: NormalListPro
                 <div className="normal-list__bottom">
                   <span className="normal-list__price">{asText(entry.priceDisplay)}</span>
                   <span className="quantity-stepper" onClick={(e) => e.stopPropagation()}>
-                    <button type="button" aria-label="减少" disabled={waiting} onClick={() => callback({ type: 'reduce', value: entry })}>
+                    <button type="button" className="tap-target tap-target--before" aria-label="减少" disabled={waiting} onClick={() => callback({ type: 'reduce', value: entry })}>
                       <img src={staticImage('reduce.png')} alt="" />
                     </button>
                     <button type="button" className="quantity-stepper__value" aria-label="购买数量" onClick={() => callback({ type: 'quantityEdit', value: entry })}>
                       {asText(entry.buyQuantity)}
                     </button>
-                    <button type="button" aria-label="增加" disabled={waiting} onClick={() => callback({ type: 'add', value: entry })}>
+                    <button type="button" className="tap-target tap-target--after" aria-label="增加" disabled={waiting} onClick={() => callback({ type: 'add', value: entry })}>
                       <img src={staticImage('add.png')} alt="" />
                     </button>
                   </span>

@@ -23,7 +23,7 @@ export function NumberKeyboard({ visible, text, onText, onConfirm, onClose }: Nu
   return (
     <Popup visible={visible} onMaskClick={onClose} onClose={onClose} bodyClassName="number-keyboard" destroyOnClose>
       <div className="number-keyboard__top">
-        <span className="number-keyboard__text" aria-label="输入的数量">
+        <span className="number-keyboard__text" role="status" aria-label="输入的数量">
           <span className="number-keyboard__digits">{text}</span>
         </span>
         <button type="button" className="number-keyboard__back" aria-label="退格" onClick={() => onText(text.slice(0, -1))}>

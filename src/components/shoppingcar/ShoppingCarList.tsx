@@ -258,6 +258,7 @@ export function ShoppingCarList() {
         visible={confirming}
         closeOnMaskClick={false}
         destroyOnClose
+        aria-label="确定删除所选商品吗"
         content={<div className="cart-delete-dialog">确定删除所选商品吗</div>}
         actions={[
           [

@@ -11,6 +11,7 @@ import { SelectSuttleSheet } from '../../components/goods/SelectSuttleSheet';
 import { useAddToCart } from '../../components/goods/useAddToCart';
 import { PinIcon } from '../../components/icons';
 import { Loadable } from '../../components/Loadable';
+import { ModalFrame } from '../../components/ModalFrame';
 import { MyBehavior } from '../../components/MyBehavior';
 import { readToken } from '../../global/session';
 import { asMap } from '../../model/envelope';
@@ -166,7 +167,9 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
           className="goods-details__sheet"
           bodyStyle={{ borderRadius: '10px 10px 0 0', maxHeight: '100%', overflowY: 'auto' }}
         >
-          {detail.data ? <SelectSuttleSheet detail={detail.data} callback={onSheet} onClose={closeSheet} busy={cart.busy} /> : null}
+          <ModalFrame open={sheetOpen && sheetArmed} label="选择规格">
+            {detail.data ? <SelectSuttleSheet detail={detail.data} callback={onSheet} onClose={closeSheet} busy={cart.busy} /> : null}
+          </ModalFrame>
         </Popup>
       ) : null}
     </div>

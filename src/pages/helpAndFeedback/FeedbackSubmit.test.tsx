@@ -180,7 +180,7 @@ describe('the problem time and sending', () => {
   it('a turned wheel changes the time only on 确定; nothing later than the opening moment is offered', async () => {
     renderScreen(FeedbackSubmit, {});
     expect(shownTime()).toBe('2026-03-05 10:20');
-    fireEvent.click(screen.getByRole('button', { name: '问题发生时间' }));
+    fireEvent.click(screen.getByRole('button', { name: /^问题发生时间/ }));
     await screen.findByText('20分');
     expect(screen.queryByText('21分')).toBeNull();
     fireEvent.click(wheelItem('15分'));
@@ -189,7 +189,7 @@ describe('the problem time and sending', () => {
     await act(async () => {});
     expect(shownTime()).toBe('2026-03-05 10:20');
 
-    fireEvent.click(screen.getByRole('button', { name: '问题发生时间' }));
+    fireEvent.click(screen.getByRole('button', { name: /^问题发生时间/ }));
     await act(async () => {});
     fireEvent.click(wheelItem('15分'));
     await wheelSettled();
@@ -282,7 +282,7 @@ describe('the back key over an overlay', () => {
     [
       'the time picker',
       async () => {
-        fireEvent.click(screen.getByRole('button', { name: '问题发生时间' }));
+        fireEvent.click(screen.getByRole('button', { name: /^问题发生时间/ }));
         await waitFor(() => expect(drawn('.adm-picker')).toBe(true));
       },
       () => drawn('.adm-picker'),

@@ -151,7 +151,9 @@ export function FeedbackSubmit() {
             <Title title="问题发生时间" />
             <p className="feedback-submit__note">（请填写您问题发生的大概时间，以便我们更快排查出原因联系您哦）</p>
           </div>
-          <button type="button" className="feedback-submit__time" aria-label="问题发生时间" onClick={_showDateTimePicker}>
+          <button type="button" className="feedback-submit__time" onClick={_showDateTimePicker}>
+            {/* Named by its heading as well as by the time it shows. */}
+            <span className="visually-hidden">问题发生时间 </span>
             <span data-testid="feedback-time">{timeText(time)}</span>
             <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
               <path d="M6 9l6 6 6-6" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />

@@ -107,7 +107,7 @@ export function MessagePage() {
     body = (
       <MyBehavior className="message-page__scroll">
         <div className="message-page__all-read">
-          <button type="button" disabled={allRead.busy} onClick={() => void allRead.run(() => read({ type }))}>
+          <button type="button" className="tap-target" disabled={allRead.busy} onClick={() => void allRead.run(() => read({ type }))}>
             全部已读
           </button>
         </div>

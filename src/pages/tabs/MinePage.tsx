@@ -7,7 +7,7 @@ import { refreshUser } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
 import { ChevronIcon, GearIcon, MessageIcon } from '../../components/icons';
 import { Loadable } from '../../components/Loadable';
-import { NumberTip } from '../../components/NumberTip';
+import { bellLabel, NumberTip } from '../../components/NumberTip';
 import { PULL_DELAY_MS, wait } from '../../components/pull';
 import { refreshIndicator } from '../../components/RefreshSpinner';
 import { gradientCss, linearColor } from '../../global/globalData';
@@ -51,9 +51,12 @@ export function Mybody({ userInfo, getUserInfo: loadUser, getCountMyOrder }: Myb
   return (
     <div className="mine-body">
       <PullToRefresh onRefresh={onRefresh} renderText={refreshIndicator}>
-        {/* The whole card opens the personal information, but for its certification row. */}
-        <div className="mine-card" role="button" tabIndex={0} aria-label="个人资料" onClick={toPersonal} style={{ background: gradientCss(linearColor) }}>
-          <img className="mine-card__avatar" src={avatarOf(userInfo)} alt="" />
+        {/* The whole card opens the personal information, but for its certification row; for assistive
+            technology the avatar is that control (a button holding another would hide it). */}
+        <div className="mine-card" onClick={toPersonal} style={{ background: gradientCss(linearColor) }}>
+          <button type="button" className="mine-card__profile" aria-label="个人资料">
+            <img className="mine-card__avatar" src={avatarOf(userInfo)} alt="" />
+          </button>
           <div className="mine-card__text">
             <UserName className="mine-card__name" name={displayName(userInfo)} />
             <button
@@ -74,7 +77,7 @@ export function Mybody({ userInfo, getUserInfo: loadUser, getCountMyOrder }: Myb
         <div className="mine-box">
           <div className="mine-box__row">
             <span className="mine-box__title">我买的</span>
-            <button type="button" className="mine-box__all" onClick={open('/IBought', { type: 'buy' })}>
+            <button type="button" className="mine-box__all tap-target" onClick={open('/IBought', { type: 'buy' })}>
               查看全部
               <ChevronIcon size={14} color="#999" weight={2.2} />
             </button>
@@ -134,7 +137,7 @@ export function MinePage({ tap }: TabPageProps) {
   return (
     <div className="screen screen--grey mine-page">
       <header className="mine-bar" style={{ background: gradientCss(linearColor) }}>
-        <button type="button" className="mine-bar__action" aria-label="消息" onClick={open('/message')}>
+        <button type="button" className="mine-bar__action" aria-label={bellLabel(unread >= 1 ? unread : 0)} onClick={open('/message')}>
           <MessageIcon />
           {unread >= 1 ? (
             <span className="mine-bar__badge" data-testid="mine-bell-badge">
