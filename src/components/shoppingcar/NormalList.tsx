@@ -49,7 +49,7 @@ export function NormalList({ entries, selection, callback, busy }: NormalListPro
                     <button type="button" className="tap-target tap-target--before" aria-label="减少" disabled={waiting} onClick={() => callback({ type: 'reduce', value: entry })}>
                       <img src={staticImage('reduce.png')} alt="" />
                     </button>
-                    <button type="button" className="quantity-stepper__value" aria-label="购买数量" onClick={() => callback({ type: 'quantityEdit', value: entry })}>
+                    <button type="button" className="quantity-stepper__value" aria-label={`购买数量 ${asText(entry.buyQuantity)}`} onClick={() => callback({ type: 'quantityEdit', value: entry })}>
                       {asText(entry.buyQuantity)}
                     </button>
                     <button type="button" className="tap-target tap-target--after" aria-label="增加" disabled={waiting} onClick={() => callback({ type: 'add', value: entry })}>

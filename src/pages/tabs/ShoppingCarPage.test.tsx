@@ -106,7 +106,7 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     // 12 × 168.00 + 12 × 2.00
     await waitFor(() => expect(fees()).toBe('共计：￥2040.00含配送费：￥24.00'));
     fireEvent.click(row(0).getByRole('button', { name: '增加' }));
-    await waitFor(() => expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('13'));
+    await waitFor(() => expect(row(0).getByRole('button', { name: /^购买数量/ })).toHaveTextContent('13'));
     await waitFor(() => expect(fees()).toBe('共计：￥2210.00含配送费：￥26.00'));
     const settle = bar().getByRole('button', { name: '去结算' });
     fireEvent.click(settle);
@@ -129,7 +129,7 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     fireEvent.click(row(0).getByRole('button', { name: '减少' }));
     await waitFor(() => expect(held.count()).toBe(1));
     await act(async () => held.release());
-    await waitFor(() => expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('13'));
+    await waitFor(() => expect(row(0).getByRole('button', { name: /^购买数量/ })).toHaveTextContent('13'));
     expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([13]);
   });
 
@@ -140,13 +140,13 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     const held = hold('trade/commodity/update/shoppingCartQuantity');
     fireEvent.click(row(0).getByRole('button', { name: '增加' }));
     await waitFor(() => expect(held.count()).toBe(1));
-    fireEvent.click(row(0).getByRole('button', { name: '购买数量' }));
+    fireEvent.click(row(0).getByRole('button', { name: /^购买数量/ }));
     const sheet = within(document.querySelector<HTMLElement>('.number-keyboard')!);
     fireEvent.click(sheet.getByRole('button', { name: '退格' }));
     fireEvent.click(sheet.getByRole('button', { name: '退格' }));
     for (const key of ['3', '0', '确定']) fireEvent.click(sheet.getByRole('button', { name: key }));
     await act(async () => held.release());
-    await waitFor(() => expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('30'));
+    await waitFor(() => expect(row(0).getByRole('button', { name: /^购买数量/ })).toHaveTextContent('30'));
     expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([13, 30]);
   });
 
@@ -183,7 +183,7 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     open();
     await screen.findByText('购物车(2)');
     // 8001-2: range 10-100, 50 left.
-    fireEvent.click(row(1).getByRole('button', { name: '购买数量' }));
+    fireEvent.click(row(1).getByRole('button', { name: /^购买数量/ }));
     const sheet = within(document.querySelector<HTMLElement>('.number-keyboard')!);
     expect(sheet.getByLabelText('输入的数量')).toHaveTextContent('20');
     fireEvent.click(sheet.getByRole('button', { name: '退格' }));
@@ -194,7 +194,7 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     expect(document.querySelector('.number-keyboard')).not.toBeNull();
     for (const key of ['8', '0']) fireEvent.click(sheet.getByRole('button', { name: key }));
     fireEvent.click(sheet.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(row(1).getByRole('button', { name: '购买数量' })).toHaveTextContent('50'));
+    await waitFor(() => expect(row(1).getByRole('button', { name: /^购买数量/ })).toHaveTextContent('50'));
     expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([50]);
   });
 
@@ -257,7 +257,7 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     const push = vi.spyOn(navigator, 'open');
     open();
     await screen.findByText('购物车(2)');
-    fireEvent.click(row(0).getByRole('button', { name: '购买数量' }));
+    fireEvent.click(row(0).getByRole('button', { name: /^购买数量/ }));
     expect(push).not.toHaveBeenCalled();
     fireEvent.click(rows()[0].querySelector('.normal-list__name')!);
     expect(push).toHaveBeenCalledWith('/newGoodsDetails', { id: '8001', stockIds: ['8001-3'], source: '1' });
@@ -299,7 +299,7 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     seedCart({ lost: false });
     open();
     await screen.findByText('购物车(2)');
-    fireEvent.click(row(0).getByRole('button', { name: '购买数量' }));
+    fireEvent.click(row(0).getByRole('button', { name: /^购买数量/ }));
     expect(document.querySelector('.number-keyboard')).not.toBeNull();
     act(() => navigator.back());
     await waitFor(() => expect(document.querySelector('.number-keyboard')).toBeNull());
