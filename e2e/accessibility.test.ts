@@ -324,6 +324,8 @@ it('the back key and Escape close the role sheet and the feedback time picker, k
     await form.getByText('认证类型').click();
     await sheet.waitFor();
     await still(page);
+    // The sheet has taken the focus.
+    expect(await sheet.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
     await close();
     await sheet.waitFor({ state: 'hidden' });
     expect(await form.isVisible()).toBe(true);

@@ -90,7 +90,7 @@ it('a seller prices both rows of a deal-price order; the buyer then confirms rec
 
   for (const [row, price] of [[0, '180.50'], [1, '190']] as const) {
     await screen.root.getByRole('button', { name: '填写成交价' }).nth(row).click();
-    await screen.root.getByLabel('成交价').fill(price);
+    await screen.root.getByRole('textbox', { name: '成交价' }).fill(price);
     if (row === 0) await shot(page, 'order-detail-price-dialog');
     await screen.confirm();
     await page.getByText('价格提交成功，等待买家收货并付款！').waitFor();

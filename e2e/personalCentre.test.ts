@@ -80,12 +80,13 @@ describe('personal centre', () => {
     }
     expect(await mineTab(page).badge('已取消').count()).toBe(0);
 
-    const entries: [string, string][] = [
+    const entries: [string | RegExp, string][] = [
       ['查看全部', '/IBought'],
       ['待发货', '/IBought'],
       ['客服中心', '/serviceCenter'],
       ['帮助与反馈', '/hlepAndFeedback'],
-      ['消息', '/message'],
+      // The bell is named with its badge too.
+      [/^消息/, '/message'],
       ['设置', '/setting'],
       ['个人资料', '/PersonalInformation'],
       ['经销商', '/Authentication'],

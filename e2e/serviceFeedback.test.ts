@@ -17,7 +17,7 @@ function screenshotPng(rgb: Rgb, width = 90, height = 160): Buffer {
   return pngOf(width, height, (_x, y) => (y < 20 ? bar : rgb));
 }
 
-const openMineEntry = (page: Page, label: string, route: string) => mineTab(page).openEntry(label, route);
+const openMineEntry = (page: Page, label: string | RegExp, route: string) => mineTab(page).openEntry(label, route);
 
 async function back(page: Page, route: string) {
   const screen = page.locator(`[data-route="${route}"]`);
@@ -27,7 +27,8 @@ async function back(page: Page, route: string) {
 
 /** Opens the reply carrying this answer from the message centre's 客服信息 tab. */
 async function openReply(page: Page, answer: string, route: string) {
-  await openMineEntry(page, '消息', '/message');
+  // The bell is named with its badge too.
+  await openMineEntry(page, /^消息/, '/message');
   const centre = messageCentre(page);
   await centre.tab('客服信息').click();
   await centre.row(answer).click();
@@ -120,7 +121,7 @@ describe('customer service and feedback', () => {
     await settled(page);
 
     // The time: 00:05 today, chosen on the wheels and taken on 确定.
-    const today = (await form.time.textContent())!.slice(0, 10);
+    const today = (await form.shownTime.textContent())!.slice(0, 10);
     await form.time.click();
     const wheels = form.timePicker;
     await wheels.root.waitFor();
@@ -134,7 +135,7 @@ describe('customer service and feedback', () => {
     expect((await wheels.selected()).slice(3)).toEqual(['00时', '05分']);
     await shot(page, 'feedback-time-picker');
     await wheels.confirm();
-    await expect.poll(() => form.time.textContent()).toBe(`${today} 00:05`);
+    await expect.poll(() => form.shownTime.textContent()).toBe(`${today} 00:05`);
     await settled(page);
     await shot(page, 'feedback-filled');
 

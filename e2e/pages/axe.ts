@@ -27,14 +27,3 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
   });
   return found.filter((v) => v.impact === 'critical' || v.impact === 'serious');
 }
-
-/** The colour-contrast findings, which stay (the Parts' own colours), for the record. */
-export async function contrastFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
-    type AxeResult = { violations: { nodes: { html: string }[] }[] };
-    const axe = (window as unknown as { axe: { run: (ctx: Document, options: object) => Promise<AxeResult> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'], runOnly: ['color-contrast'] });
-    return result.violations.flatMap((v) => v.nodes.map((n) => n.html.slice(0, 100)));
-  });
-}

@@ -28,7 +28,9 @@ export function feedbackForm(page: Page) {
       maskOpacity: () => page.locator('.adm-image-viewer-mask, .adm-mask').first().evaluate((m) => getComputedStyle(m).opacity),
       close: () => page.getByLabel('关闭').click(),
     },
-    time: root.getByRole('button', { name: '问题发生时间' }),
+    time: root.getByRole('button', { name: /问题发生时间/ }),
+    /** The time the field shows. */
+    shownTime: root.getByTestId('feedback-time'),
     timePicker: {
       root: picker,
       /** The items the wheels stand at. */

@@ -17,12 +17,12 @@ export function mineTab(page: Page) {
       await root.getByText('我的订单').waitFor();
     },
     /** Taps an entry by its label: its button, or its text where it is no button of its own. */
-    async entry(label: string) {
+    async entry(label: string | RegExp) {
       const button = root.getByRole('button', { name: label, exact: true });
       await ((await button.count()) > 0 ? button.first() : root.getByText(label, { exact: true })).click();
     },
     /** Opens 我的, taps an entry and waits for the screen it opens. */
-    async openEntry(label: string, route: string) {
+    async openEntry(label: string | RegExp, route: string) {
       await this.open();
       await this.entry(label);
       const screen = page.locator(`[data-route="${route}"]`);

@@ -24,8 +24,18 @@ export function useModalFocus(ref: React.RefObject<HTMLElement | null>, open: bo
   useEffect(() => {
     if (!open) return;
     const before = document.activeElement as HTMLElement | null;
-    ref.current?.focus({ preventScroll: true });
+    // A sheet shows a frame after it is told to open (the toolkit draws it on its next pass): focus waits for it.
+    let frame = 0;
+    let tries = 0;
+    const take = () => {
+      const el = ref.current;
+      if (!el || el.contains(document.activeElement)) return;
+      el.focus({ preventScroll: true });
+      if (document.activeElement !== el && tries++ < 10) frame = requestAnimationFrame(take);
+    };
+    take();
     return () => {
+      cancelAnimationFrame(frame);
       if (!before || before === document.body || !before.isConnected || typesText(before)) return;
       if (document.activeElement === before) return;
       before.focus({ preventScroll: true });
