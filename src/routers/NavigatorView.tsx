@@ -4,7 +4,6 @@ import { memo, useEffect, useMemo } from 'react';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { onSystemBack } from '../platform/app';
 import { navigator, useNavStack, useTapShield, type NavEntry } from './navigator';
-import { installOverlayKeys } from './overlayKeys';
 import { RouteContext } from './RouteContext';
 import './NavigatorView.css';
 
@@ -20,6 +19,24 @@ function useBrowserBack(): void {
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}
+
+/** The keyboard over overlays (focus kept inside, Escape as back), loaded once the first screen is up. */
+function useOverlayKeys(): void {
+  useEffect(() => {
+    let remove: (() => void) | null = null;
+    let gone = false;
+    void import('./overlayKeys').then(
+      (m) => {
+        if (!gone) remove = m.installOverlayKeys(document, () => navigator.back());
+      },
+      () => {},
+    );
+    return () => {
+      gone = true;
+      remove?.();
+    };
   }, []);
 }
 
@@ -83,7 +100,7 @@ export function NavigatorView() {
   useBrowserBack();
   useSystemBack();
   usePresses();
-  useEffect(() => installOverlayKeys(document, () => navigator.back()), []);
+  useOverlayKeys();
   return (
     <>
       {entries.map((entry, i) => (
