@@ -109,7 +109,7 @@ const SCREENS: Screen[] = [
     show: async (p) => {
       await pushed(p, '/MarketComment', {}, '近一周');
       await route(p, '/MarketComment').getByRole('button', { name: /切换地区/ }).click();
-      await p.getByRole('dialog', { name: '选择地区' }).waitFor();
+      await p.getByRole('dialog', { name: '切换地区' }).waitFor();
     },
   },
   {

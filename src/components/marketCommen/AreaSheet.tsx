@@ -18,8 +18,8 @@ export interface AreaSheetProps {
 export function AreaSheet({ visible, areas, onPick, onClose, onRetry }: AreaSheetProps) {
   return (
     <Popup visible={visible} onMaskClick={onClose} onClose={onClose} bodyClassName="market-area-sheet" destroyOnClose={false}>
-      <ModalFrame open={visible} label="选择地区">
-        <div className="market-area-sheet__list" role="listbox" aria-label="行情地区">
+      <ModalFrame open={visible} label="切换地区">
+        <div className="market-area-sheet__list" role="listbox" aria-label="选择地区">
           {areas === 'failed' ? (
             <RetryText onRetry={onRetry} />
           ) : areas === null ? (
