@@ -47,6 +47,8 @@ interface Screen {
   name: string;
   as?: string;
   agreement?: boolean;
+  /** What the stand-in holds before the app starts. */
+  arrange?: () => Promise<void>;
   show: (page: Page) => Promise<void>;
 }
 
@@ -65,8 +67,10 @@ const SCREENS: Screen[] = [
   {
     name: 'cart tab with a line',
     as: DEALER,
-    show: async (p) => {
+    arrange: async () => {
       await api('trade/commodity/add/shoppingCart', { commodityId: '7003' }, await tokenOf(DEALER));
+    },
+    show: async (p) => {
       await toTab(p, '购物车');
       await p.locator('.normal-list__row').first().waitFor();
     },
@@ -165,6 +169,7 @@ const SCREENS: Screen[] = [
 ];
 
 it.each(SCREENS.map((s) => [s.name, s] as const))('%s: no critical or serious accessibility violation', async (name, screen) => {
+  await screen.arrange?.();
   const page = await open({ signedInAs: screen.as, agreement: screen.agreement });
   await screen.show(page);
   await still(page);
@@ -338,11 +343,11 @@ it('the back key and Escape close the role sheet and the feedback time picker, k
   const feedback = route(page, '/feedbackSubmit');
   await feedback.getByPlaceholder('至少五个字符').fill('首页打不开了');
   const picker = page.locator('.adm-picker');
-  for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+  for (const [i, close] of [() => page.goBack(), () => page.keyboard.press('Escape')].entries()) {
     await feedback.getByRole('button', { name: /问题发生时间/ }).click();
     await picker.waitFor();
     await still(page);
-    await shot(page, 'feedback-time-picker');
+    if (i === 0) await shot(page, 'a11y-feedback-time-picker');
     await close();
     await picker.waitFor({ state: 'hidden' });
     expect(await feedback.isVisible()).toBe(true);
