@@ -13,8 +13,8 @@ export interface Violation {
 }
 
 /**
- * The critical and serious violations on the page, but for colour contrast: the Parts give the product's
- * colours (light greys, the brand red on white), and those stay as they are.
+ * The critical and serious violations on the page, but for colour contrast: the product's own colours
+ * (light greys, the brand red on white) stay as they are.
  */
 export async function seriousViolations(page: Page): Promise<Violation[]> {
   // Evaluated through the debugging protocol, so a content-security policy of the page does not stop it.
