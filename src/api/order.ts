@@ -2,10 +2,10 @@
 // One function per request, each naming its path and body once; add new order requests here, grouped so.
 import type { OrderRecord } from '../model/order';
 import { useOrderNum } from '../provide';
-import { post } from './call';
+import { call, post } from './call';
 import { readOrder } from './orderRecord';
 import { nothing, pageOf, requireMap, textOrNull, type JsonMap, type Page } from './read';
-import { Unreadable, type Result } from './result';
+import { Unreadable, type Checked, type Result } from './result';
 import { storeLoad } from './storeLoad';
 
 /** The order counts by side ("buy", "sell") and status. */
@@ -33,6 +33,16 @@ export const deliverGoods = (orderNumber: unknown, origin: unknown): Promise<Res
 /** The seller's deal price of one goods row, as typed (already checked by the dialog). */
 export const quotePrice = (orderNumber: unknown, itemPrice: string, itemId: unknown): Promise<Result<void>> =>
   post('trade/order/quotePrice', nothing, { orderNumber, itemPrice, itemId });
+
+/**
+ * The re-read after an action on an order whose reply was lost: the order as it stands now, tested for the
+ * change that action makes. It shows nothing of its own.
+ */
+export async function orderShows(orderNumber: unknown, changed: (order: OrderRecord) => boolean): Promise<Checked<void>> {
+  const read = await call('trade/order/myOrderDetail', requireMap(readOrder), { data: { orderNumber }, quiet: true });
+  if (!read.ok) return 'unknown';
+  return changed(read.value) ? { done: undefined } : 'notDone';
+}
 
 export const ORDER_PAGE_SIZE = 5;
 

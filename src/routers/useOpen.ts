@@ -17,3 +17,19 @@ export function useOpen(): <N extends RouteName>(name: N, ...args: ArgsOf<N>) =>
     [run],
   );
 }
+
+/**
+ * The same for a view that acts on what the screen pops with: `open(name, args)` pushes once per burst and
+ * resolves with the popped value. A tap that pushed nothing (one of the burst) never resolves, so nothing
+ * follows it.
+ */
+export function useOpenForResult(): <N extends RouteName>(name: N, ...args: ArgsOf<N>) => Promise<unknown> {
+  const { run } = useInFlight();
+  return useCallback(
+    <N extends RouteName>(name: N, ...args: ArgsOf<N>) =>
+      new Promise<unknown>((resolve) => {
+        void run(async () => resolve(await navigator.open(name, ...args)));
+      }),
+    [run],
+  );
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import {
   actionBar,
+  actionShows,
   amountLines,
   bottomSpace,
   dealPriceError,
@@ -161,6 +162,23 @@ describe('the deal price', () => {
   );
   it.each(['3.55', '3', '0.01', '180.5', '99999999.99', ' 5'])('takes %j', (typed) => {
     expect(dealPriceError(typed)).toBeNull();
+  });
+});
+
+describe('whether the order shows an action done', () => {
+  const row = (itemId: string, itemPrice: string) => ({ itemId, itemPrice });
+  const plain = { orderStatus: null, origin: 6 };
+  it.each<[string, Parameters<typeof actionShows>[0], Partial<OrderRecord>, boolean]>([
+    ['cancelled', { kind: 'cancel', ...plain }, { orderStatus: 100 }, true],
+    ['still waiting', { kind: 'cancel', ...plain }, { orderStatus: 40 }, false],
+    ['received', { kind: 'receive', ...plain }, { orderStatus: 90 }, true],
+    ['delivered', { kind: 'deliver', ...plain }, { orderStatus: 60 }, true],
+    ['cancelled, not delivered', { kind: 'deliver', ...plain }, { orderStatus: 100 }, false],
+    ['the row priced as typed', { kind: 'price', itemId: 'a', itemPrice: '3.5' }, { items: [row('a', '3.50')] }, true],
+    ['another row priced so', { kind: 'price', itemId: 'a', itemPrice: '3.5' }, { items: [row('a', '-1.00'), row('b', '3.50')] }, false],
+    ['no rows', { kind: 'price', itemId: 'a', itemPrice: '3.5' }, {}, false],
+  ])('%s', (_name, action, fields, done) => {
+    expect(actionShows(action, order(fields))).toBe(done);
   });
 });
 

@@ -214,6 +214,21 @@ export function otherParty(side: unknown, detail: OrderRecord): { name: string; 
     : { name: asText(detail.sellerName), avatar: detail.sellerAvatar ?? null, id: detail.sellerId };
 }
 
+/** What the detail asks of the backend, with what it sends taken from the order as shown at the tap. */
+export type OrderAction =
+  | { kind: 'cancel' | 'receive' | 'deliver'; orderStatus: number | null; origin: number | null }
+  | { kind: 'price'; itemId: string; itemPrice: string };
+
+/** The state each confirmed action leaves the order in. */
+const STATUS_AFTER = { cancel: 100, receive: 90, deliver: 60 } as const;
+
+/** Whether an order shows the change an action makes: its state after it, or the row's price as the backend keeps it. */
+export function actionShows(action: OrderAction, order: OrderRecord): boolean {
+  if (action.kind !== 'price') return order.orderStatus === STATUS_AFTER[action.kind];
+  const price = Number(action.itemPrice).toFixed(2);
+  return (order.items ?? []).some((item) => item.itemId === action.itemId && item.itemPrice === price);
+}
+
 export const BAD_PRICE = '请输入正确的价格';
 
 /**
