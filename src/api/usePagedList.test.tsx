@@ -141,6 +141,19 @@ describe('usePagedList', () => {
     expect(hook.result.current.items).toEqual([200]);
   });
 
+  it('a restart empties the list at once and asks page 1; a later page still on its way is dropped', async () => {
+    const { calls, hook, answer, more } = setUp();
+    await answer(0, ok({ items: rows(1, 2), total: 9 }));
+    void more();
+    act(() => hook.result.current.restart());
+    expect(hook.result.current).toMatchObject({ items: [], loading: true, end: false });
+    expect(calls[2].args[0]).toBe(1);
+    await answer(1, ok({ items: rows(3, 2), total: 9 }));
+    expect(hook.result.current.items).toEqual([]);
+    await answer(2, ok({ items: rows(21, 2), total: 2 }));
+    expect(hook.result.current).toMatchObject({ items: [21, 22], end: true, loading: false });
+  });
+
   it('a page answered after unmount is dropped', async () => {
     const { hook, answer } = setUp();
     const before = hook.result.current;

@@ -35,6 +35,8 @@ export interface PagedListState<T> {
   moreFailed: boolean;
   /** Page 1 again; what is shown stays until it arrives. */
   refresh: () => Promise<void>;
+  /** Empties the list and asks page 1 again (what it showed is known to be out of date); whatever was on its way is dropped. */
+  restart: () => void;
   /** The next page; rejects when it failed, so the load-more footer offers its retry. */
   loadMore: () => Promise<void>;
   /** After a failed first page, page 1 again; after a failed later page, that page again. */
@@ -158,8 +160,7 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
     };
   }, []);
 
-  useLayoutEffect(() => {
-    // New deps: a new list from page 1; whatever was on its way belongs to the old one.
+  const restart = useCallback(() => {
     generation.current++;
     page.current = 0;
     shown.current = [];
@@ -169,8 +170,10 @@ export function usePagedList<T>(loadPage: LoadPage<T>, deps: DependencyList, opt
     failedLoad.current = null;
     setState(emptyView(enabled));
     if (enabled) void refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, refresh, ...deps]);
+  }, [enabled, refresh]);
 
-  return { ...state, refresh, loadMore, retry };
+  // New deps: a new list from page 1; whatever was on its way belongs to the old one.
+  useLayoutEffect(restart, [restart, ...deps]);
+
+  return { ...state, refresh, restart, loadMore, retry };
 }

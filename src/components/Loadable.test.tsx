@@ -22,6 +22,7 @@ function list<T>(state: Partial<PagedListState<T>>): PagedListState<T> {
     loadingMore: false,
     moreFailed: false,
     refresh: vi.fn(async () => {}),
+    restart: vi.fn(),
     loadMore: vi.fn(async () => {}),
     retry: vi.fn(async () => {}),
     ...state,

@@ -25,8 +25,8 @@ export interface PagedListProps<T> {
    * and under the empty text too, so a list whose filter showed nothing yet can still ask for more.
    */
   footer?: (list: PagedListState<T>) => ReactNode;
-  /** Props of the scroll area itself (its ref, touch and wheel handlers of a list that pages by pulling up). */
-  scroller?: Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'children'> & { ref?: Ref<HTMLDivElement> };
+  /** Props of the scroll area itself (its ref, touch and wheel handlers of a list that pages by pulling up, data attributes). */
+  scroller?: Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'children'> & { ref?: Ref<HTMLDivElement> } & { [data: `data-${string}`]: string | number };
 }
 
 export function PagedList<T>({ list, renderItem, empty = null, header = null, className, threshold, footer, scroller }: PagedListProps<T>) {
