@@ -1,14 +1,13 @@
 // One tab of the seller's goods: one page at a time, the next page by a pull up at the end, which
 // replaces the page shown once it has arrived.
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, type TouchEvent, type WheelEvent } from 'react';
 import { MY_GOODS_PAGE_SIZE, myList } from '../../api/myGoods';
-import { usePagedList } from '../../api/usePagedList';
+import { usePagedList, type PagedListState } from '../../api/usePagedList';
 import type { SellerGoodsRecord } from '../../model/sellerGoods';
 import { useOpen } from '../../routers/useOpen';
 import { FinishFooter, FinishFooterNull } from '../FinishFooter';
-import { LoadingBar } from '../LoadingBar';
-import { refreshIndicator } from '../RefreshSpinner';
+import { PagedList } from '../PagedList';
 import { RetryText } from '../RetryText';
 import { goodsStatusLabel, type GoodsTabStatus } from './sellerGoodsRules';
 import './SellerGoods.css';
@@ -40,6 +39,18 @@ export function _infoList({ goods, onOpen }: { goods: SellerGoodsRecord; onOpen:
 
 const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
 
+/** The end of the tab: the finish footer (empty under no goods), the retry of a failed page, or the load indicator. */
+function footer(list: PagedListState<SellerGoodsRecord>) {
+  if (list.end) return list.items.length > 0 ? <FinishFooter /> : <FinishFooterNull />;
+  if (list.moreFailed) return <RetryText onRetry={() => void list.retry().catch(() => undefined)} />;
+  // More pages are on their way: the load indicator, also before the pull up that asks for the next one.
+  return (
+    <div className="seller-goods-tab__more" role="progressbar" aria-label="加载更多">
+      <SpinLoading color="#DC281E" style={{ '--size': '24px' }} />
+    </div>
+  );
+}
+
 export interface TabViewOneProps {
   status: GoodsTabStatus;
   /** The name filter: the search text at the page's last rebuild. */
@@ -51,29 +62,21 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
     pageSize: MY_GOODS_PAGE_SIZE,
     replace: true,
   });
-  const [more, setMore] = useState<'idle' | 'loading' | 'failed'>('idle');
   const scroller = useRef<HTMLDivElement>(null);
   const pull = useRef<{ y: number; armed: boolean } | null>(null);
-  const lastPage = useRef(0);
+  /** When the page shown arrived: a wheel still turning from the last pull asks nothing more. */
+  const pageArrived = useRef(0);
   // One goods detail per burst of taps.
   const open = useOpen();
 
   // A new page starts at its top.
   useEffect(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
-    lastPage.current = Date.now();
+    pageArrived.current = Date.now();
   }, [list.items]);
 
-  const getList = async () => {
-    if (list.end || !list.loaded || list.items.length === 0 || more === 'loading') return;
-    setMore('loading');
-    try {
-      await list.loadMore();
-      setMore('idle');
-    } catch {
-      setMore('failed');
-    }
-  };
+  // The next page replaces the one shown once it has arrived; a failure shows the footer's retry.
+  const getList = () => void list.loadMore().catch(() => undefined);
 
   const onTouchStart = (event: TouchEvent) => {
     const el = scroller.current;
@@ -83,69 +86,24 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
     if (pull.current && pull.current.y - event.touches[0].clientY >= PULL_UP_DISTANCE) pull.current.armed = true;
   };
   const onTouchEnd = () => {
-    if (pull.current?.armed) void getList();
+    if (pull.current?.armed) getList();
     pull.current = null;
   };
   // A mouse wheel past the end does the same, once the page shown has settled.
   const onWheel = (event: WheelEvent) => {
     const el = scroller.current;
-    if (event.deltaY > 0 && el && atEnd(el) && Date.now() - lastPage.current > 600) void getList();
+    if (event.deltaY > 0 && el && atEnd(el) && Date.now() - pageArrived.current > 600) getList();
   };
 
   const Card = _infoList;
-  let footer: ReactNode;
-  if (list.end) footer = list.items.length > 0 ? <FinishFooter /> : <FinishFooterNull />;
-  else if (more === 'failed') footer = <RetryText onRetry={() => void getList()} />;
-  // More pages are on their way: the load indicator, also before the pull up that asks for the next one.
-  else
-    footer = (
-      <div className="seller-goods-tab__more" role="progressbar" aria-label="加载更多">
-        <SpinLoading color="#DC281E" style={{ '--size': '24px' }} />
-      </div>
-    );
-
-  let body: ReactNode;
-  if (list.items.length > 0) {
-    body = (
-      <>
-        {list.items.map((goods, i) => (
-          <Card key={goods.id ?? i} goods={goods} onOpen={(id) => open('/goodsDetail', { id })()} />
-        ))}
-        {footer}
-      </>
-    );
-  } else if (list.loading || !list.loaded) {
-    body = <LoadingBar />;
-  } else if (list.error) {
-    body = <RetryText onRetry={() => void list.retry()} />;
-  } else {
-    body = (
-      <>
-        <p className="seller-goods-tab__empty">{NO_GOODS}</p>
-        {footer}
-      </>
-    );
-  }
-
   return (
-    <div
+    <PagedList
+      list={list}
       className="seller-goods-tab"
-      ref={scroller}
-      data-status={status ?? ''}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onWheel={onWheel}
-    >
-      <PullToRefresh
-        onRefresh={async () => {
-          setMore('idle');
-          await list.refresh();
-        }}
-        renderText={refreshIndicator}
-      >
-        {body}
-      </PullToRefresh>
-    </div>
+      scroller={{ ref: scroller, 'data-status': status ?? '', onTouchStart, onTouchMove, onTouchEnd, onWheel }}
+      footer={footer}
+      empty={<p className="seller-goods-tab__empty">{NO_GOODS}</p>}
+      renderItem={(goods, i) => <Card key={goods.id ?? i} goods={goods} onOpen={(id) => open('/goodsDetail', { id })()} />}
+    />
   );
 }
