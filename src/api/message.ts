@@ -2,9 +2,9 @@
 // marking and the detail.
 import type { MessageDetailRecord, MessageId, MessageParams, MessageRecord, MessageType } from '../model/message';
 import { useMessage } from '../provide';
-import { post } from './call';
+import { call, post } from './call';
 import { asList, idOrNull, isMap, listOf, mapOrEmpty, nothing, numberOrNull, pictureList, textOrNull, type JsonMap } from './read';
-import type { Result } from './result';
+import type { Checked, Result } from './result';
 import { storeLoad } from './storeLoad';
 
 export function readMessage(map: JsonMap): MessageRecord {
@@ -64,6 +64,23 @@ export function refreshMessageTotal(): Promise<Result<number>> {
 /** Marks one message read ({id}) or every message of a type ({type}). */
 export function readMessages(target: { id: MessageId } | { type: MessageType }): Promise<Result<void>> {
   return post('member/message/read', nothing, { ...target });
+}
+
+// The re-reads after a read marking whose reply was lost: they show nothing of their own.
+
+/** Whether one message of a type reads as read now (a message no longer listed cannot be unread). */
+export async function messageMarkedRead(type: MessageType, id: MessageId): Promise<Checked<void>> {
+  const list = await call('member/find/messageList', listOf(readMessage), { data: { type }, quiet: true });
+  if (!list.ok) return 'unknown';
+  const message = list.value.find((m) => String(m.id) === String(id));
+  return message && message.read === 0 ? 'notDone' : { done: undefined };
+}
+
+/** Whether no message of a type is unread any more. */
+export async function typeAllRead(type: MessageType): Promise<Checked<void>> {
+  const counts = await call('member/message/findMessageSize', (envelope) => readUnreadCounts(envelope.data), { quiet: true });
+  if (!counts.ok) return 'unknown';
+  return counts.value[type] === 0 ? { done: undefined } : 'notDone';
 }
 
 /** What a message is about, by its `msgId`; a reply without a map reads as an empty detail. */

@@ -1,4 +1,5 @@
 // The rows of one message type: title with the unread dot, time, two lines of content and the 查看详情 pill.
+import { Fragment, type ReactNode } from 'react';
 import type { MessageRecord, MessageType } from '../../model/message';
 import { isUnread, MESSAGE_TABS, messageTimeText } from './messageRules';
 import './message.css';
@@ -38,20 +39,30 @@ export function MessageBar({ title, unread, time, content, colors, onTap }: Mess
   );
 }
 
-export function OrderMessageList({ list, type, onTap }: { list: readonly MessageRecord[]; type: MessageType; onTap: (message: MessageRecord) => void }) {
-  const colors = MESSAGE_TABS[type].button;
+/** What a row shows of a message of a type. */
+export function barOf(message: MessageRecord, type: MessageType): Omit<MessageBarProps, 'onTap'> {
+  return {
+    title: message.title ?? '',
+    unread: isUnread(message.read),
+    time: messageTimeText(message.publishDate, message.dateType),
+    content: message.content ?? '',
+    colors: MESSAGE_TABS[type].button,
+  };
+}
+
+export interface OrderMessageListProps {
+  list: readonly MessageRecord[];
+  type: MessageType;
+  /** Draws one row from what it shows (a MessageBar with the row's own tap). */
+  row: (message: MessageRecord, bar: Omit<MessageBarProps, 'onTap'>) => ReactNode;
+}
+
+export function OrderMessageList({ list, type, row }: OrderMessageListProps) {
   return (
     <div className="order-message-list">
+      {/* A row keeps its place by the message's id, so what it has on its way stays with it across reloads. */}
       {list.map((message, index) => (
-        <MessageBar
-          key={`${String(message.id ?? '')}-${index}`}
-          title={message.title ?? ''}
-          unread={isUnread(message.read)}
-          time={messageTimeText(message.publishDate, message.dateType)}
-          content={message.content ?? ''}
-          colors={colors}
-          onTap={() => onTap(message)}
-        />
+        <Fragment key={message.id ?? `at-${index}`}>{row(message, barOf(message, type))}</Fragment>
       ))}
     </div>
   );

@@ -178,21 +178,29 @@ describe('MessagePage', () => {
     expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
   });
 
-  it('a second tap while the first open is marking is ignored', async () => {
-    const { hold, paths } = backend({ lists: [[], [], [msg('s')]] });
+  it('a marking on its way holds back only that row: taps push their screen, the same row is not marked twice, another row is marked on its own', async () => {
+    const { hold, paths, sent } = backend({ lists: [[], [], [msg('s'), msg('t')]] });
     open();
     fireEvent.click(tab('系统通知'));
     await screen.findByText('标题s');
     const held = hold('member/message/read');
     fireEvent.click(rows()[0]);
-    act(() => void navigator.pop());
     fireEvent.click(rows()[0]);
     expect(opened).toHaveLength(1);
-    await act(async () => held.open());
-    await waitFor(() => expect(paths().filter((p) => p === 'message/read')).toHaveLength(1));
-    await waitFor(() => expect(paths().filter((p) => p === 'message/findMessageSize')).toHaveLength(2));
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('screen-/systemDetails')).toBeNull());
     fireEvent.click(rows()[0]);
-    expect(opened).toHaveLength(2);
+    await waitFor(() => expect(opened).toHaveLength(2));
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('screen-/systemDetails')).toBeNull());
+    fireEvent.click(rows()[1]);
+    await waitFor(() => expect(opened).toHaveLength(3));
+    expect(opened.map((o) => o.args)).toEqual([{ id: 'x-s' }, { id: 'x-s' }, { id: 'x-t' }]);
+    const reads = () => sent.filter((s) => s.path === 'member/message/read').map((s) => s.body);
+    await waitFor(() => expect(reads()).toEqual([{ id: 's' }, { id: 't' }]));
+    await act(async () => held.open());
+    await waitFor(() => expect(paths().filter((p) => p === 'message/findMessageSize')).toHaveLength(3));
+    expect(reads()).toHaveLength(2);
   });
 
   it('switching to type 1 before the type-0 list arrives: type 1 loads on its own, the late list is kept for type 0', async () => {

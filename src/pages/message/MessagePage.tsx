@@ -1,122 +1,129 @@
 // The message centre: the signed-in user's messages by type, their unread counts, read marking, and each message's screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getMessageList as requestMessageList, getUnReadCount as requestUnreadCounts, readMessages, refreshMessageTotal } from '../../api/message';
-import { tellFailure } from '../../api/result';
+import { useCallback, useState } from 'react';
+import {
+  getMessageList as requestMessageList,
+  getUnReadCount as requestUnreadCounts,
+  messageMarkedRead,
+  readMessages,
+  refreshMessageTotal,
+  typeAllRead,
+} from '../../api/message';
+import { useMounted } from '../../api/requestHooks';
+import type { Result } from '../../api/result';
+import { useAction } from '../../api/useAction';
 import { useRequest } from '../../api/useRequest';
 import { GradientAppBar } from '../../components/GradientAppBar';
-import { LoadingBar } from '../../components/LoadingBar';
+import { Loadable } from '../../components/Loadable';
 import { MyBehavior } from '../../components/MyBehavior';
 import { RedArcbg } from '../../components/RedArcbg';
 import { RetryText } from '../../components/RetryText';
 import { NoMessage } from '../../components/message/NoMessage';
-import { OrderMessageList } from '../../components/message/OrderMessageList';
+import { MessageBar, OrderMessageList, type MessageBarProps } from '../../components/message/OrderMessageList';
 import { SelectBar } from '../../components/message/SelectBar';
 import { openPlan } from '../../components/message/messageRules';
 import type { MessageId, MessageRecord, MessageType } from '../../model/message';
-import { navigator } from '../../routers/navigator';
-import { useInFlight, useLatestRequest, useMounted } from '../../api/requestHooks';
+import { useOpen } from '../../routers/useOpen';
 import './MessagePage.css';
 
-/** One type's list: loading until its first list has come; `failed` when that first load failed. */
-export interface TypeEntry {
-  isLoading: boolean;
-  failed: boolean;
-  list: MessageRecord[];
+const NO_COUNTS: readonly number[] = [0, 0, 0];
+
+/** The first failure among loads (a dropped one counts as fine). */
+const firstFailure = (results: (Result<unknown> | null)[]) => results.find((r) => r !== null && !r.ok) ?? null;
+
+/** One type's list, asked for once its tab has been shown. */
+const useTypeList = (type: MessageType, shown: boolean) => useRequest(() => requestMessageList(type), [], { enabled: shown });
+
+interface MessageRowProps {
+  message: MessageRecord;
+  type: MessageType;
+  bar: Omit<MessageBarProps, 'onTap'>;
+  /** Pushes the message's screen (one per burst of taps). */
+  push: (message: MessageRecord) => void;
+  /** The lists and counts after a marking of a type. */
+  afterRead: (type: MessageType) => Promise<unknown>;
 }
 
-const initialEntries = (): TypeEntry[] => [0, 1, 2].map(() => ({ isLoading: true, failed: false, list: [] }));
-const NO_COUNTS: readonly number[] = [0, 0, 0];
+/**
+ * A row with its own read marking, so a marking on its way holds back no other row: a tap pushes the
+ * message's screen (before the marking for order tracking, after it for the others) and marks it read.
+ */
+function MessageRow({ message, type, bar, push, afterRead }: MessageRowProps) {
+  const plan = openPlan(type, message);
+  const mark = useAction((id: MessageId) => readMessages({ id }), {
+    recheck: (id) => messageMarkedRead(type, id),
+    update: () => void refreshMessageTotal(),
+    onDone: () => void afterRead(type),
+    // The tab was changed meanwhile: the list of the marked type and the counts follow all the same.
+    onLateDone: () => void afterRead(type),
+  });
+  const tap = () => {
+    if (plan.pushFirst) push(message);
+    if (plan.readId !== null) void mark.run(plan.readId);
+    if (!plan.pushFirst) push(message);
+  };
+  return <MessageBar {...bar} onTap={tap} />;
+}
 
 export function MessagePage() {
   const [type, setType] = useState<MessageType>(0);
-  const [entries, setEntries] = useState<TypeEntry[]>(initialEntries);
-  const currentType = useRef<MessageType>(0);
-  const mounted = useMounted();
-  // Each load applies only the reply to its newest request (each type's list under its own number), so a
-  // late reply never brings a red dot back.
-  const { next: nextList, isLatest: isLatestList } = useLatestRequest();
+  /** The types whose tab has been shown: each keeps its list from then on. */
+  const [shown, setShown] = useState<readonly MessageType[]>([0]);
+  // Each type's list lands under its own type, whatever is current when it comes.
+  const lists = [useTypeList(0, true), useTypeList(1, shown.includes(1)), useTypeList(2, shown.includes(2))];
   const unread = useRequest(requestUnreadCounts, []);
-  const counts = unread.data ?? NO_COUNTS;
   const getUnReadCount = unread.reload;
-  const opening = useInFlight();
-  const allRead = useInFlight();
+  const mounted = useMounted();
+  const open = useOpen();
 
-  const getMessageList = useCallback(
-    async (listType: MessageType) => {
-      const n = nextList(listType);
-      const result = await requestMessageList(listType);
-      if (!isLatestList(n, listType)) return;
-      setEntries((held) =>
-        held.map((entry, i) => {
-          if (i !== listType) return entry;
-          if (result.ok) return { isLoading: false, failed: false, list: result.value };
-          // A reload that fails keeps the list on screen; a first load that fails offers a retry.
-          return entry.isLoading ? { ...entry, failed: true } : entry;
-        }),
-      );
+  const [reload0, reload1, reload2] = lists.map((l) => l.reload);
+  /** After a marking: the total went with the marking itself; the type's list and the counts, in that order. */
+  const afterRead = useCallback(
+    async (marked: MessageType) => {
+      if (!mounted.current) return null;
+      return firstFailure(await Promise.all([[reload0, reload1, reload2][marked](), getUnReadCount()]));
     },
-    [nextList, isLatestList],
+    [mounted, reload0, reload1, reload2, getUnReadCount],
   );
 
-  /** Marks read, then reloads the total, the current type's list and the counts, in that order. */
-  const read = useCallback(
-    async (target: { id: MessageId } | { type: MessageType }) => {
-      const result = await readMessages(target);
-      if (!mounted.current) return;
-      if (!result.ok) {
-        tellFailure(result.error);
-        return;
-      }
-      void refreshMessageTotal();
-      void getMessageList(currentType.current);
-      void getUnReadCount();
-    },
-    [mounted, getMessageList, getUnReadCount],
-  );
-
-  useEffect(() => {
-    void getMessageList(0);
-  }, [getMessageList]);
+  /** 全部已读 of the current type; the list and counts that follow are offered again if they fail. */
+  const allRead = useAction((marked: MessageType) => readMessages({ type: marked }), {
+    recheck: typeAllRead,
+    update: () => void refreshMessageTotal(),
+    followUp: (_, marked) => afterRead(marked),
+  });
 
   const chooseType = (next: MessageType) => {
-    currentType.current = next;
     setType(next);
-    setEntries((held) => held.map((entry, i) => (i === next && entry.failed ? { ...entry, failed: false } : entry)));
-    void getMessageList(next);
+    // A tab already shown asks its list again (the one on screen stays until the new one comes).
+    if (shown.includes(next)) void lists[next].reload();
+    else setShown([...shown, next]);
   };
 
-  /** A tap on a row; further taps wait until this one's marking has answered (the push itself is at once). */
-  const openMessage = (message: MessageRecord) =>
-    void opening.run(() => {
-      const plan = openPlan(currentType.current, message);
-      // The plan pairs each screen's name with its arguments.
-      const push = () => {
-        if (plan.screen) void navigator.pushNamed(plan.screen.name, plan.screen.args).catch(() => undefined);
-      };
-      if (plan.pushFirst) push();
-      const marking = plan.readId !== null ? read({ id: plan.readId }) : Promise.resolve();
-      if (!plan.pushFirst) push();
-      return marking;
-    });
+  const push = (message: MessageRecord) => {
+    const { screen } = openPlan(type, message);
+    if (screen) open(screen.name, screen.args)();
+  };
 
-  const entry = entries[type];
-  let body;
-  if (entry.isLoading) {
-    body = entry.failed ? <RetryText onRetry={() => chooseType(type)} /> : <LoadingBar />;
-  } else if (entry.list.length > 0) {
-    body = (
-      <MyBehavior className="message-page__scroll">
-        <div className="message-page__all-read">
-          <button type="button" className="tap-target" disabled={allRead.busy} onClick={() => void allRead.run(() => read({ type }))}>
-            全部已读
-          </button>
-        </div>
-        <OrderMessageList list={entry.list} type={type} onTap={openMessage} />
-      </MyBehavior>
-    );
-  } else {
-    body = <NoMessage />;
-  }
+  const body = allRead.followUpFailed ? (
+    <RetryText onRetry={() => void allRead.retryFollowUp()} />
+  ) : (
+    <Loadable state={lists[type]} isEmpty={(list) => list.length === 0} empty={<NoMessage />}>
+      {(list) => (
+        <MyBehavior className="message-page__scroll">
+          <div className="message-page__all-read">
+            <button type="button" className="tap-target" disabled={allRead.busy} onClick={() => void allRead.run(type)}>
+              全部已读
+            </button>
+          </div>
+          <OrderMessageList
+            list={list}
+            type={type}
+            row={(message, bar) => <MessageRow message={message} type={type} bar={bar} push={push} afterRead={afterRead} />}
+          />
+        </MyBehavior>
+      )}
+    </Loadable>
+  );
 
   return (
     <div className="message-page">
@@ -124,7 +131,7 @@ export function MessagePage() {
       <div className="message-page__body">
         <RedArcbg height={60.5} />
         <div className="message-page__bar">
-          <SelectBar selected={type} onSelect={chooseType} counts={counts} />
+          <SelectBar selected={type} onSelect={chooseType} counts={unread.data ?? NO_COUNTS} />
         </div>
         <div className="message-page__list">{body}</div>
       </div>
