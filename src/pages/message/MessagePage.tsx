@@ -1,13 +1,6 @@
 // The message centre: the signed-in user's messages by type, their unread counts, read marking, and each message's screen.
-import { useCallback, useState } from 'react';
-import {
-  getMessageList as requestMessageList,
-  getUnReadCount as requestUnreadCounts,
-  messageMarkedRead,
-  readMessages,
-  refreshMessageTotal,
-  typeAllRead,
-} from '../../api/message';
+import { useState } from 'react';
+import { getMessageList as requestMessageList, getUnReadCount as requestUnreadCounts, readMessages, refreshMessageTotal, typeAllRead } from '../../api/message';
 import { useMounted } from '../../api/requestHooks';
 import type { Result } from '../../api/result';
 import { useAction } from '../../api/useAction';
@@ -18,10 +11,11 @@ import { MyBehavior } from '../../components/MyBehavior';
 import { RedArcbg } from '../../components/RedArcbg';
 import { RetryText } from '../../components/RetryText';
 import { NoMessage } from '../../components/message/NoMessage';
-import { MessageBar, OrderMessageList, type MessageBarProps } from '../../components/message/OrderMessageList';
+import { MessageRow } from '../../components/message/MessageRow';
+import { OrderMessageList } from '../../components/message/OrderMessageList';
 import { SelectBar } from '../../components/message/SelectBar';
 import { openPlan } from '../../components/message/messageRules';
-import type { MessageId, MessageRecord, MessageType } from '../../model/message';
+import type { MessageRecord, MessageType } from '../../model/message';
 import { useOpen } from '../../routers/useOpen';
 import './MessagePage.css';
 
@@ -32,37 +26,6 @@ const firstFailure = (results: (Result<unknown> | null)[]) => results.find((r) =
 
 /** One type's list, asked for once its tab has been shown. */
 const useTypeList = (type: MessageType, shown: boolean) => useRequest(() => requestMessageList(type), [], { enabled: shown });
-
-interface MessageRowProps {
-  message: MessageRecord;
-  type: MessageType;
-  bar: Omit<MessageBarProps, 'onTap'>;
-  /** Pushes the message's screen (one per burst of taps). */
-  push: (message: MessageRecord) => void;
-  /** The lists and counts after a marking of a type. */
-  afterRead: (type: MessageType) => Promise<unknown>;
-}
-
-/**
- * A row with its own read marking, so a marking on its way holds back no other row: a tap pushes the
- * message's screen (before the marking for order tracking, after it for the others) and marks it read.
- */
-function MessageRow({ message, type, bar, push, afterRead }: MessageRowProps) {
-  const plan = openPlan(type, message);
-  const mark = useAction((id: MessageId) => readMessages({ id }), {
-    recheck: (id) => messageMarkedRead(type, id),
-    update: () => void refreshMessageTotal(),
-    onDone: () => void afterRead(type),
-    // The tab was changed meanwhile: the list of the marked type and the counts follow all the same.
-    onLateDone: () => void afterRead(type),
-  });
-  const tap = () => {
-    if (plan.pushFirst) push(message);
-    if (plan.readId !== null) void mark.run(plan.readId);
-    if (!plan.pushFirst) push(message);
-  };
-  return <MessageBar {...bar} onTap={tap} />;
-}
 
 export function MessagePage() {
   const [type, setType] = useState<MessageType>(0);
@@ -75,15 +38,9 @@ export function MessagePage() {
   const mounted = useMounted();
   const open = useOpen();
 
-  const [reload0, reload1, reload2] = lists.map((l) => l.reload);
   /** After a marking: the total went with the marking itself; the type's list and the counts, in that order. */
-  const afterRead = useCallback(
-    async (marked: MessageType) => {
-      if (!mounted.current) return null;
-      return firstFailure(await Promise.all([[reload0, reload1, reload2][marked](), getUnReadCount()]));
-    },
-    [mounted, reload0, reload1, reload2, getUnReadCount],
-  );
+  const afterRead = async (marked: MessageType) =>
+    mounted.current ? firstFailure(await Promise.all([lists[marked].reload(), getUnReadCount()])) : null;
 
   /** 全部已读 of the current type; the list and counts that follow are offered again if they fail. */
   const allRead = useAction((marked: MessageType) => readMessages({ type: marked }), {
