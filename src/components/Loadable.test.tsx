@@ -54,6 +54,19 @@ describe('Loadable', () => {
     fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
     expect(state.reload).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, '订单不存在'],
+    [false, '加载失败，点击重试'],
+  ])('a refused first load told in the server’s words: %s → %s', (refusal, line) => {
+    const state = request<string>({ error: { kind: 'refused', message: '订单不存在', uncertain: false } });
+    render(
+      <Loadable state={state} refusal={refusal}>
+        {(d) => d}
+      </Loadable>,
+    );
+    expect(screen.getByRole('button', { name: line })).toBeInTheDocument();
+  });
 });
 
 describe('PagedList', () => {

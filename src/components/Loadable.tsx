@@ -12,11 +12,13 @@ export interface LoadableProps<T> {
   isEmpty?: (data: T) => boolean;
   /** What stands while the first reply is on its way (default the loading bar). */
   placeholder?: ReactNode;
+  /** A refused first load tells the server's own message on its retry line (a record that is gone or not the user's). */
+  refusal?: boolean;
 }
 
-export function Loadable<T>({ state, children, empty = null, isEmpty, placeholder }: LoadableProps<T>) {
+export function Loadable<T>({ state, children, empty = null, isEmpty, placeholder, refusal = false }: LoadableProps<T>) {
   if (state.data === undefined) {
-    if (state.error && !state.loading) return <RetryText onRetry={() => void state.reload()} />;
+    if (state.error && !state.loading) return <RetryText onRetry={() => void state.reload()} refusal={refusal ? state.error : null} />;
     return <>{placeholder ?? <LoadingBar />}</>;
   }
   if (isEmpty?.(state.data)) return <>{empty}</>;

@@ -4,14 +4,12 @@ import type { ApiError } from '../../api/result';
 import { useEffect, useRef } from 'react';
 import { settings, staticImage } from '../../global/settings';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
-import { navigator } from '../../routers/navigator';
+import { useOpen } from '../../routers/useOpen';
 import { rem } from '../../styles/frame';
-import { useInFlight } from '../../api/requestHooks';
 import { ChevronIcon, PinIcon } from '../icons';
-import { LoadingBar } from '../LoadingBar';
+import { Loadable } from '../Loadable';
 import { PULL_DELAY_MS, wait } from '../pull';
 import { refreshIndicator } from '../RefreshSpinner';
-import { RetryText } from '../RetryText';
 import { copy } from './copy';
 import {
   actionBar,
@@ -82,16 +80,18 @@ export const oederBody = function OederBody({ action, detail, callback, failed =
   // The button is drawn only for an order at 60 (showsDealPrice), so a tap needs no check of its own.
   const onDealPrice = (item: OrderItemRecord) => latest.current.callback({ detailsType: 2, itemId: item.itemId ?? '' });
 
-  let content;
-  if (!detail) {
-    content = failed ? <RetryText onRetry={() => callback({ detailsType: 1 })} refusal={failed} /> : <LoadingBar />;
-  } else {
-    content = <OrderSections action={action} detail={detail} onDealPrice={onDealPrice} />;
-  }
+  // Before the order (or after a failed load of it): the loading bar, or the retry line that asks the screen again.
+  const reload = async () => {
+    callback({ detailsType: 1 });
+    return null;
+  };
+  const state = { data: detail, error: failed, loading: false, reload };
   return (
     <div className="oeder-body" data-testid="oeder-body">
       <PullToRefresh onRefresh={onRefresh} renderText={refreshIndicator}>
-        {content}
+        <Loadable state={state} refusal>
+          {(order) => <OrderSections action={action} detail={order} onDealPrice={onDealPrice} />}
+        </Loadable>
       </PullToRefresh>
     </div>
   );
@@ -103,9 +103,9 @@ function OrderSections({ action, detail, onDealPrice }: { action: number; detail
   const six = detail.origin === 6;
   const dealPrice = showsDealPrice(action, detail);
   const items = detail.items ?? [];
-  const opening = useInFlight();
   // One push per burst of taps, also while the profile's module is still loading.
-  const openParty = () => void opening.run(() => navigator.open('/person', { sellerId: party.id }));
+  const open = useOpen();
+  const openParty = open('/person', { sellerId: party.id });
   return (
     <div className="oeder-body__column">
       <section className="oeder-body__header" data-testid="status-header">
