@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { browserPerFile, control, requestsTo, shot } from './harness';
+import { browserPerFile, control, hold, release, requestsTo, shot } from './harness';
 import { homeTab } from './pages/home';
 import { leavingDetails, messageCentre, noticeDetails } from './pages/message';
 import { appPerTest } from './pages/session';
@@ -69,4 +69,35 @@ it('reads an order message, a reply and a notice; dots, badges and the home bell
   await expect.poll(() => centre.anyBadge.count()).toBe(0);
   expect((await requestsTo('member/message/read')).at(-1)?.body).toEqual({ type: 2 });
   await shot(page, 'message-all-read');
+});
+
+it('while one marking is held, the other rows still open their screens and are marked on their own', async () => {
+  const page = await open({ signedInAs: '13800000001' });
+  const centre = messageCentre(page);
+  await centre.open();
+  await centre.tab('客服信息').click();
+  await expect.poll(centre.titles).toEqual(['客服回复了您的留言', '您的反馈已有回复', '客服提醒']);
+  const unread = centre.firstUnread();
+  const title = await unread.locator('.message-bar__title-text').textContent();
+  const other = title === '客服回复了您的留言' ? '您的反馈已有回复' : '客服回复了您的留言';
+  const marked = async () => (await requestsTo('member/message/read')).map((r) => r.body);
+
+  await hold('member/message/read');
+  await unread.click();
+  await expect.poll(marked).toHaveLength(1);
+  await page.goBack();
+  await page.locator('[data-route="/message"]').waitFor();
+  await centre.row(other).click();
+  const opened = other === '客服回复了您的留言' ? '/leavingMessageDetails' : '/feedbackDetails';
+  await page.locator(`[data-route="${opened}"]`).waitFor();
+  await expect.poll(marked).toHaveLength(2);
+  await shot(page, 'message-other-row-opened');
+  await page.goBack();
+  await page.locator(`[data-route="${opened}"]`).waitFor({ state: 'detached' });
+  await expect.poll(() => centre.unreadDots.count()).toBe(1);
+
+  await release('member/message/read');
+  await expect.poll(() => centre.unreadDots.count()).toBe(0);
+  await expect.poll(() => centre.badge(1).count()).toBe(0);
+  expect(await marked()).toHaveLength(2);
 });

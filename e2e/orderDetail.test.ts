@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { RouteArgs } from '../src/routers/routeArgs';
-import { api, browserPerFile, control, push, requestsTo, shot, tokenOf } from './harness';
+import { api, browserPerFile, control, hold, push, release, requestsTo, shot, timeOut, tokenOf } from './harness';
 import { orderDetail } from './pages/orders';
 import { appPerTest } from './pages/session';
 import { shell } from './pages/shell';
@@ -131,4 +131,46 @@ it('a buyer confirms receipt with the bar, and cancels an unpaid order', async (
   await expect.poll(() => popped(page)).toEqual(['sure']);
   expect((await storedOrder(CANCEL_ORDER, await tokenOf('13800000001'))).orderStatus).toBe(100);
   expect((await requestsTo('trade/order/cancelOrder')).map((r) => r.body)).toEqual([{ orderNumber: CANCEL_ORDER, orderStatus: 40 }]);
+});
+
+it('a cancellation whose reply is lost: back closes the dialog meanwhile; told after the re-reads; 确定 again finds it made and sends nothing', async () => {
+  const page = await open({ signedInAs: '13800000001' });
+  const screen = await openOrder(page, { orderNumber: CANCEL_ORDER, action: 2 });
+  const cancels = async () => (await requestsTo('trade/order/cancelOrder')).length;
+  const reads = async () => (await requestsTo('trade/order/myOrderDetail')).length;
+  const status = async () => (await storedOrder(CANCEL_ORDER, await tokenOf('13800000001'))).orderStatus;
+  await screen.barButton('取消订单').click();
+
+  // The stand-in holds the cancellation; the page's clock stands still, so the client's time-out and its four
+  // re-reads of the order (at once, then 1, 3 and 6 s apart) come only as the test moves it.
+  await hold('trade/order/cancelOrder');
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  const before = await reads();
+  await screen.confirm();
+  await expect.poll(cancels).toBe(1);
+  // Back works while the request is on its way: the dialog closes at once, the page stays.
+  await page.goBack();
+  await screen.dialog.waitFor({ state: 'detached' });
+  await screen.header.waitFor();
+  await timeOut(page, 'trade/order/cancelOrder');
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(1_000);
+      return reads();
+    })
+    .toBe(before + 4);
+  await page.clock.resume();
+  await page.getByText('网络连接失败，请稍后重试').waitFor();
+  expect(await status()).toBe(40);
+  await screen.root.getByText('订单待支付').waitFor();
+  await shot(page, 'order-detail-cancel-lost');
+
+  // Now the stand-in cancels it; the reply goes nowhere. The next 确定 reads the order and finds it cancelled.
+  await release('trade/order/cancelOrder');
+  await expect.poll(status).toBe(100);
+  await screen.barButton('取消订单').click();
+  await screen.confirm();
+  await page.getByText('订单取消成功！').waitFor();
+  await expect.poll(() => popped(page)).toEqual(['sure']);
+  expect(await cancels()).toBe(1);
 });
