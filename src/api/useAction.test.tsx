@@ -100,6 +100,24 @@ describe('useAction', () => {
     expect(hook.result.current).toMatchObject({ busy: false, unsure: true });
   });
 
+  it('an action with its own schedule re-reads only on it after a time-out; another failure that may have run still re-reads at once', async () => {
+    const { hook, checked } = scripted([fail(timedOut), fail(serverError)], ['notDone', 'notDone', { done: 'found' }], { recheckDelays: [10_000] });
+    let run!: Promise<void>;
+    await act(async () => {
+      run = hook.result.current.run('a');
+      await vi.advanceTimersByTimeAsync(9_999);
+    });
+    expect(checked).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => run);
+    expect(checked).toHaveLength(1);
+    expect(toasts).toHaveBeenCalledExactlyOnceWith(NET);
+    // The next tap re-reads once (not there), sends, and the server error is read back at once.
+    await act(() => hook.result.current.run('a'));
+    expect(checked).toHaveLength(3);
+    expect(hook.result.current).toMatchObject({ busy: false, done: true });
+  });
+
   it('a burst of taps sends once', async () => {
     const held = heldLoad<[string], Result<string>>();
     const hook = renderHook(() => useAction((input: string) => held.load(input)));
@@ -162,6 +180,16 @@ describe('useAction', () => {
       ['y', 1],
       ['y', 1],
     ]);
+  });
+
+  it('a step before the send that answers null ends the tap silently; the next tap goes on', async () => {
+    const befores: (Result<number> | null)[] = [null, ok(1)];
+    const { sent, tap } = scripted([ok('v')], [], { before: async () => befores.shift()! });
+    await tap('x');
+    expect(sent).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
+    await tap('y');
+    expect(sent).toEqual([['y', 1]]);
   });
 
   it('once: after a success further taps do nothing', async () => {

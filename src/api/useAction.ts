@@ -21,7 +21,9 @@
 //   before: when the change cannot be recognised on its own (a new address, a new order), read the
 //   state in `before` and recheck against it. A recheck shows nothing itself (use quiet reads).
 //   After an outcome that may have run it runs at once; after a time-out or a lost connection (the backend
-//   may still be at work) again on RECHECK_DELAYS_MS; only then is the failure told. The next tap re-reads
+//   may still be at work) on RECHECK_DELAYS_MS instead, or on the action's own `recheckDelays` where a re-read
+//   costs something (a sign-in that counts as a wrong password while the change is not there); only then is
+//   the failure told. The next tap re-reads
 //   once and sends again only on 'notDone'; a `done` on any re-read is the success.
 // - Without a recheck (nothing reads the change back: a left message, a feedback) the next tap after an
 //   unknown outcome asks SEND_AGAIN_QUESTION first: draw `<SendAgainDialog action={…} />`.
@@ -49,10 +51,15 @@ export const RECHECK_DELAYS_MS: readonly number[] = [0, 1_000, 3_000, 6_000];
 export const SEND_AGAIN_QUESTION = '上次提交可能已成功，是否再次提交？';
 
 export interface ActionOptions<I, T, P> {
-  /** A read just before each send (what is there already); its value goes to `send` and `recheck`. A failure ends the tap, told. */
-  before?: (input: I) => Promise<Result<P>>;
+  /**
+   * A read (or a step of the user's, such as picking a picture) just before each send; its value goes to
+   * `send` and `recheck`. A failure ends the tap, told; null ends it silently (the user cancelled).
+   */
+  before?: (input: I) => Promise<Result<P> | null>;
   /** Reads back whether an attempt whose outcome is unknown was carried out. */
   recheck?: (input: I, before: P) => Promise<Checked<T>>;
+  /** The waits before each re-read after no reply came (default RECHECK_DELAYS_MS); at least one. */
+  recheckDelays?: readonly number[];
   /** The shared stores: every success, whether or not the screen is still there. */
   update?: (value: T, input: I) => unknown;
   /** The screen's answer to a success (toast, navigation): only while the screen is there. */
@@ -174,6 +181,7 @@ export function useAction<I = void, T = void, P = undefined>(
       let before = undefined as P;
       if (opts.before) {
         const read = await opts.before(input);
+        if (read === null) return;
         if (!read.ok) {
           tell(read.error);
           return;
@@ -189,13 +197,13 @@ export function useAction<I = void, T = void, P = undefined>(
       }
       pending.current = { input, before };
       show({ unsure: true });
-      const recheck = latest.current.options.recheck;
+      const { recheck, recheckDelays = RECHECK_DELAYS_MS } = latest.current.options;
       if (!recheck) {
         tellUnknown();
         return;
       }
       // Without any reply the backend may still be at work: read again for a while before giving up.
-      for (const delay of result.error.noReply ? RECHECK_DELAYS_MS : [0]) {
+      for (const delay of result.error.noReply ? recheckDelays : [0]) {
         if (delay > 0) await wait(delay);
         const checked = await recheck(input, before);
         if (checked !== 'notDone' && checked !== 'unknown') return succeed(checked.done, input);
