@@ -65,4 +65,18 @@ describe('modalBottomSheet', () => {
     act(() => navigator.back());
     expect(navigator.canPop()).toBe(false);
   });
+
+  it('one sheet at a time: a second call while one is open opens nothing; once it has closed, the next opens', async () => {
+    renderApp();
+    const first = openSheet();
+    const second = openSheet();
+    await screen.findByText('相册');
+    expect(document.querySelectorAll('.picture-source-sheet')).toHaveLength(1);
+    fireEvent.click(screen.getByText('相机'));
+    expect(first).toHaveBeenCalledExactlyOnceWith('camera');
+    expect(second).not.toHaveBeenCalled();
+    const third = openSheet();
+    fireEvent.click((await screen.findAllByText('相册')).at(-1)!);
+    expect(third).toHaveBeenCalledExactlyOnceWith('gallery');
+  });
 });

@@ -5,18 +5,24 @@ import { showChoiceSheet } from './ChoiceSheet';
 
 export type PictureSource = (typeof imagePickerLists)[number]['type'];
 
+/** A chooser is on screen: one at a time, so a burst of taps on a picture row opens one sheet. */
+let sheetShown = false;
+
 /**
- * Opens the chooser over the current screen and returns at once. A tapped row closes the sheet,
- * then calls `onSelect` with "gallery" or "camera"; closing it any other way (the mask, the back
- * key, leaving the screen) calls nothing. `onSelect` runs at most once.
+ * Opens the chooser over the current screen and returns at once (while one is open, nothing). A tapped
+ * row closes the sheet, then calls `onSelect` with "gallery" or "camera"; closing it any other way (the
+ * mask, the back key, leaving the screen) calls nothing. `onSelect` runs at most once.
  */
 export function modalBottomSheet(onSelect: (type: PictureSource) => void): void {
+  if (sheetShown) return;
+  sheetShown = true;
   let open = true;
   let unbind = () => {};
 
   const close = (): boolean => {
     if (!open) return false;
     open = false;
+    sheetShown = false;
     unbind();
     sheet.close();
     return true;
