@@ -7,6 +7,7 @@ import { call, post } from './call';
 import { buildLoginForm, signIn, wxLogin } from './account';
 import { asList, asText, nothing, requireMap } from './read';
 import { fail, ok, type Checked, type Result } from './result';
+import { RECHECK_DELAYS_MS } from './useAction';
 import { getUserInfo, readUserInfo } from './user';
 
 /** The signed-in user's password change by the old password. */
@@ -31,6 +32,13 @@ export async function passwordAccount(known: UserInfoRecord | undefined): Promis
   if (user.uid === undefined) return fail({ kind: 'unreadable', message: '没有用户编号', uncertain: false });
   return ok({ uid: user.uid, phoneNumber: user.phoneNumber ?? null, token: await readToken() });
 }
+
+/**
+ * When a change's reply never came, its re-reads: one, at the end of the usual window. Each re-read is a
+ * sign-in with the new password, which counts as a wrong password while the change has not happened, and a
+ * few of those in a row lock the account's password sign-in.
+ */
+export const PASSWORD_RECHECK_DELAYS_MS: readonly number[] = [RECHECK_DELAYS_MS.reduce((sum, wait) => sum + wait, 0)];
 
 /**
  * After a change whose reply was lost: a sign-in with the new password decides. Its token replaces the

@@ -1,6 +1,6 @@
 // The password change "/ChangePassword": the old password and the new one twice.
 import { useLayoutEffect, useState } from 'react';
-import { changePassword, passwordAccount, passwordChanged, type PasswordAccount } from '../../api/accountSettings';
+import { changePassword, PASSWORD_RECHECK_DELAYS_MS, passwordAccount, passwordChanged, type PasswordAccount } from '../../api/accountSettings';
 import { useAction } from '../../api/useAction';
 import { getUserInfo } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
@@ -57,11 +57,13 @@ export function ChangePassword() {
 
   /**
    * The change, for the account read at start (read again when that read failed). A reply that was lost is
-   * settled by signing in with the new password, never by sending the old one again.
+   * settled by signing in with the new password (sparingly: a refused one counts towards the lock), never
+   * by sending the old one again.
    */
   const change = useAction((t: PasswordTexts, account: PasswordAccount) => changePassword(account.uid, t.oldPassword, t.newPassword), {
     before: () => passwordAccount(user.data),
     recheck: (t, account) => passwordChanged(account, t.newPassword),
+    recheckDelays: PASSWORD_RECHECK_DELAYS_MS,
     onDone: () => {
       showToast('修改成功');
       close();

@@ -151,8 +151,8 @@ describe('ChangePassword', () => {
     await pass(13_000 + 10_500);
     expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
     expect(names()).toEqual(['/', '/ChangePassword']);
-    // Each re-read was a sign-in with the new password, refused (and shown nowhere) while the old one held.
-    expect(received('member/login')).toHaveLength(4);
+    // The one re-read was a sign-in with the new password, refused (and shown nowhere) while the old one held.
+    expect(received('member/login')).toHaveLength(1);
     await pass(7_000);
     expect(await signsIn('b123456')).toBe(true);
 
@@ -165,6 +165,43 @@ describe('ChangePassword', () => {
     const token = storedToken();
     expect(token).not.toBe('demo-token-driver');
     expect((await callStandIn('member/user/info', { method: 'GET', token })).body.data.uid).toBe('10002');
+  });
+
+  it('a change whose reply is lost and that never ran: told; the next 确定 changes it once, and the account is not locked', async () => {
+    await open('/ChangePassword');
+    fill('a123456', 'b123456', 'b123456');
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    // The request never reaches the stand-in's route; the reset at the end answers it.
+    standInServer.faults.add({ path: 'member/user/changePassword', hold: true });
+    useFakeClock();
+    fireEvent.click(confirm());
+    await until(() => expect(received('member/user/changePassword')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+
+    fireEvent.click(confirm());
+    await until(() => expect(names()).toEqual(['/']));
+    expect(toasts).toHaveBeenCalledWith('修改成功');
+    expect(received('member/user/changePassword')).toHaveLength(2);
+    // A re-read after the time-out and one before the second change: two refused sign-ins, not a lock.
+    expect(received('member/login')).toHaveLength(2);
+    expect(await signsIn('b123456')).toBe(true);
+    expect(await signsIn('a123456')).toBe(false);
+  });
+
+  it('a change whose reply comes a moment after the time-out is found by the re-read: the success without a second tap', async () => {
+    await open('/ChangePassword');
+    fill('a123456', 'b123456', 'b123456');
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    standInServer.faults.add({ path: 'member/user/changePassword', delayMs: 15_000 });
+    useFakeClock();
+    fireEvent.click(confirm());
+    await until(() => expect(received('member/user/changePassword')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    await until(() => expect(names()).toEqual(['/']));
+    expect(toasts).toHaveBeenCalledWith('修改成功');
+    expect(toasts).not.toHaveBeenCalledWith(NETWORK_FAILURE_TEXT);
+    expect(received('member/login')).toHaveLength(1);
   });
 
   it('back while the change is on its way closes the screen at once; the change lands and nothing more happens', async () => {
