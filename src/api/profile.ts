@@ -3,7 +3,7 @@ import type { ListingRecord } from '../model/listing';
 import { call, post } from './call';
 import { readListing } from './listing';
 import { nothing, pageOf, pictureOrNull, requireMap, textOrNull, type JsonMap, type Page } from './read';
-import type { Result } from './result';
+import type { Checked, Result } from './result';
 
 /** What the public card of a member shows. */
 export interface PersonCardRecord {
@@ -38,3 +38,13 @@ export const sellerGoods = (sellerId: unknown, pageNum: number, pageSize = PERSO
 export type ProfileEdit = { avatar: string } | { name: string } | { companyName: string } | { introduce: string };
 
 export const editProfile = (edit: ProfileEdit): Promise<Result<void>> => post('member/user/editProfile', nothing, edit);
+
+/**
+ * After an edit whose reply was lost: whether the user record now holds the edited value. A quiet read,
+ * of the value as the backend keeps it (an absent text counts as empty).
+ */
+export async function profileHolds(edit: ProfileEdit): Promise<Checked<void>> {
+  const read = await call('member/user/info', requireMap((map) => map), { method: 'get', quiet: true });
+  if (!read.ok) return 'unknown';
+  return Object.entries(edit).every(([key, value]) => (textOrNull(read.value[key]) ?? '') === value) ? { done: undefined } : 'notDone';
+}

@@ -1,11 +1,14 @@
 // The field editor "/personEdit": one text of the profile (nickname, company or introduction) and its save.
-import { useRef, useState } from 'react';
-import { editProfile, type ProfileEdit } from '../../api/profile';
+import { useState } from 'react';
+import { editProfile, profileHolds, type ProfileEdit } from '../../api/profile';
+import { useAction } from '../../api/useAction';
+import { refreshUser } from '../../api/user';
 import { BackArrow } from '../../components/BackArrow';
 import { ClearIcon } from '../../components/loginAndRegister/icons';
 import type { RouteArgs } from '../../routers/routeArgs';
-import { useBackHandler, useRoute } from '../../routers/RouteContext';
-import { usePopAfterSuccess } from '../../routers/usePopAfterSuccess';
+import { showToast } from '../../platform/toast';
+import { useBackHandler } from '../../routers/RouteContext';
+import { usePopLater } from '../../routers/usePopAfterSuccess';
 import './PersonEdit.css';
 
 /** The profile key, the input's lines and its length limit of each label. */
@@ -25,35 +28,30 @@ export function PersonEdit({ arguments: args }: { arguments?: RouteArgs['/person
   const type = typeof args?.type === 'string' ? args.type : '';
   const field = fieldOf(type);
   const [text, setText] = useState(typeof args?.value === 'string' ? args.value : '');
-  /** From the tap on 确定 until the screen has gone (or the save failed): one request, one pop with "sure". */
-  const save = usePopAfterSuccess('sure');
-  const { pop } = useRoute();
+  /** After the save: the pop with "sure" a second later, or at once when the user leaves first. */
+  const leaving = usePopLater('sure');
 
-  /** The save on its way: true once it has succeeded, false once it has failed. */
-  const pending = useRef<Promise<boolean> | null>(null);
+  /**
+   * 确定: the save, one at a time; a lost reply is looked for in the user record. Back leaves at any moment:
+   * a save that lands after that still brings the record into UserInfo, which personal information shows.
+   */
+  const save = useAction((edit: ProfileEdit) => editProfile(edit), {
+    recheck: profileHolds,
+    onDone: () => {
+      showToast('编辑成功');
+      leaving.start();
+    },
+    onLateDone: () => void refreshUser(),
+    once: true,
+  });
 
-  // Leaving within the second after a save still tells the caller that something changed; leaving while the
-  // save is on its way waits for its answer, so the caller reloads after a save that lands.
-  const leave = () => {
-    if (!save.done && pending.current) void pending.current.then((ok) => pop(ok ? 'sure' : undefined));
-    else save.leave();
-  };
   useBackHandler(() => {
-    leave();
+    leaving.leave();
     return true;
   });
 
   const editInfo = () => {
-    if (!field) return;
-    void save.run(() => {
-      const request = editProfile({ [field.key]: text } as ProfileEdit);
-      // Cleared as the answer lands, before the form hears of it.
-      pending.current = request.then((r) => {
-        pending.current = null;
-        return r.ok;
-      });
-      return request;
-    }, '编辑成功');
+    if (field) void save.run({ [field.key]: text } as ProfileEdit);
   };
 
   const hint = `请输入${type}`;
@@ -63,9 +61,9 @@ export function PersonEdit({ arguments: args }: { arguments?: RouteArgs['/person
   return (
     <div className="screen screen--grey person-edit" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
       <header className="person-edit__bar">
-        <BackArrow onClick={leave} />
+        <BackArrow onClick={leaving.leave} />
         <h1 className="person-edit__title">{type}</h1>
-        <button type="button" className="person-edit__confirm" disabled={save.busy} onClick={editInfo}>
+        <button type="button" className="person-edit__confirm" disabled={save.busy || save.done} onClick={editInfo}>
           确定
         </button>
       </header>

@@ -10,9 +10,10 @@ import { useMessage, useOrderNum, useUserInfo } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { NavigatorView } from '../../routers/NavigatorView';
 import { renderApp } from '../../test/render';
-import { gate } from '../../test/gate';
 import { nodeUploads, pictureBlob } from '../../test/pictures';
+import { pass, until, useFakeClock } from '../../test/clock';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { NETWORK_FAILURE_TEXT } from '../../api/result';
 import { PersonPage } from '../PersonPage';
 import { MinePage, refreshAfterPull } from '../tabs/MinePage';
 import { avatarOf, certificationText, displayName, orderBadge } from '../tabs/mineRules';
@@ -345,25 +346,107 @@ describe('personal information and the field editor', () => {
     expect(received('member/user/editProfile')[0].body).toEqual({ [key]: '' });
   });
 
-  it('going back while the save is on its way leaves once it has landed, and the page reloads', async () => {
-    const held = gate();
-    server.use(
-      http.post(`${API}member/user/editProfile`, async () => {
-        await held.promise;
-        return HttpResponse.json({ success: true, data: null });
-      }),
-    );
+  const stack = () => useNavStack.getState().entries.map((e) => e.name);
+  const dealer = () => standInServer.standIn.state.users.find((u) => u.uid === '10001')!;
+
+  it('going back while the save is on its way leaves at once; the save lands and the page shows it', async () => {
     await openInfo();
     fireEvent.click(screen.getByText('昵称'));
     fireEvent.change(await top().findByPlaceholderText('请输入昵称'), { target: { value: '老张' } });
+    standInServer.faults.add({ path: 'member/user/editProfile', delayMs: 2_000 });
+    useFakeClock();
     fireEvent.click(top().getByRole('button', { name: '确定' }));
-    const loads = received('member/user/info').length;
+    await until(() => expect(received('member/user/editProfile')).toHaveLength(1));
     act(() => navigator.back());
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
-    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/PersonalInformation', '/personEdit']);
-    held.open();
-    await waitFor(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/PersonalInformation']));
-    await waitFor(() => expect(received('member/user/info').length).toBe(loads + 1));
+    expect(stack()).toEqual(['/', '/PersonalInformation']);
+    await pass(2_500);
+    await until(() => expect(screen.getByText('老张')).toBeInTheDocument());
+    expect(useUserInfo.getState().userInfo.name).toBe('老张');
+    expect(toasts).not.toHaveBeenCalledWith('编辑成功');
+    expect(stack()).toEqual(['/', '/PersonalInformation']);
+  });
+
+  it('a save whose reply is lost while the stand-in makes it: told after the re-reads; the next 确定 finds it and sends nothing', async () => {
+    await openInfo();
+    fireEvent.click(screen.getByText('公司名称'));
+    fireEvent.change(await top().findByPlaceholderText('请输入公司名称'), { target: { value: '新蛋行' } });
+    standInServer.faults.add({ path: 'member/user/editProfile', delayMs: 30_000 });
+    useFakeClock();
+    fireEvent.click(top().getByRole('button', { name: '确定' }));
+    await until(() => expect(received('member/user/editProfile')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    expect(stack()).toEqual(['/', '/PersonalInformation', '/personEdit']);
+    await pass(7_000);
+    expect(dealer().companyName).toBe('新蛋行');
+
+    fireEvent.click(top().getByRole('button', { name: '确定' }));
+    await until(() => expect(toasts).toHaveBeenLastCalledWith('编辑成功'));
+    await pass(1_000);
+    await until(() => expect(stack()).toEqual(['/', '/PersonalInformation']));
+    await until(() => expect(screen.getByText('新蛋行')).toBeInTheDocument());
+    expect(received('member/user/editProfile')).toHaveLength(1);
+  });
+
+  it('an avatar whose reply is lost while the stand-in saves it: the next 相册 finds it saved, and nothing is picked or saved again', async () => {
+    const picker = vi.fn(async () => png());
+    setImagePickerForTests(picker);
+    await openInfo();
+    standInServer.faults.add({ path: 'member/user/editProfile', delayMs: 30_000 });
+    fireEvent.click(screen.getByText('头像'));
+    const gallery = await screen.findByText('相册');
+    useFakeClock();
+    fireEvent.click(gallery);
+    await until(() => expect(received('member/user/editProfile')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    await pass(7_000);
+    const saved = dealer().avatar;
+    expect(saved).toMatch(/\/oss\/member\//);
+
+    fireEvent.click(screen.getByText('头像'));
+    await until(() => expect(screen.getAllByText('相册').length).toBeGreaterThan(0));
+    fireEvent.click(screen.getAllByText('相册').at(-1)!);
+    await until(() => expect(toasts).toHaveBeenLastCalledWith('编辑成功'));
+    await until(() => expect(screen.getByAltText('头像').getAttribute('src')).toBe(saved));
+    expect(received('member/user/editProfile')).toHaveLength(1);
+    expect(picker).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed reload after an avatar save is told and offered again instead of the old rows; the retry loads, never saves again', async () => {
+    setImagePickerForTests(async () => png());
+    await openInfo();
+    const loads = received('member/user/info').length;
+    server.use(http.get(`${API}member/user/info`, () => new HttpResponse(null, { status: 500 }), { once: true }));
+    fireEvent.click(screen.getByText('头像'));
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('编辑成功'));
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    await waitFor(() => expect(screen.getByAltText('头像').getAttribute('src')).toBe(dealer().avatar));
+    expect(received('member/user/info').length).toBe(loads + 1);
+    expect(received('member/user/editProfile')).toHaveLength(1);
+  });
+
+  it('a failed reload after a "sure" of the editor is told and offered again instead of the old name', async () => {
+    await openInfo();
+    fireEvent.click(screen.getByText('昵称'));
+    fireEvent.change(await top().findByPlaceholderText('请输入昵称'), { target: { value: '老张' } });
+    server.use(http.get(`${API}member/user/info`, () => new HttpResponse(null, { status: 500 }), { once: true }));
+    fireEvent.click(top().getByRole('button', { name: '确定' }));
+    const retry = await screen.findByText('加载失败，点击重试', {}, { timeout: 3000 });
+    expect(screen.queryByText('蛋行老张')).toBeNull();
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    fireEvent.click(retry);
+    expect(await screen.findByText('老张')).toBeInTheDocument();
+  });
+
+  it('a double tap on 头像 opens one picture sheet', async () => {
+    await openInfo();
+    fireEvent.click(screen.getByText('头像'));
+    fireEvent.click(screen.getByText('头像'));
+    await screen.findByText('相册');
+    expect(screen.getAllByText('相册')).toHaveLength(1);
   });
 
   it('going back from the editor sends nothing and reloads nothing', async () => {
