@@ -1,8 +1,9 @@
 // The certification (audit) record: read, added, edited.
 import type { AuditInfoRecord } from '../model/audit';
-import { post } from './call';
+import type { ResponseEnvelope } from '../model/envelope';
+import { call, post } from './call';
 import { idOrNull, isMap, numberOrNull, nothing, pictureOrNull, textOrNull, type JsonMap } from './read';
-import type { Result } from './result';
+import { ok, type Checked, type Result } from './result';
 
 const TEXT_KEYS = [
   'roleCode',
@@ -30,9 +31,30 @@ export function readAuditInfo(map: JsonMap): AuditInfoRecord {
   return record;
 }
 
+const readRecord = (envelope: ResponseEnvelope) => (isMap(envelope.data) ? readAuditInfo(envelope.data) : null);
+
 /** The signed-in user's record, or null when there is none. */
-export const findAuditInfo = (): Promise<Result<AuditInfoRecord | null>> =>
-  post('member/user/findAuditInfo', (envelope) => (isMap(envelope.data) ? readAuditInfo(envelope.data) : null));
+export const findAuditInfo = (): Promise<Result<AuditInfoRecord | null>> => post('member/user/findAuditInfo', readRecord);
+
+/** The same read behind a submission (before it, or after a lost reply): a refusal is not shown. */
+const findAuditInfoQuietly = (): Promise<Result<AuditInfoRecord | null>> => call('member/user/findAuditInfo', readRecord, { quiet: true });
+
+/**
+ * The record a submission edits: the one loaded at start, else the one there is now, so that a record an
+ * earlier attempt made (its reply lost) is edited rather than added a second time.
+ */
+export async function auditIdToEdit(loaded: AuditInfoRecord | null): Promise<Result<unknown>> {
+  if (loaded?.id != null) return ok(loaded.id);
+  const read = await findAuditInfoQuietly();
+  return read.ok ? ok(read.value?.id ?? null) : read;
+}
+
+/** After a submission whose reply was lost: whether the user's record now `holds` what was sent. */
+export async function auditLanded(holds: (record: AuditInfoRecord | null) => boolean): Promise<Checked<void>> {
+  const read = await findAuditInfoQuietly();
+  if (!read.ok) return 'unknown';
+  return holds(read.value) ? { done: undefined } : 'notDone';
+}
 
 /** Sends a submission: an edit when it carries the record's `id`, else a new record. */
 export const submitAuditInfo = (body: Record<string, unknown>): Promise<Result<void>> =>

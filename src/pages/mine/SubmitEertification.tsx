@@ -1,7 +1,7 @@
 // Certification step two: the dealer's shop or the driver's vehicle, sent as a new record or an edit of the user's own.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { findAuditInfo, submitAuditInfo } from '../../api/audit';
-import { mayHaveRun, tellFailure } from '../../api/result';
+import { useCallback, useEffect, useRef } from 'react';
+import { auditIdToEdit, auditLanded, findAuditInfo, submitAuditInfo } from '../../api/audit';
+import { useAction } from '../../api/useAction';
 import { useRequest } from '../../api/useRequest';
 import { DealerEertificationContent } from '../../components/certification/DealerEertificationContent';
 import { DriveEertificationContent } from '../../components/certification/DriveEertificationContent';
@@ -13,7 +13,6 @@ import { showToast } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { navigator } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../api/requestHooks';
 import {
   dealerSendable,
   driverComplete,
@@ -43,14 +42,11 @@ export function SubmitEertification({ arguments: args }: { arguments?: unknown }
   const audit = useRequest(findAuditInfo, []);
   const record = audit.data ?? null;
   const filledIn = useRef(false);
-  /** The last submission timed out or lost its reply: the record is read again before another. */
-  const uncertain = useRef(false);
-  const [submitted, setSubmitted] = useState(false);
   const flag = useLoginAndRegister((s) => s.buttonStyleShowEertification);
-  const { busy, run } = useInFlight();
-  const mounted = useMounted();
   const { pop } = useRoute();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  /** The body of the role being filled in. */
+  const roleBody = () => (roleCode === 'driver' ? form.current.driverInfo : form.current.dealerInfo);
 
   /** The flag follows the body of the role being filled in. */
   const updateFlag = useCallback(() => {
@@ -64,9 +60,6 @@ export function SubmitEertification({ arguments: args }: { arguments?: unknown }
 
   useEffect(() => {
     updateFlag();
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
   }, [updateFlag]);
 
   // The record fills the bodies once, when it first arrives (after a retry too).
@@ -77,31 +70,27 @@ export function SubmitEertification({ arguments: args }: { arguments?: unknown }
     updateFlag();
   }, [audit.data, updateFlag]);
 
-  const succeeded = () => {
-    setSubmitted(true);
-    // The dealer's flag goes off with the sent record; the driver's stays on.
-    if (roleCode === 'dealer') useLoginAndRegister.getState().getbuttonStyleShowEertification(false);
-    showToast(SUBMITTED);
-    timer.current = setTimeout(() => navigator.toTabs(3), RETURN_DELAY_MS);
-  };
+  /** The submission, as an edit of the user's record when there is one. */
+  const submission = useAction((body: JsonMap, id: unknown) => submitAuditInfo(id != null ? { ...body, id } : body), {
+    before: () => auditIdToEdit(record),
+    // A lost reply counts as landed when the record holds what the form says now.
+    recheck: () => auditLanded((found) => recordHolds(found, roleBody())),
+    onDone: () => {
+      // The dealer's flag goes off with the sent record; the driver's stays on.
+      if (roleCode === 'dealer') useLoginAndRegister.getState().getbuttonStyleShowEertification(false);
+      showToast(SUBMITTED);
+    },
+    once: true,
+  });
 
-  const send = async (body: JsonMap): Promise<void> => {
-    let toSend = record && record.id != null ? { ...body, id: record.id } : body;
-    if (uncertain.current) {
-      const again = await findAuditInfo();
-      if (!mounted.current) return;
-      if (again.ok && recordHolds(again.value, toSend)) return succeeded();
-      // A record made by the lost attempt is edited rather than added a second time.
-      if (again.ok && again.value?.id != null) toSend = { ...toSend, id: again.value.id };
-    }
-    const result = await submitAuditInfo(toSend);
-    if (!mounted.current) return;
-    uncertain.current = mayHaveRun(result);
-    if (result.ok) succeeded();
-    else tellFailure(result.error);
-  };
+  // A second after the success, the shell on the mine tab; not once the user has left.
+  useEffect(() => {
+    if (!submission.done) return;
+    const timer = setTimeout(() => navigator.toTabs(3), RETURN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [submission.done]);
 
-  const submitDriverInf = async (): Promise<void> => {
+  const submitDriverInf = () => {
     const body = form.current.driverInfo;
     if (!driverComplete(body)) {
       showToast(INCOMPLETE);
@@ -112,25 +101,23 @@ export function SubmitEertification({ arguments: args }: { arguments?: unknown }
       showToast(BAD_PLATE);
       return;
     }
-    await send(body);
+    void submission.run(body);
   };
 
-  const submitDealerInfo = async (): Promise<void> => {
+  const submitDealerInfo = () => {
     const body = form.current.dealerInfo;
     if (!dealerSendable(body)) {
       showToast(INCOMPLETE);
       useLoginAndRegister.getState().getbuttonStyleShowEertification(false);
       return;
     }
-    await send(body);
+    void submission.run(body);
   };
 
   const submitAll = () => {
-    if (submitted || !useLoginAndRegister.getState().buttonStyleShowEertification) return;
-    void run(async () => {
-      if (roleCode === 'driver') await submitDriverInf();
-      else if (roleCode === 'dealer') await submitDealerInfo();
-    });
+    if (submission.isBusy() || !useLoginAndRegister.getState().buttonStyleShowEertification) return;
+    if (roleCode === 'driver') submitDriverInf();
+    else if (roleCode === 'dealer') submitDealerInfo();
   };
 
   const back = () => {
@@ -155,7 +142,7 @@ export function SubmitEertification({ arguments: args }: { arguments?: unknown }
       <button
         type="button"
         className={`gradient-button submit-cert__button${flag ? '' : ' submit-cert__button--pale'}`}
-        disabled={busy || submitted}
+        disabled={submission.busy || submission.done}
         onClick={submitAll}
       >
         提交认证

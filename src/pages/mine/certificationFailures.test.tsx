@@ -10,7 +10,8 @@ import { setImagePickerForTests } from '../../platform/imagePicker';
 import { locationStandIn } from '../../platform/location';
 import { clearToasts } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
-import { navigator, type RouteTable } from '../../routers/navigator';
+import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
+import { pass, until, useFakeClock } from '../../test/clock';
 import { nodeUploads, pictureBlob } from '../../test/pictures';
 import { renderApp, renderScreen } from '../../test/render';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
@@ -106,33 +107,74 @@ describe('step two', () => {
     expect(auditRecordOf(standInServer.standIn, NEW_USER)).toMatchObject({ plateNumber: '闽D54321', auditStatus: 0 });
   });
 
-  it('a 提交认证 whose reply was lost, tapped again, reads the record and shows the success without a second add', async () => {
-    await openDriverWithPhotos();
-    replyLost('member/user/addAuditInfo');
+  /** 提交认证 with the reply lost (on the fake clock): the stand-in makes the record 30 s after the request came, past the time-out and the re-reads. */
+  async function submitLost(): Promise<void> {
+    standInServer.faults.add({ path: 'member/user/addAuditInfo', delayMs: 30_000 });
     fireEvent.click(submit());
-    await screen.findByText(NETWORK_FAILURE_TEXT);
+    await until(() => expect(received('member/user/addAuditInfo')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    await until(() => expect(screen.getByText(NETWORK_FAILURE_TEXT)).toBeInTheDocument());
+    expect(auditRecordOf(standInServer.standIn, NEW_USER)).toBeUndefined();
+    await pass(7_000);
     expect(auditRecordOf(standInServer.standIn, NEW_USER)).toBeDefined();
-    await waitFor(() => expect(submit()).toBeEnabled());
     clearToasts();
+  }
+
+  it('a 提交认证 whose reply is lost while the stand-in adds it, tapped again, reads the record and shows the success without a second add', async () => {
+    await openDriverWithPhotos();
+    useFakeClock();
+    await submitLost();
     fireEvent.click(submit());
-    await screen.findByText('认证已提交！');
+    await until(() => expect(screen.getByText('认证已提交！')).toBeInTheDocument());
     expect(screen.queryByText(/认证信息已存在/)).toBeNull();
     expect(received('member/user/addAuditInfo')).toHaveLength(1);
     expect(received('member/user/editAuditInfo')).toHaveLength(0);
+    await pass(1_000);
+    await until(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['Tabs']));
+  });
+
+  it('a reply dropped once the stand-in added the record: the re-read finds it without a second tap', async () => {
+    await openDriverWithPhotos();
+    replyLost('member/user/addAuditInfo');
+    fireEvent.click(submit());
+    await screen.findByText('认证已提交！');
+    expect(screen.queryByText(NETWORK_FAILURE_TEXT)).toBeNull();
+    expect(received('member/user/addAuditInfo')).toHaveLength(1);
   });
 
   it('after a lost reply, a changed form edits the record the first attempt made', async () => {
     await openDriverWithPhotos();
-    replyLost('member/user/addAuditInfo');
-    fireEvent.click(submit());
-    await screen.findByText(NETWORK_FAILURE_TEXT);
+    useFakeClock();
+    await submitLost();
     fireEvent.change(screen.getByPlaceholderText('请输入车牌号'), { target: { value: '闽D99999' } });
-    await waitFor(() => expect(submit()).toBeEnabled());
-    clearToasts();
+    await until(() => expect(submit()).toBeEnabled());
     fireEvent.click(submit());
-    await screen.findByText('认证已提交！');
+    await until(() => expect(screen.getByText('认证已提交！')).toBeInTheDocument());
     expect(received('member/user/addAuditInfo')).toHaveLength(1);
     expect(received('member/user/editAuditInfo')[0].body).toMatchObject({ plateNumber: '闽D99999', id: auditRecordOf(standInServer.standIn, NEW_USER)!.id });
+    expect(auditRecordOf(standInServer.standIn, NEW_USER)).toMatchObject({ plateNumber: '闽D99999' });
+  });
+
+  it('back while 提交认证 is on its way leaves at once; the record is made and nothing follows', async () => {
+    signInAs('demo-token-new');
+    renderApp({ routes: { '/SubmitEertification': { kind: 'map', component: SubmitEertification } } });
+    act(() => void navigator.push('/SubmitEertification', driverStepOne));
+    fireEvent.change(await screen.findByPlaceholderText('请输入车牌号'), { target: { value: '闽D54321' } });
+    for (const box of ['行驶证', '驾驶证']) {
+      fireEvent.click(screen.getByRole('button', { name: box }));
+      fireEvent.click(await screen.findByText('相册'));
+    }
+    await waitFor(() => expect(useLoginAndRegister.getState().buttonStyleShowEertification).toBe(true));
+    standInServer.faults.add({ path: 'member/user/addAuditInfo', delayMs: 2_000 });
+    useFakeClock();
+    fireEvent.click(submit());
+    await until(() => expect(received('member/user/addAuditInfo')).toHaveLength(1));
+    act(() => navigator.back());
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/']);
+    await pass(3_500);
+    expect(auditRecordOf(standInServer.standIn, NEW_USER)).toMatchObject({ plateNumber: '闽D54321' });
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/']);
+    expect(screen.queryByText('认证已提交！')).toBeNull();
   });
 });
 
