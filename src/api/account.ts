@@ -4,7 +4,7 @@ import { decodeEnvelope, send } from '../global/transport';
 import type { ResponseEnvelope } from '../model/envelope';
 import { call, get, post } from './call';
 import { isMap, mapOrEmpty, nothing, textList, textOrNull, type JsonMap } from './read';
-import { fail, ok, Unreadable, type Result } from './result';
+import { fail, ok, Unreadable, type Checked, type Result } from './result';
 
 export const SMS_TYPE = 'sms_verify_code_type_002';
 
@@ -108,9 +108,26 @@ export interface RegistrationForm {
   verifyCode: string;
 }
 
-/** Opens an account; answers the new account with its token. */
-export const register = (form: RegistrationForm): Promise<Result<AccountReply>> =>
-  post('member/register', account, { ...form, protocolName: '鹭石仓平台隐私政策' });
+/** Opens an account; answers the new account's token. */
+export async function register(form: RegistrationForm): Promise<Result<string>> {
+  const result = await post('member/register', account, { ...form, protocolName: '鹭石仓平台隐私政策' });
+  return result.ok ? ok(result.value.id) : result;
+}
+
+/**
+ * After a registration whose reply was lost: an account for the number that was not there before the
+ * attempt (`existedBefore`) is this registration's, and signing in with its password gets the token the
+ * reply carried. The sign-in is tried only then, so no re-read counts as a wrong password on an account
+ * that is someone else's.
+ */
+export async function registrationMade(form: RegistrationForm, existedBefore: boolean): Promise<Checked<string>> {
+  if (existedBefore) return 'notDone';
+  const exists = await call('member/user/existPhoneNumber', (envelope) => envelope.data === true, { data: { phoneNumber: form.phoneNumber }, quiet: true });
+  if (!exists.ok) return 'unknown';
+  if (!exists.value) return 'notDone';
+  const signedIn = await signIn(buildLoginForm(0, { phone: form.phoneNumber, password: form.password, code: '' }, null));
+  return signedIn.ok ? { done: signedIn.value } : 'unknown';
+}
 
 export interface ResetForm {
   phoneNumber: string;

@@ -1,11 +1,13 @@
 // Failed and timed-out requests of the credential forms: the user is told and can try again, and a
 // registration whose reply was lost is not sent twice.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NETWORK_FAILURE_TEXT } from '../../api/result';
 import { useLoginAndRegister } from '../../provide';
 import { wechatStandIn } from '../../platform/wechat';
+import { navigator } from '../../routers/navigator';
+import { pass, until, useFakeClock } from '../../test/clock';
 import { API, received, server, standInServer } from '../../test/standIn';
 import { clearAllToasts, openLogin, routeView, stackNames, storedToken, type } from './testKit';
 
@@ -141,25 +143,63 @@ describe('a failed confirm tells the user and stays ready', () => {
 });
 
 describe('a registration whose reply was lost', () => {
-  it('tapped again finds the account it made and goes on to certification, registering once', async () => {
-    replyLost('member/register');
+  const registerButton = () => view('/login').getByRole('button', { name: '注册' });
+
+  async function fillRegistration(): Promise<void> {
     await openRegistration();
     type('手机号码', '13912345678');
     await sendCode('/login');
     type('验证码', '123456');
     type('请输入6位-12位密码', 'abc123');
     fireEvent.click(view('/login').getByRole('checkbox'));
-    const registerButton = () => view('/login').getByRole('button', { name: '注册' });
+    await waitFor(() => expect(registerButton()).toBeEnabled());
+  }
+
+  it('while the stand-in makes the account: told after the re-reads; the next 注册 finds it and goes on to certification, registering once', async () => {
+    await fillRegistration();
+    // The stand-in makes the account 30 s after the request came: past the client's time-out and its re-reads.
+    standInServer.faults.add({ path: 'member/register', delayMs: 30_000 });
+    useFakeClock();
     fireEvent.click(registerButton());
-    await screen.findByText(NETWORK_FAILURE_TEXT);
+    await until(() => expect(received('member/register')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    await until(() => expect(screen.getByText(NETWORK_FAILURE_TEXT)).toBeInTheDocument());
+    expect(usersWith('13912345678')).toHaveLength(0);
+    // No sign-in was tried while the number had no account.
+    expect(received('member/login')).toHaveLength(0);
+    await pass(7_000);
     expect(usersWith('13912345678')).toHaveLength(1);
 
-    await waitFor(() => expect(registerButton()).toBeEnabled());
+    fireEvent.click(registerButton());
+    await until(() => expect(stackNames()).toEqual(['/', '/Authentication']));
+    expect(received('member/register')).toHaveLength(1);
+    expect(received('member/login')).toHaveLength(1);
+    expect(storedToken()).toMatch(/^tk_/);
+    expect(screen.queryByText(/已注册/)).toBeNull();
+  });
+
+  it('dropped once the stand-in made the account: the re-read finds it without a second tap', async () => {
+    replyLost('member/register');
+    await fillRegistration();
     fireEvent.click(registerButton());
     await waitFor(() => expect(stackNames()).toEqual(['/', '/Authentication']));
     expect(received('member/register')).toHaveLength(1);
     expect(storedToken()).toMatch(/^tk_/);
-    expect(screen.queryByText(/已注册/)).toBeNull();
+    expect(screen.queryByText(NETWORK_FAILURE_TEXT)).toBeNull();
+  });
+
+  it('back while 注册 is on its way leaves at once; the account it makes opens nothing and signs no one in', async () => {
+    await fillRegistration();
+    standInServer.faults.add({ path: 'member/register', delayMs: 2_000 });
+    useFakeClock();
+    fireEvent.click(registerButton());
+    await until(() => expect(received('member/register')).toHaveLength(1));
+    act(() => navigator.back());
+    await until(() => expect(stackNames()).toEqual(['/']));
+    await pass(2_500);
+    expect(usersWith('13912345678')).toHaveLength(1);
+    expect(stackNames()).toEqual(['/']);
+    expect(storedToken()).toBeNull();
   });
 });
 
