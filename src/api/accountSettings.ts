@@ -53,9 +53,20 @@ export async function passwordChanged(account: PasswordAccount, newPassword: str
 }
 
 /** Links a WeChat account by its authorisation code; answers the new login token. */
-export async function linkWechat(code: string): Promise<Result<string>> {
+export async function linkWechat(code: string): Promise<Result<string | null>> {
   const result = await wxLogin(code);
   return result.ok ? ok(result.value.id) : result;
+}
+
+/**
+ * After a link whose reply was lost: the user record names a WeChat account other than the one it named
+ * before (`before`, null for none). The token the lost reply carried is gone: the stored one stays (null).
+ */
+export async function wechatLinked(before: string | null): Promise<Checked<string | null>> {
+  const read = await call('member/user/info', requireMap(readUserInfo), { method: 'get', quiet: true });
+  if (!read.ok) return 'unknown';
+  const now = read.value.wxUnionId;
+  return now && now !== before ? { done: null } : 'notDone';
 }
 
 /**

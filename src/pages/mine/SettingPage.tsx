@@ -1,7 +1,8 @@
 // The settings "/setting": the user row, WeChat linking, the account screens and documents, and logout.
 import { useEffect, useRef, useState } from 'react';
-import { linkWechat, touchUserInfo } from '../../api/accountSettings';
-import { tellFailure } from '../../api/result';
+import { linkWechat, touchUserInfo, wechatLinked } from '../../api/accountSettings';
+import { ok } from '../../api/result';
+import { useAction } from '../../api/useAction';
 import { getUserInfo } from '../../api/user';
 import { useRequest } from '../../api/useRequest';
 import { AlertDialog } from '../../components/AlertDialog';
@@ -17,8 +18,7 @@ import { showToast } from '../../platform/toast';
 import { newAuthState, registerAndCheckWechat, requestWechatAuth, wechat, type WechatResponse } from '../../platform/wechat';
 import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
-import { useOpen } from '../../routers/useOpen';
-import { useInFlight, useMounted } from '../../api/requestHooks';
+import { useOpen, useOpenForResult } from '../../routers/useOpen';
 import './SettingPage.css';
 import { UserName } from '../../components/UserName';
 
@@ -52,19 +52,26 @@ function Row({ label, onTap, children, ruled = true }: { label: string; onTap: (
 /** The list of the settings: user row, link row, the account screens and documents. */
 function SettingPageContent() {
   const user = useRequest(getUserInfo, []);
-  const mounted = useMounted();
   // One push per burst of taps on the rows.
   const go = useOpen();
-  const personal = useInFlight();
+  const open = useOpenForResult();
   // Personal information may have changed the name or the avatar: the row reads them again on the way back.
-  const openPersonal = () =>
-    void personal.run(async () => {
-      await navigator.open('/PersonalInformation');
-      if (mounted.current) void user.reload();
-    });
+  const openPersonal = open(() => void user.reload(), '/PersonalInformation');
   const installed = useRef(false);
-  /** The state text of the authorisation request in flight; a response with another one is not ours. */
-  const pendingState = useRef<string | null>(null);
+  /** The state text of the newest authorisation request; a response with another one is not ours. */
+  const authState = useRef<string | null>(null);
+
+  /**
+   * The link by the code of a granted authorisation. A lost reply is looked for in the user record; the new
+   * token replaces the stored one, and the list reads the user again.
+   */
+  const link = useAction((code: string) => linkWechat(code), {
+    before: () => Promise.resolve(ok(user.data?.wxUnionId || null)),
+    recheck: (_code, linkedBefore) => wechatLinked(linkedBefore),
+    update: (token) => (token ? replaceLoginToken(token) : undefined),
+    onDone: () => showToast('关联帐号成功！'),
+    followUp: () => user.reload(),
+  });
 
   useEffect(() => {
     let unsubscribe: (() => void) | null = null;
@@ -77,57 +84,41 @@ function SettingPageContent() {
     void touchUserInfo();
     return () => {
       gone = true;
-      pendingState.current = null;
+      authState.current = null;
       unsubscribe?.();
     };
     // The subscription lives exactly as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Every tap asks afresh: an answer that never came, or one with another state, leaves nothing to wait for.
   const wxLogin = () => {
-    if (pendingState.current) return;
+    if (link.isBusy()) return;
     if (!installed.current) {
       showToast(WX_FAILED);
       return;
     }
     const state = newAuthState();
-    pendingState.current = state;
+    authState.current = state;
     void requestWechatAuth(wechat(), state).then((sent) => {
-      if (!sent && pendingState.current === state) {
-        pendingState.current = null;
-        if (mounted.current) showToast(WX_FAILED);
+      if (!sent && authState.current === state) {
+        authState.current = null;
+        showToast(WX_FAILED);
       }
     });
   };
 
-  const wxCodeLoging = async (code: string) => {
-    const result = await linkWechat(code);
-    if (!mounted.current) return;
-    pendingState.current = null;
-    if (!result.ok) {
-      tellFailure(result.error);
-      return;
-    }
-    await replaceLoginToken(result.value);
-    if (!mounted.current) return;
-    void user.reload();
-    showToast('关联帐号成功！');
-  };
-
   function onResponse(response: WechatResponse) {
-    if (response.kind !== 'auth' || !mounted.current) return;
-    if (!pendingState.current || response.state !== pendingState.current) return;
-    if (response.errCode !== 0 || !response.code) {
-      pendingState.current = null;
-      showToast(WX_FAILED);
-      return;
-    }
-    void wxCodeLoging(response.code);
+    if (response.kind !== 'auth' || !authState.current || response.state !== authState.current) return;
+    authState.current = null;
+    if (response.errCode !== 0 || !response.code) showToast(WX_FAILED);
+    else void link.run(response.code);
   }
 
-  // A failed first read offers a retry instead of a spinner that never ends.
+  // A failed first read offers a retry instead of a spinner that never ends; a failed read after a change
+  // (a link, personal information) offers it instead of the rows from before the change.
   return (
-    <Loadable state={user}>
+    <Loadable state={{ ...user, data: user.error ? undefined : user.data }}>
       {(info) => {
         const linked = linkedName(info);
         return (

@@ -7,7 +7,7 @@ import { setWechatForTests, WechatStandIn } from '../../platform/wechat';
 import { useLoginAndRegister, useMessage, useOrderNum, useUserInfo } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { renderApp } from '../../test/render';
-import { pass, until, useFakeClock } from '../../test/clock';
+import { pass, settle, until, useFakeClock } from '../../test/clock';
 import { API, callStandIn, received, server, signInAs, standInServer } from '../../test/standIn';
 import { AboutTavrimond } from './AboutTavrimond';
 import { Cancellation, productExamples } from './Cancellation';
@@ -317,6 +317,89 @@ describe('settings', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(received('member/wx/login')).toHaveLength(0);
     expect(toasts).not.toHaveBeenCalled();
+  });
+
+  const driver = () => standInServer.standIn.state.users.find((u) => u.uid === '10002')!;
+
+  it('after an answer with another state, the next tap asks afresh and links', async () => {
+    const sdk = await withWechat({ code: 'wx-code-guest', state: 'forged' });
+    fireEvent.click(screen.getByText('关联帐号'));
+    await waitFor(() => expect(sdk.requests).toHaveLength(1));
+    sdk.script({ state: undefined });
+    fireEvent.click(screen.getByText('关联帐号'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('关联帐号成功！'));
+    expect(sdk.requests).toHaveLength(2);
+    expect(sdk.requests[0].state).not.toBe(sdk.requests[1].state);
+    expect(received('member/wx/login')).toHaveLength(1);
+  });
+
+  it('after an answer that never came, the next tap asks afresh and links; the late answer to the first is dropped', async () => {
+    const sdk = await withWechat({ code: 'wx-code-guest' });
+    const answerLater = sdk.sendAuth.bind(sdk);
+    sdk.sendAuth = async (request) => {
+      sdk.sendAuth = answerLater;
+      sdk.requests.push({ ...request });
+      return true;
+    };
+    fireEvent.click(screen.getByText('关联帐号'));
+    await waitFor(() => expect(sdk.requests).toHaveLength(1));
+    fireEvent.click(screen.getByText('关联帐号'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('关联帐号成功！'));
+    act(() => sdk.emit({ kind: 'auth', errCode: 0, code: 'wx-code-guest', state: sdk.requests[0].state }));
+    await settle();
+    expect(received('member/wx/login')).toHaveLength(1);
+  });
+
+  it('a link whose reply is lost while the stand-in links: told; the next granted answer finds it linked and links nothing again', async () => {
+    const sdk = await withWechat({ code: 'wx-code-guest' });
+    standInServer.faults.add({ path: 'member/wx/login', delayMs: 30_000 });
+    useFakeClock();
+    fireEvent.click(screen.getByText('关联帐号'));
+    // WeChat answers on the next turn of the clock.
+    await pass(1);
+    await until(() => expect(received('member/wx/login')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    await pass(7_000);
+    expect(driver().wxUnionId).toBeTruthy();
+
+    fireEvent.click(screen.getByText('关联帐号'));
+    await pass(1);
+    await until(() => expect(toasts).toHaveBeenLastCalledWith('关联帐号成功！'));
+    await until(() => expect(screen.getByText('微信用户')).toBeInTheDocument());
+    expect(sdk.requests).toHaveLength(2);
+    expect(received('member/wx/login')).toHaveLength(1);
+    // The token the lost reply carried is gone: the stored one stays, still the same user's.
+    expect(storedToken()).toBe('demo-token-driver');
+  });
+
+  it('back while the link is on its way leaves at once; the link lands, its token replaces the stored one, and nothing is shown', async () => {
+    await withWechat({ code: 'wx-code-guest' });
+    standInServer.faults.add({ path: 'member/wx/login', delayMs: 2_000 });
+    useFakeClock();
+    fireEvent.click(screen.getByText('关联帐号'));
+    // WeChat answers on the next turn of the clock.
+    await pass(1);
+    await until(() => expect(received('member/wx/login')).toHaveLength(1));
+    act(() => navigator.back());
+    expect(names()).toEqual(['/']);
+    await pass(2_500);
+    await until(() => expect(storedToken()).not.toBe('demo-token-driver'));
+    expect((await callStandIn('member/user/info', { method: 'GET', token: storedToken() })).body.data.uid).toBe('10002');
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('a failed read of the user after a link is told and offered again instead of the rows from before it', async () => {
+    await withWechat({ code: 'wx-code-guest' });
+    server.use(http.get(`${API}member/user/info`, () => new HttpResponse(null, { status: 500 }), { once: true }));
+    fireEvent.click(screen.getByText('关联帐号'));
+    const retry = await screen.findByText('加载失败，点击重试');
+    expect(toasts).toHaveBeenCalledWith('关联帐号成功！');
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    expect(screen.queryByRole('img', { name: '未关联微信' })).toBeNull();
+    fireEvent.click(retry);
+    expect(await screen.findByText('微信用户')).toBeInTheDocument();
+    expect(received('member/wx/login')).toHaveLength(1);
   });
 
   it('without WeChat a tap tells the user', async () => {
