@@ -8,7 +8,11 @@ import { navigator } from '../../routers/navigator';
 import { gate } from '../../test/gate';
 import { nodeUploads, pictureBlob } from '../../test/pictures';
 import { renderApp, renderScreen } from '../../test/render';
-import { API, received, server, signInAs } from '../../test/standIn';
+import { pass, settle, until, useFakeClock } from '../../test/clock';
+import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { messagesOf } from '../../../server/routes/message';
+import { NETWORK_FAILURE_TEXT } from '../../api/result';
+import { SEND_AGAIN_QUESTION } from '../../api/useAction';
 import { adviseBody, imageSlots, timeText, wheelLabel, withoutImage, withUpload } from './feedbackRules';
 import { FeedbackSubmit } from './FeedbackSubmit';
 
@@ -323,5 +327,33 @@ describe('the back key over an overlay', () => {
 
     act(() => navigator.back());
     expect(navigator.canPop()).toBe(false);
+  });
+});
+
+describe('a feedback whose reply is lost', () => {
+  const kept = () => [...messagesOf(standInServer.standIn).items.values()].filter((item) => item.kind === 'feedback' && item.content === '下单失败');
+
+  it('is told while the stand-in keeps it; the next 提交 asks first: 取消 sends nothing, and the form keeps what it holds', async () => {
+    renderScreen(FeedbackSubmit, {});
+    await addPicture();
+    type('下单失败');
+    standInServer.faults.add({ path: 'member/user/addAdvise', delayMs: 30_000 });
+    useFakeClock();
+    fireEvent.click(submit());
+    await until(() => expect(received('member/user/addAdvise')).toHaveLength(1));
+    await pass(13_500);
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    await pass(17_000);
+    expect(kept()).toHaveLength(1);
+
+    fireEvent.click(submit());
+    await until(() => expect(screen.getByText(SEND_AGAIN_QUESTION)).toBeInTheDocument());
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '取消' }));
+    await settle();
+    expect(received('member/user/addAdvise')).toHaveLength(1);
+    expect(kept()).toHaveLength(1);
+    expect(box().value).toBe('下单失败');
+    expect(pictures()).toHaveLength(1);
+    expect(toasts).not.toHaveBeenCalledWith('提交成功');
   });
 });

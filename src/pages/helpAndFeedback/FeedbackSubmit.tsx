@@ -1,15 +1,17 @@
 // The feedback form "/feedbackSubmit": the problem, up to three screenshots and when it happened.
 import { DatePicker, ImageViewer, TextArea } from 'antd-mobile';
-import { useRef, useState, type PointerEvent } from 'react';
-import { addAdvise } from '../../api/service';
-import { tellFailure } from '../../api/result';
+import { useState, type PointerEvent } from 'react';
+import { ok } from '../../api/result';
+import { addAdvise, type AdviseBody } from '../../api/service';
+import { useAction } from '../../api/useAction';
 import { AlertDialog } from '../../components/AlertDialog';
 import { MyBehavior } from '../../components/MyBehavior';
+import { SendAgainDialog } from '../../components/SendAgainDialog';
 import { TitleAppBar } from '../../components/TitleAppBar';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
+import type { PickedImage } from '../../model/image';
 import { useCloseOnBack, useRoute } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../api/requestHooks';
 import { UPLOAD_FAILED, uploadPicked } from '../../util/oss/uploadPicked';
 import { adviseBody, canSubmit, imageSlots, timeText, wheelLabel, withoutImage, withUpload } from './feedbackRules';
 import { Title } from './Title';
@@ -45,31 +47,40 @@ export function FeedbackSubmit() {
   const [pickerMax, setPickerMax] = useState<Date | null>(null);
   const [viewing, setViewing] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
-  const upload = useInFlight();
-  const form = useRef({ text, images, time });
-  form.current = { text, images, time };
-  const submit = useInFlight();
-  const mounted = useMounted();
   const { pop } = useRoute();
   // The back key closes the open overlay first; the form and what it holds stay.
   useCloseOnBack(pickerMax !== null, () => setPickerMax(null));
   useCloseOnBack(viewing !== null, () => setViewing(null));
   useCloseOnBack(deleting !== null, () => setDeleting(null));
 
-  const addImage = async () => {
-    // One upload at a time: the tile does nothing while one is under way, so no fourth picture can slip in.
-    if (upload.isBusy() || form.current.images.length >= 3) return;
-    const picked = await pickImage('gallery');
-    if (!picked || !mounted.current) return;
-    // Busy only from here: a picker left open keeps the form as it is.
-    await upload.run(async () => {
-      // A failed policy request or upload adds nothing, as an empty result does, and says so: the add tile stays
-      // for another try.
-      const url = await uploadPicked(picked);
-      if (!mounted.current) return;
+  /** One upload at a time: the tile does nothing while one is under way, so no fourth picture can slip in. */
+  const upload = useAction(async (picked: PickedImage) => ok(await uploadPicked(picked)), {
+    // A failed policy request or upload adds nothing, as an empty result does, and says so: the add tile stays
+    // for another try.
+    onDone: (url) => {
       if (url === '') showToast(UPLOAD_FAILED);
       setImages((current) => withUpload(current, url));
-    });
+    },
+  });
+
+  /**
+   * 提交, one at a time. Nothing reads a feedback back: after an outcome that could not be learnt, the next
+   * tap asks before it sends again.
+   */
+  const submit = useAction((body: AdviseBody) => addAdvise(body), {
+    onDone: () => {
+      setText('');
+      setImages([]);
+      setTime(new Date());
+      showToast('提交成功');
+    },
+  });
+
+  const addImage = async () => {
+    if (upload.isBusy() || images.length >= 3) return;
+    const picked = await pickImage('gallery');
+    // Busy only from here: a picker left open keeps the form as it is.
+    if (picked) void upload.run(picked);
   };
 
   const _deleteImage = (url: string) => setDeleting(url);
@@ -79,21 +90,9 @@ export function FeedbackSubmit() {
     setPickerMax(new Date());
   };
 
-  const submitFeedback = () =>
-    submit.run(async () => {
-      const { text: content, images: pictures, time: happened } = form.current;
-      if (!canSubmit(content, upload.isBusy())) return;
-      const result = await addAdvise(adviseBody(content, pictures, happened));
-      if (!mounted.current) return;
-      if (!result.ok) {
-        tellFailure(result.error);
-        return;
-      }
-      setText('');
-      setImages([]);
-      setTime(new Date());
-      showToast('提交成功');
-    });
+  const submitFeedback = () => {
+    if (canSubmit(text, upload.isBusy())) void submit.run(adviseBody(text, images, time));
+  };
 
   const onPointerDown = (event: PointerEvent) => {
     if (!(event.target as HTMLElement).closest('textarea, button')) blurFocus();
@@ -164,7 +163,7 @@ export function FeedbackSubmit() {
             className="gradient-button feedback-submit__submit"
             disabled={!canSubmit(text, submit.busy || upload.busy)}
             aria-busy={submit.busy}
-            onClick={() => void submitFeedback()}
+            onClick={submitFeedback}
           >
             提交
           </button>
@@ -196,6 +195,7 @@ export function FeedbackSubmit() {
           </button>
         )}
       />
+      <SendAgainDialog action={submit} />
       <AlertDialog
         visible={deleting !== null}
         content="确定删除所选照片吗"

@@ -6,7 +6,11 @@ import { showToast } from '../../platform/toast';
 import { navigator } from '../../routers/navigator';
 import { gate } from '../../test/gate';
 import { renderApp, renderScreen } from '../../test/render';
-import { API, received, server, signInAs } from '../../test/standIn';
+import { pass, settle, until, useFakeClock } from '../../test/clock';
+import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { messagesOf } from '../../../server/routes/message';
+import { NETWORK_FAILURE_TEXT } from '../../api/result';
+import { SEND_AGAIN_QUESTION } from '../../api/useAction';
 import { phoneForms, ServiceCenter } from './ServiceCenter';
 
 vi.mock(import('../../platform/toast'), async (original) => ({ ...(await original()), showToast: vi.fn() }));
@@ -85,7 +89,7 @@ describe('leaving a message', () => {
 
   it.each([
     ['a refusal', () => HttpResponse.json({ success: false, message: '留言过于频繁' }), '留言过于频繁'],
-    ['a network failure', () => HttpResponse.error(), '网络连接失败，请稍后重试'],
+    ['a status that says it did not run', () => new HttpResponse(null, { status: 404 }), '网络连接失败，请稍后重试'],
   ])('after %s the text stays and 提交 sends it again', async (_name, reply, told) => {
     server.use(http.post(`${API}member/user/addMessage`, reply, { once: true }));
     renderScreen(ServiceCenter, {});
@@ -97,6 +101,35 @@ describe('leaving a message', () => {
     fireEvent.click(submit());
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交成功'));
     expect(received('member/user/addMessage').map((r) => r.body)).toEqual([{ content: '几点发货' }]);
+  });
+
+  const leftMessages = () => [...messagesOf(standInServer.standIn).items.values()].filter((item) => item.kind === 'leaving' && item.content === '几点发货');
+
+  it.each([
+    ['取消', 1, 0],
+    ['确定', 2, 1],
+  ])('a message whose reply is lost while the stand-in keeps it: told; the next 提交 asks first, and %s sends %d in all', async (answer, sent, successes) => {
+    renderScreen(ServiceCenter, {});
+    type('几点发货');
+    // The stand-in keeps the message 30 s after it came: past the client's time-out.
+    standInServer.faults.add({ path: 'member/user/addMessage', delayMs: 30_000 });
+    useFakeClock();
+    fireEvent.click(submit());
+    await until(() => expect(received('member/user/addMessage')).toHaveLength(1));
+    await pass(13_500);
+    expect(toasts).toHaveBeenLastCalledWith(NETWORK_FAILURE_TEXT);
+    expect(box().value).toBe('几点发货');
+    await pass(17_000);
+    expect(leftMessages()).toHaveLength(1);
+
+    fireEvent.click(submit());
+    await until(() => expect(screen.getByText(SEND_AGAIN_QUESTION)).toBeInTheDocument());
+    expect(received('member/user/addMessage')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: answer }));
+    await settle();
+    expect(received('member/user/addMessage')).toHaveLength(sent);
+    expect(leftMessages()).toHaveLength(sent);
+    expect(toasts.mock.calls.filter(([text]) => text === '提交成功')).toHaveLength(successes);
   });
 
   it('a success that arrives after the screen has closed still says 提交成功', async () => {

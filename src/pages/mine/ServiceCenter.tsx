@@ -1,15 +1,15 @@
 // The customer-service centre "/serviceCenter": call customer service, or leave it a written message.
 import { TextArea } from 'antd-mobile';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { addMessage } from '../../api/service';
-import { tellFailure } from '../../api/result';
+import { useAction } from '../../api/useAction';
 import { MyBehavior } from '../../components/MyBehavior';
+import { SendAgainDialog } from '../../components/SendAgainDialog';
 import { TitleAppBar } from '../../components/TitleAppBar';
 import { settings } from '../../global/settings';
 import { callPhone } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
 import { useRoute } from '../../routers/RouteContext';
-import { useInFlight, useMounted } from '../../api/requestHooks';
 import './ServiceCenter.css';
 
 /** The service number as shown (its digit groups split by blanks) and as dialled (digits only). */
@@ -26,33 +26,28 @@ const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.()
 export function ServiceCenter() {
   const phone = phoneForms(settings.servicePhone);
   const [text, setText] = useState('');
-  const current = useRef('');
-  const submit = useInFlight();
-  const mounted = useMounted();
   const { pop } = useRoute();
 
-  const edit = (value: string) => {
-    current.current = value;
-    setText(value);
-  };
+  /**
+   * 提交, one at a time. Nothing reads a message back: after an outcome that could not be learnt, the next
+   * tap asks before it sends again. A success after the screen has gone still says so.
+   */
+  const submit = useAction((content: string) => addMessage(content), {
+    onDone: () => {
+      showToast('提交成功');
+      setText('');
+    },
+    onLateDone: () => showToast('提交成功'),
+  });
 
   const _launchPhone = () => {
     // A device that cannot dial the number leaves the screen as it is.
     void callPhone(phone.dialled);
   };
 
-  const submitMessage = () =>
-    submit.run(async () => {
-      const content = current.current;
-      if (!canSubmit(content, false)) return;
-      const result = await addMessage(content);
-      if (!result.ok) {
-        if (mounted.current) tellFailure(result.error);
-        return;
-      }
-      showToast('提交成功');
-      if (mounted.current) edit('');
-    });
+  const submitMessage = () => {
+    if (canSubmit(text, false)) void submit.run(text);
+  };
 
   const onPointerDown = (event: PointerEvent) => {
     if (!(event.target as HTMLElement).closest('textarea, button')) blurFocus();
@@ -86,7 +81,7 @@ export function ServiceCenter() {
                 rows={1}
                 autoSize={{ minRows: 1, maxRows: 10 }}
                 value={text}
-                onChange={edit}
+                onChange={setText}
               />
             </div>
           </div>
@@ -95,12 +90,13 @@ export function ServiceCenter() {
             className="gradient-button service-center__submit"
             disabled={!canSubmit(text, submit.busy)}
             aria-busy={submit.busy}
-            onClick={() => void submitMessage()}
+            onClick={submitMessage}
           >
             提交
           </button>
         </div>
       </MyBehavior>
+      <SendAgainDialog action={submit} />
     </div>
   );
 }
