@@ -56,7 +56,7 @@ function SettingPageContent() {
   const go = useOpen();
   const open = useOpenForResult();
   // Personal information may have changed the name or the avatar: the row reads them again on the way back.
-  const openPersonal = open(() => void user.reload(), '/PersonalInformation');
+  const openPersonal = () => void open('/PersonalInformation').then(() => void user.reload());
   const installed = useRef(false);
   /** The state text of the newest authorisation request; a response with another one is not ours. */
   const authState = useRef<string | null>(null);
