@@ -1,8 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
-import { contentSecurityPolicy, releaseProblems } from './src/global/releaseSettings';
-import { STAND_IN_MODE, standInBackend } from './server/vitePlugin';
+// With their extensions: the config is loaded as it is, without a resolver that would add them.
+import { contentSecurityPolicy, releaseProblems } from './src/global/releaseSettings.ts';
+import { STAND_IN_MODE, standInBackend } from './server/vitePlugin.ts';
 import pkg from './package.json' with { type: 'json' };
 
 /**

@@ -1,23 +1,34 @@
 // Mounts the stand-in into Vite's dev server, and into the preview of a stand-in build (`--mode standin`), on the
 // same origin as the app. A preview of any other build serves only the app: no API, no test controls.
+// The stand-in is loaded through Vite's module runner when a server starts, not bundled into the config:
+// the config stays small to load, and the stand-in's modules are read as the app's own are.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { getRequestListener } from '@hono/node-server';
-import type { Connect, Plugin } from 'vite';
-import { createStandIn } from './app';
+import { runnerImport, type Connect, type Plugin } from 'vite';
+import type * as StandInApp from './app';
 
 /** Written into a stand-in build's output, so that its preview knows to mount the stand-in. */
 const STAND_IN_MARKER = 'stand-in.json';
 export const STAND_IN_MODE = 'standin';
 
+const STAND_IN_MODULE = fileURLToPath(new URL('./app.ts', import.meta.url));
+
 function middleware(): Connect.NextHandleFunction {
-  const server = createStandIn();
-  const listener = getRequestListener((request) => server.fetch(request));
+  const ready = runnerImport<typeof StandInApp>(STAND_IN_MODULE).then(({ module }) => {
+    const server = module.createStandIn();
+    return { server, listener: getRequestListener((request) => server.fetch(request)) };
+  });
+  // A stand-in that cannot load is reported on its first request, not as an unhandled rejection at start.
+  ready.catch(() => {});
   return (req, res, next) => {
     const pathname = (req.originalUrl ?? req.url ?? '/').split('?')[0];
-    if (!server.handles(pathname)) return next();
-    if (req.originalUrl) req.url = req.originalUrl;
-    void listener(req, res);
+    ready.then(({ server, listener }) => {
+      if (!server.handles(pathname)) return next();
+      if (req.originalUrl) req.url = req.originalUrl;
+      void listener(req, res);
+    }, next);
   };
 }
 

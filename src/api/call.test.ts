@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -33,7 +34,8 @@ describe('call() over every outcome of the helper', () => {
     signInAs();
     const shown = vi.spyOn(Toast, 'show');
     replyWith(reply);
-    const result = await get(PATH, rawData);
+    // A refusal draws its toast.
+    const result = await act(() => get(PATH, rawData));
     expect(result.ok).toBe(false);
     if (result.ok) return;
     expect(result.error.kind).toBe(kind);
@@ -94,8 +96,9 @@ describe('call() over every outcome of the helper', () => {
 
   it('post sends the data as the JSON body, get as the query; post without data sends {}', async () => {
     signInAs();
-    await post('basic/dict/findByName', rawData, { name: 'img_url' });
-    await call('basic/dict/findByName', rawData);
+    // The stand-in refuses a dictionary name it lacks, with a toast.
+    await act(() => post('basic/dict/findByName', rawData, { name: 'img_url' }));
+    await act(() => call('basic/dict/findByName', rawData));
     expect(received('basic/dict/findByName').map((r) => r.body)).toEqual([{ name: 'img_url' }, {}]);
     await get('trade/goods/category/queryByLevel', requireMap(() => 1), { level: 2 });
     expect(received('trade/goods/category/queryByLevel')).toHaveLength(1);
@@ -110,7 +113,7 @@ describe('tellFailure', () => {
     ['signedOut', false],
   ])('%s → the network text shown: %s', (kind, shown) => {
     const toast = vi.spyOn(Toast, 'show');
-    tellFailure({ kind, message: 'm', uncertain: false });
+    act(() => tellFailure({ kind, message: 'm', uncertain: false }));
     expect(toast.mock.calls.map((c) => (c[0] as { content: unknown }).content)).toEqual(shown ? [NETWORK_FAILURE_TEXT] : []);
   });
 });

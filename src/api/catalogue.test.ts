@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { API, received, server, signInAs } from '../test/standIn';
+import { API, received, server, settled, signInAs } from '../test/standIn';
 import { addListingToCart, addShoppingCart, findShoppingCartList } from './cart';
 import { findCommodityDetail, findCommodityList, queryChildren, queryFirstLevel, readCommodity, readCommodityDetail } from './catalogue';
 import { findDetail, readListing } from './listing';
@@ -116,7 +116,7 @@ describe('a detail asked for ahead of its screen', () => {
     const { prefetchCommodityDetail, loadCommodityDetail } = await import('./catalogue');
     server.use(http.post(`${API}trade/commodity/findCommodityDetail`, () => HttpResponse.json({ success: false, message: '商品已下架' }), { once: true }));
     prefetchCommodityDetail(key);
-    await new Promise((r) => setTimeout(r, 100));
+    await settled();
     expect(screen.queryByText('商品已下架')).toBeNull();
     const result = await loadCommodityDetail(key);
     expect(result.ok).toBe(true);
@@ -135,13 +135,13 @@ describe('a detail asked for ahead of its screen', () => {
     const other = { ...key, id: '8002' };
     server.use(http.post(`${API}trade/commodity/findCommodityDetail`, () => HttpResponse.json({ success: false, message: '商品已下架' }), { once: true }));
     prefetchCommodityDetail(other);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(takeArrivedCommodityDetail(other)).toBeUndefined();
 
     const old = { ...key, id: '8003' };
     prefetchCommodityDetail(old);
     await vi.waitFor(() => expect(received('trade/commodity/findCommodityDetail')).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     const now = Date.now();
     const clock = vi.spyOn(Date, 'now').mockReturnValue(now + AHEAD_MS);
     try {

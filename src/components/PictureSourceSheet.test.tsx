@@ -4,7 +4,7 @@ import { navigator } from '../routers/navigator';
 import { renderApp } from '../test/render';
 import { modalBottomSheet } from './PictureSourceSheet';
 
-const sheetGone = () => waitFor(() => expect(screen.queryByText('相册')).toBeNull(), { timeout: 3000 });
+const sheetGone = () => waitFor(() => expect(screen.queryByText('相册')).toBeNull());
 
 function openSheet() {
   const onSelect = vi.fn();

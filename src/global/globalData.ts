@@ -1,13 +1,4 @@
 // Values the whole app shares.
-import { settings } from './settings';
-
-export const globalData = {
-  get baseUrl(): string {
-    return settings.apiBaseUrl;
-  },
-};
-
-export const baseUrl = (): string => settings.apiBaseUrl;
 
 export const versionNumber = '版本号：V1.1.1';
 

@@ -1,7 +1,5 @@
 // The user's certification (audit) record, as "member/user/findAuditInfo" answers it.
 
-export type AuditRoleCode = 'dealer' | 'driver';
-
 export interface AuditInfoRecord {
   id?: string | number | null;
   uid?: string | number | null;

@@ -1,14 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadChartModule } from '../components/home/chartModule';
 import { renderScreen } from '../test/render';
-import { API, received, server, standInServer } from '../test/standIn';
+import { API, received, server, settled, standInServer } from '../test/standIn';
 import { MarketCommentContent } from './MarketCommentContent';
 
 const CHART = 'trade/quotation/chart/dataNew';
 const chartBodies = () => received(CHART).map((r) => r.body);
-const settle = (ms: number) => act(() => delay(ms));
 const envelope = (data: unknown) => HttpResponse.json({ success: true, code: '200', message: '', data });
 const drawn = () => document.querySelector('.quote-chart');
 const period = (name: string) => screen.getByRole('button', { name });
@@ -69,7 +68,7 @@ describe('MarketCommentContent', () => {
     await waitFor(() => expect(gates[31]).toBeDefined());
     // The week's reply comes first: it is dropped, the box keeps its loading view.
     gates[7]();
-    await settle(50);
+    await settled({ held: 1 });
     expect(drawn()).toBeNull();
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     gates[31]();
@@ -128,7 +127,7 @@ describe('MarketCommentContent', () => {
     server.use(http.get(API + 'trade/quotation/evaluation/findLatestOne', () => envelope(null)));
     renderScreen(MarketCommentContent, {});
     await waitFor(() => expect(drawn()).not.toBeNull());
-    await settle(50);
+    await settled();
     expect(screen.queryByRole('region', { name: '行情点评' })).toBeNull();
   });
 });

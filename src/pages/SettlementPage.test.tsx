@@ -6,7 +6,7 @@ import { useOrderNum, useShoppingCar, useUserInfo } from '../provide';
 import { navigator, type RouteTable } from '../routers/navigator';
 import type { SettlementArgs } from '../routers/routeArgs';
 import { renderApp } from '../test/render';
-import { API, received, server, signInAs } from '../test/standIn';
+import { API, received, server, settled, signInAs } from '../test/standIn';
 import { gate } from '../test/gate';
 import { SettlementPage } from './SettlementPage';
 
@@ -124,8 +124,8 @@ describe('SettlementPage: previews', () => {
     fireEvent.change(field(), { target: { value: '7' } });
     fireEvent.keyDown(field(), { key: 'Enter' });
     await waitFor(() => expect(total()).toBe('总计：￥7.00'));
-    await act(async () => second.open());
-    await new Promise((r) => setTimeout(r, 20));
+    second.open();
+    await settled();
     expect(total()).toBe('总计：￥7.00');
     expect(field().value).toBe('7');
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
@@ -149,7 +149,7 @@ describe('StartApp', () => {
     );
     renderApp({ home: StartApp });
     fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '打开商店失败' })));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '打开商店失败' })));
   });
 
   it('下次再说 asks the platform to close the app with status 0', async () => {

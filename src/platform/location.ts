@@ -9,10 +9,6 @@ export function setApiKey(key: string): void {
   locationSdk().setApiKey(key);
 }
 
-export function currentApiKey(): string {
-  return apiKey;
-}
-
 /** Options as the SDK takes them, for the system the app runs on. */
 export type LocationOptions = Record<string, string | number | boolean>;
 

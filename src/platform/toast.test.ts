@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toastGone } from '../test/toasts';
 import { clearToasts, showToast } from './toast';
 
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -88,6 +89,7 @@ describe('toasts', () => {
     const fresh = await import('./toast');
     fresh.showToast('加入购物车成功');
     expect(await screen.findByText('加入购物车成功')).toBeInTheDocument();
-    fresh.clearToasts();
+    act(() => fresh.clearToasts());
+    await toastGone('加入购物车成功');
   });
 });

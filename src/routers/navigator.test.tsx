@@ -217,14 +217,18 @@ describe('navigator with screens loaded on their first push', () => {
   it('a module that fails to load rejects the push, pushes nothing and is reported', async () => {
     const late = gated();
     const reported: string[] = [];
-    renderApp({ routes: { '/late': late.def } });
     navigator.install({
       routes: { '/late': late.def },
       home: { kind: 'none', component: () => <div data-testid="home" /> },
       tabs: { kind: 'map', component: () => null },
       onLoadError: (name) => reported.push(name),
     });
-    const pushed = expect(navigator.pushNamed('/late')).rejects.toThrow('chunk failed');
+    render(<NavigatorView />);
+    let push: Promise<unknown> = Promise.resolve();
+    act(() => {
+      push = navigator.pushNamed('/late');
+    });
+    const pushed = expect(push).rejects.toThrow('chunk failed');
     await act(async () => late.fail(new Error('chunk failed')));
     await pushed;
     expect(names()).toEqual(['/']);

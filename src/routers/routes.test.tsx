@@ -43,8 +43,6 @@ const TABLE: [name: string, kind: RouteKind, screen: string][] = [
   ['/ChangePassword', 'drops', 'ChangePassword'],
 ];
 
-const present = (name: string) => Object.prototype.hasOwnProperty.call(Routes.routes, name);
-
 describe('the route table', () => {
   it('names only the app’s routes, spelt exactly, and no entry for the start page', () => {
     const known = new Set(TABLE.map(([name]) => name));
@@ -52,9 +50,8 @@ describe('the route table', () => {
     expect(TABLE).toHaveLength(34);
   });
 
-  // A route still being built is reported as skipped until its screen is in the table.
   for (const [name, kind, screenName] of TABLE) {
-    it.skipIf(!present(name))(`${name} opens ${screenName} as a screen of the ${kind} kind`, async () => {
+    it(`${name} opens ${screenName} as a screen of the ${kind} kind`, async () => {
       const def = Routes.routes[name];
       expect(def.kind).toBe(kind);
       const component = def.component ?? (await def.load!());

@@ -1,7 +1,12 @@
-// A fake clock for component tests over the stand-in: the client's time-outs, the stand-in's delays and the
-// screens' timers move only when the test moves them, while replies and renders run as they come.
+// Fake clocks for component tests over the stand-in. `useFakeClock` stops the client's time-outs, the
+// stand-in's delays and the screens' timers until the test moves them, while replies and renders run as they
+// come. `fakeClock` fakes every timer but lets the clock run at the real pace as well, so that the testing
+// library's waits and the toolkit's frames go on as usual while a test jumps over a toast's turn or the pop a
+// second after a success. The set-up lets either go after each test.
 import { act } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+import { DEFAULT_TOAST_MS } from '../platform/toast';
+import { settled } from './standIn';
 
 /** Fakes the timers and the date from here to the end of the test (replies and renders still run). */
 export function useFakeClock(): void {
@@ -34,4 +39,29 @@ export async function until(check: () => unknown, rounds = 200): Promise<void> {
     }
   }
   check();
+}
+
+/** Fakes every timer and the date, the clock still running at the real pace besides what a test moves it by. */
+export function fakeClock(): void {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+}
+
+/**
+ * Moves the clock on in steps of `stepMs` until `done()` holds, letting the replies of each step land
+ * before the next (a list that pauses between its pages, say).
+ */
+export async function passUntil(done: () => boolean, stepMs: number, maxSteps = 50): Promise<void> {
+  for (let step = 0; !done(); step++) {
+    if (step >= maxSteps) throw new Error(`still not there after ${maxSteps} steps of ${stepMs} ms`);
+    await pass(stepMs, stepMs);
+    await settled();
+  }
+}
+
+/** How long the toolkit's frames take to remove a toast once its time is over. */
+const TOAST_CLOSING_MS = 300;
+
+/** Moves the clock past the toast showing, its closing frames included, so that the next one in line shows. */
+export function nextToast(): Promise<void> {
+  return pass(DEFAULT_TOAST_MS + TOAST_CLOSING_MS);
 }

@@ -1,15 +1,31 @@
 // Test set-up: antd-mobile on React 19, jsdom gaps, and the stand-in answering every request through MSW.
 import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installAntdRender } from '../platform/antdRender';
-import { clearToasts, preloadToastHost } from '../platform/toast';
-import { resetTestWorld, server } from './standIn';
+import { preloadToastHost } from '../platform/toast';
+import { emptyNavigator, resetTestWorld, server } from './standIn';
+import { rescueFrames } from './frames';
+import { closeLayers } from './toasts';
 
 installAntdRender();
 reduceMotion();
+
+// A busy machine (other suites, browsers and builds beside this one) can take well over the default second to
+// bring a reply to the screen; the waits still end as soon as their condition holds.
+configure({ asyncUtilTimeout: 5000 });
+
+// jsdom loads no CSS, and the toolkit measures probes of its own against its stylesheet: its px probe must be
+// fixed, the image uploader's gap probe as high as the gap, the picker's row probe as high as a row.
+const toolkitProbes = document.createElement('style');
+toolkitProbes.textContent = [
+  'div.adm-px-tester{position:fixed}',
+  '.adm-image-uploader .adm-image-uploader-gap-measure{height:12px}',
+  '.adm-picker-view-item-height-measure{height:34px}',
+].join('');
+document.head.append(toolkitProbes);
 
 class ResizeObserverStub {
   observe(): void {}
@@ -46,15 +62,11 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // Toasts then show as soon as they are asked for, as they do in the app after the first one.
 beforeAll(() => preloadToastHost());
 beforeEach(() => resetTestWorld());
-afterEach(() => {
+afterEach(async () => {
+  vi.useRealTimers();
+  rescueFrames();
   cleanup();
-  clearToasts();
   server.resetHandlers();
+  await closeLayers(emptyNavigator);
 });
-afterAll(async () => {
-  server.close();
-  // The toolkit's roots (toasts, sheets) unmount a task after they are closed: let that work run while the
-  // file's window is still there.
-  clearToasts();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-});
+afterAll(() => server.close());

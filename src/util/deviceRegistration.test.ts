@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   setDeviceInfoSourceForTests,
@@ -136,7 +137,8 @@ describe('getDeviceInfoTwo', () => {
   ])('after %s nothing is saved and the next start registers again', async (_name, fault) => {
     onDevice('android');
     standInServer.faults.add({ path: 'basic/client/register', ...fault });
-    await getDeviceInfoTwo();
+    // A refusal draws its toast.
+    await act(() => getDeviceInfoTwo());
     expect(registrations()).toHaveLength(1);
     expect(saved()).toBeNull();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { API, server, standInServer } from '../../test/standIn';
+import { API, server, settled, standInReply } from '../../test/standIn';
 import { AreaPicker } from './AreaPicker';
 import { useAreaPicker, type AreaSelection } from './useAreaPicker';
 
@@ -47,9 +47,9 @@ function holdLevel(action: number) {
   server.use(
     http.post(API + 'basic/getAreaList', async ({ request }) => {
       const body = (await request.clone().json()) as { action: number };
-      if (body.action !== action) return standInServer.fetch(request);
+      if (body.action !== action) return standInReply(request);
       await gate;
-      const reply = await standInServer.fetch(request);
+      const reply = await standInReply(request);
       sent();
       return reply;
     }),
@@ -104,12 +104,8 @@ describe('AreaPicker', () => {
     expect(screen.getByText('加载中···')).toBeInTheDocument();
     fireEvent.click(header('福建省'));
     expect(await screen.findByRole('option', { name: '北京市' })).toBeInTheDocument();
-    await act(async () => {
-      held.release();
-      await held.answered;
-      // The reply reaches the picker a turn after the stand-in sent it.
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    });
+    held.release();
+    await settled();
     expect(screen.queryByRole('option', { name: '厦门市' })).toBeNull();
     expect(screen.getByRole('option', { name: '北京市' })).toBeInTheDocument();
   });
@@ -119,7 +115,7 @@ describe('AreaPicker', () => {
     server.use(
       http.post(API + 'basic/getAreaList', async ({ request }) => {
         const body = (await request.clone().json()) as { action: number };
-        return body.action === 2 ? HttpResponse.json({ success: false, message: '服务繁忙' }) : standInServer.fetch(request);
+        return body.action === 2 ? HttpResponse.json({ success: false, message: '服务繁忙' }) : standInReply(request);
       }),
     );
     await openAndPick('福建省');

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../model/envelope';
+import { DEFAULT_TOAST_MS } from '../../platform/toast';
+import { fakeClock, passUntil } from '../../test/clock';
 import { SelectSuttleSheet } from './SelectSuttleSheet';
 
 const tiers = (id: string) => [
@@ -34,9 +36,12 @@ const chip = (name: string) => screen.getByRole('button', { name });
 const field = () => screen.getByLabelText('购买数量') as HTMLInputElement;
 
 // Toasts show one after another: a toast asked for while another shows appears once that one's 2 s are over.
+// The clock moves on in short steps until it shows.
 async function toastSays(text: string) {
-  expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeInTheDocument();
+  await passUntil(() => screen.queryByText(text) !== null, DEFAULT_TOAST_MS / 5);
 }
+
+beforeEach(() => fakeClock());
 
 describe('SelectSuttleSheet', () => {
   it('opens with nothing chosen: offer picture and starting price, empty facts, quantity 0', () => {

@@ -37,10 +37,6 @@ export function startCountdown(): void {
   timer = setInterval(tick, 250);
 }
 
-export function isCountingDown(): boolean {
-  return timer !== null;
-}
-
 // A form reset (or anyone) turning the countdown flag off ends the countdown with it.
 useLoginAndRegister.subscribe((state, previous) => {
   if (previous.isCount && !state.isCount && timer) stop();

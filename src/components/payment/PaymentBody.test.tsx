@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCapturerForTests } from '../../platform/capture';
 import { setPictureSaverForTests } from '../../platform/gallery';
+import { fakeClock, nextToast } from '../../test/clock';
 import { API, received, server, signInAs, standInServer } from '../../test/standIn';
 import { paymentBody } from './PaymentBody';
 
@@ -66,6 +67,7 @@ describe('the payment body', () => {
   });
 
   it('saves the code captured at pixel ratio 3 on a tap and on a long press; a save the gallery does not confirm says 保存失败', async () => {
+    fakeClock();
     signInAs();
     const ratios: number[] = [];
     const saved: string[] = [];
@@ -90,7 +92,9 @@ describe('the payment body', () => {
     await act(async () => {
       fireEvent.contextMenu(frame);
     });
-    await screen.findByText('保存失败', undefined, { timeout: 3000 });
+    // It follows the first toast, which has its 2 s first.
+    await nextToast();
+    await screen.findByText('保存失败');
     expect(saved).toHaveLength(2);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { cartOf } from '../../../server/cart';
@@ -6,7 +6,7 @@ import { setUrlOpenerForTests } from '../../platform/launcher';
 import { useShoppingCar } from '../../provide';
 import { navigator, useNavStack } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { API, received, server, settled, signInAs, standInReply, standInServer } from '../../test/standIn';
 import * as toast from '../../platform/toast';
 import { gate } from '../../test/gate';
 import { GoodsDetailPage } from './GoodsDetailPage';
@@ -85,7 +85,7 @@ describe('GoodsDetailPage', () => {
     const button = await screen.findByRole('button', { name });
     for (let i = 0; i < 3; i++) fireEvent.click(button);
     await waitFor(() => expect(stack()).toEqual(['/', '/login']));
-    await settle();
+    await settled();
     expect(stack()).toEqual(['/', '/login']);
     fireEvent.click(screen.getByRole('button', { name: '不登录' }));
     await waitFor(() => expect(stack()).toEqual(['/']));
@@ -166,7 +166,7 @@ describe('GoodsDetailPage', () => {
     let reads = 0;
     server.use(
       http.post(`${API}trade/commodity/findShoppingCartList`, ({ request }) =>
-        ++reads === 1 ? standInServer.fetch(request) : HttpResponse.json({ success: false, message: '购物车繁忙' }),
+        ++reads === 1 ? standInReply(request) : HttpResponse.json({ success: false, message: '购物车繁忙' }),
       ),
     );
     const shown = vi.spyOn(toast, 'showToast');
@@ -192,6 +192,7 @@ describe('GoodsDetailPage', () => {
     expect(push).toHaveBeenLastCalledWith('/person', { sellerId: '10002' });
     // Neither screen is in this table: the pushes open nothing and the detail stays.
     expect(stack()).toEqual(['/']);
+    await settled();
   });
 
   it('signed in, the cart icon leaves only the shell on the cart tab', async () => {
@@ -211,10 +212,3 @@ describe('GoodsDetailPage', () => {
     setUrlOpenerForTests(null);
   });
 });
-
-/** Lets replies and pushes already on their way reach the screen. */
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}

@@ -6,7 +6,7 @@ import { useShoppingCar } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
 import { renderScreen } from '../../test/render';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { API, received, server, settled, signInAs, standInReply, standInServer } from '../../test/standIn';
 import * as launcher from '../../platform/launcher';
 import * as toast from '../../platform/toast';
 import { settings } from '../../global/settings';
@@ -72,7 +72,7 @@ describe('NewGoodsDetails: the purchase gates, in order', () => {
     // A burst of taps on the row opens one sign-in.
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText('请选择收货地址'));
     await screen.findByRole('button', { name: '离开登录' });
-    await settle();
+    await settled();
     expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/login']);
     fireEvent.click(screen.getByRole('button', { name: '离开登录' }));
     await waitFor(() => expect(useNavStack.getState().entries).toHaveLength(1));
@@ -137,14 +137,14 @@ describe('NewGoodsDetails: the purchase gates, in order', () => {
     server.use(
       http.post(API + 'member/user/getAddressList', async ({ request }) => {
         await held.promise;
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     const push = vi.spyOn(navigator, 'open');
     open();
     await loaded();
     fireEvent.click(addButton());
-    await settle();
+    await settled({ held: 1 });
     expect(sheet()).toBeNull();
     held.open();
     expect(await screen.findByTestId('suttle-sheet')).toBeInTheDocument();
@@ -179,7 +179,7 @@ describe('NewGoodsDetails: the sheet', () => {
     server.use(
       http.post(API + 'trade/commodity/addShoppingCart', async ({ request }) => {
         await held.promise;
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     const s = await openSheetAndPick();
@@ -234,6 +234,8 @@ describe('NewGoodsDetails: the sheet', () => {
     const s = await openSheetAndPick(buyButton);
     for (let i = 0; i < 3; i++) fireEvent.click(s.getByRole('button', { name: '立即购买' }));
     expect(push.mock.calls.filter((c) => c[0] === '/settlement')).toHaveLength(1);
+    // Settlement is not in this table: the push opens nothing, and the sheet is free again.
+    await settled();
   });
 
   it('the second tap of a double tap on the footer lands on the mask and leaves the sheet open; a later mask tap closes it', async () => {
@@ -251,7 +253,7 @@ describe('NewGoodsDetails: the sheet', () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(tapped + 150);
     fireEvent.click(mask);
     now.mockReturnValue(tapped + 10 * MASK_GUARD_MS);
-    await settle();
+    await settled();
     expect(sheet()).not.toBeNull();
     fireEvent.click(mask);
     now.mockRestore();
@@ -291,7 +293,7 @@ describe('NewGoodsDetails: the page', () => {
     server.use(
       http.post(API + 'trade/commodity/findCommodityDetail', async ({ request }) => {
         await held.promise;
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     open({ id: '8001', stockIds: ['8001-3'], source: '1' });
@@ -355,10 +357,3 @@ describe('NewGoodsDetails: the page', () => {
     await loaded();
   });
 });
-
-/** Lets replies already handed over reach the screen. */
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}

@@ -9,7 +9,7 @@ import { gate } from '../../test/gate';
 import { nodeUploads, pictureBlob } from '../../test/pictures';
 import { renderApp, renderScreen } from '../../test/render';
 import { pass, settle, until, useFakeClock } from '../../test/clock';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { API, received, server, settled, signInAs, standInServer } from '../../test/standIn';
 import { messagesOf } from '../../../server/routes/message';
 import { NETWORK_FAILURE_TEXT } from '../../api/result';
 import { SEND_AGAIN_QUESTION } from '../../api/useAction';
@@ -173,7 +173,7 @@ describe('the problem time and sending', () => {
   const NOW = new Date('2026-03-05T10:20:30.500+08:00');
   const shownTime = () => screen.getByTestId('feedback-time').textContent;
   // The wheels report a turn on the next task.
-  const wheelSettled = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+  const wheelSettled = () => settled();
   const wheelItem = (label: string) => screen.getAllByText(label).find((el) => el.closest('.adm-picker-view-column-item'))!;
 
   beforeEach(() => {
@@ -260,7 +260,7 @@ describe('the problem time and sending', () => {
       }),
     );
     renderApp({ routes: { '/feedbackSubmit': { kind: 'drops', component: FeedbackSubmit } } });
-    void navigator.pushNamed('/feedbackSubmit', {});
+    act(() => void navigator.pushNamed('/feedbackSubmit', {}));
     await screen.findByText('意见反馈');
     type('下单失败');
     fireEvent.click(submit());
@@ -269,7 +269,7 @@ describe('the problem time and sending', () => {
     await waitFor(() => expect(screen.queryByText('意见反馈')).toBeNull());
     held.open();
     await waitFor(() => expect(received('member/user/addAdvise')).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(toasts).not.toHaveBeenCalled();
   });
 });

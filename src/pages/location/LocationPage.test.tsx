@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { entryText } from '../../components/location/locationHistory';
 import { locationStandIn, type LocationScript } from '../../platform/location';
@@ -7,7 +7,7 @@ import { preferences } from '../../platform/preferences';
 import { navigator } from '../../routers/navigator';
 import { gate } from '../../test/gate';
 import { renderApp } from '../../test/render';
-import { API, received, server } from '../../test/standIn';
+import { API, received, server, settled } from '../../test/standIn';
 import { lastDistrict } from '../search/SearchPage';
 import { LocationPage } from './LocationPage';
 
@@ -42,9 +42,6 @@ const marked = (level: 1 | 2 | 3) => Array.from(column(level)?.querySelectorAll(
 const chip = () => document.querySelector<HTMLElement>('.right-bar__location')!;
 const tags = () => Array.from(document.querySelectorAll('.right-bar__tag')).map((t) => t.textContent);
 const areaBodies = () => received('basic/getAreaList').map((r) => r.body);
-const settle = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 30));
-});
 
 describe('LocationPage', () => {
   it('first visit, permission granted: 定位中, then the located district, stored once even when the user goes back', async () => {
@@ -80,7 +77,7 @@ describe('LocationPage', () => {
     const read = vi.spyOn(preferences, 'getStringList').mockReturnValueOnce(held.promise);
     openPicker();
     await waitFor(() => expect(chip()).toHaveTextContent('思明区'));
-    await settle();
+    await settled();
     expect(stored()).toBeNull();
     await act(async () => held.open([B, C]));
     await waitFor(() => expect(stored()).toEqual([B, C, A]));
@@ -96,7 +93,7 @@ describe('LocationPage', () => {
     });
     const state = openPicker(NO_FIX, [A]);
     fireEvent.click(await screen.findByRole('button', { name: '思明区' }));
-    await settle();
+    await settled();
     expect(state.popped).toBe(false);
     await act(async () => write.open());
     await waitFor(() => expect(state.popped).toBe(true));
@@ -140,7 +137,7 @@ describe('LocationPage', () => {
     await waitFor(() => expect(chip()).toHaveTextContent('定位失败'));
     expect(screen.queryByText('需要获取您的地理位置，是否同意？')).toBeNull();
     fireEvent.click(chip());
-    await settle();
+    await settled();
     expect(state.popped).toBe(false);
     expect(stored()).toEqual([A]);
     fireEvent.click(screen.getByRole('button', { name: '重新定位' }));
@@ -152,7 +149,7 @@ describe('LocationPage', () => {
     const spy = vi.spyOn(locationStandIn, 'locateOnce').mockReturnValueOnce(fix.promise);
     const state = openPicker();
     fireEvent.click(chip());
-    await settle();
+    await settled();
     expect(state.popped).toBe(false);
     await act(async () => fix.open({ district: '湖里区', adcode: '350206' }));
     await waitFor(() => expect(chip()).toHaveTextContent('湖里区'));
@@ -182,7 +179,7 @@ describe('LocationPage', () => {
     await waitFor(() => expect(state.popped).toBe(true));
     expect(locationStandIn.calls.stopped).toBe(1);
     await act(async () => fix.open({ district: '思明区', adcode: '350203' }));
-    await settle();
+    await settled();
     expect(stored()).toEqual([B]);
     spy.mockRestore();
   });
@@ -206,7 +203,7 @@ describe('LocationPage', () => {
     // The chosen province again: no request, no county column, the city keeps its mark.
     const count = areaBodies().length;
     fireEvent.click(await row(1, '福建省'));
-    await settle();
+    await settled();
     expect(areaBodies()).toHaveLength(count);
     expect(column(3)).toBeNull();
     expect(marked(2)).toEqual(['泉州市']);
@@ -234,10 +231,12 @@ describe('LocationPage', () => {
   });
 
   it('a column applies only the reply to its latest code', async () => {
+    // The cities of 福建省 come back after those of 浙江省.
+    const fujian = gate();
     server.use(
       http.post(`${API}basic/getAreaList`, async ({ request }) => {
         const body = (await request.clone().json()) as { action: string; code: string };
-        if (body.action === '2' && body.code === '350000') await delay(150);
+        if (body.action === '2' && body.code === '350000') await fujian.promise;
         return undefined;
       }),
     );
@@ -245,9 +244,8 @@ describe('LocationPage', () => {
     fireEvent.click(await row(1, '福建省'));
     fireEvent.click(await row(1, '浙江省'));
     await row(2, '杭州市');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 250));
-    });
+    fujian.open();
+    await settled();
     expect(within(column(2)!).queryByRole('button', { name: '厦门市' })).toBeNull();
     expect(within(column(2)!).getByRole('button', { name: '杭州市' })).toBeInTheDocument();
   });

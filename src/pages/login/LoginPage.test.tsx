@@ -5,9 +5,10 @@ import { navigator, useNavStack } from '../../routers/navigator';
 import { useLoginAndRegister, useUserInfo } from '../../provide';
 import { wechatStandIn } from '../../platform/wechat';
 import { gate } from '../../test/gate';
-import { API, received, server, standInServer } from '../../test/standIn';
+import { API, received, server, settled, standInReply, standInServer } from '../../test/standIn';
 import { codeOk, passwordOk } from './usePhoneCode';
-import { clearAllToasts, openLogin, routeView, stackNames, storedToken, type } from './testKit';
+import { closeToasts } from '../../test/toasts';
+import { openLogin, routeView, stackNames, storedToken, type } from './testKit';
 
 const flags = () => useLoginAndRegister.getState();
 const loginButton = () => routeView('/login').getByRole('button', { name: '登录' });
@@ -21,15 +22,14 @@ function captureLogin() {
     http.post(API + 'member/login', async ({ request }) => {
       const form = await request.clone().formData();
       seen.push({ fields: [...form.entries()].map(([k, v]) => [k, String(v)]), headers: request.headers });
-      return standInServer.fetch(request);
+      return standInReply(request);
     }),
   );
   return seen;
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   wechatStandIn.reset({ delayMs: 0 });
-  await clearAllToasts();
 });
 
 describe('the enable rules', () => {
@@ -89,9 +89,9 @@ describe('the enable rules', () => {
     server.use(
       http.post(API + 'member/user/existPhoneNumber', async ({ request }) => {
         const body = (await request.clone().json()) as { phoneNumber: string };
-        if (body.phoneNumber !== '13900000009') return standInServer.fetch(request);
+        if (body.phoneNumber !== '13900000009') return standInReply(request);
         await late.promise;
-        const reply = await standInServer.fetch(request);
+        const reply = await standInReply(request);
         answered.open();
         return reply;
       }),
@@ -116,6 +116,8 @@ describe('the sign-in request', () => {
     await openLogin();
     type('手机号码', '13800000001');
     type('请输入6位-12位密码', 'a123456');
+    // The account check of the number has answered before the tap, as it has for a person typing.
+    await settled();
     fireEvent.click(loginButton());
     await waitFor(() => expect(stackNames()).toEqual(['Tabs']));
     expect(seen[0].fields).toEqual([
@@ -140,7 +142,7 @@ describe('the sign-in request', () => {
     type('验证码', '123456');
     fireEvent.click(loginButton());
     await screen.findByText('请先获取验证码');
-    await clearAllToasts();
+    await closeToasts();
     expect(seen[0].fields).toEqual([
       ['phoneNumber', '13800000002'],
       ['verifyCode', '123456'],
@@ -191,7 +193,7 @@ describe('the sign-in request', () => {
         await held.promise;
         const form = await request.clone().formData();
         seen.push({ fields: [...form.entries()].map(([k, v]) => [k, String(v)]), headers: request.headers });
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     await openLogin();
@@ -281,7 +283,7 @@ describe('WeChat sign-in', () => {
     fireEvent.click(await wxEntry());
     await waitFor(() => expect(wechatStandIn.requests).toHaveLength(2));
     // Both answers have come back by the time a sign-in could have started: the stand-in answers at once.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settled();
     expect(received('member/wx/login')).toHaveLength(0);
     const [a, b] = wechatStandIn.requests;
     expect(a.state).not.toBe(b.state);

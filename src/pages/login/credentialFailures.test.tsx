@@ -9,16 +9,16 @@ import { wechatStandIn } from '../../platform/wechat';
 import { navigator } from '../../routers/navigator';
 import { pass, until, useFakeClock } from '../../test/clock';
 import { API, received, server, standInServer } from '../../test/standIn';
-import { clearAllToasts, openLogin, routeView, stackNames, storedToken, type } from './testKit';
+import { closeToasts } from '../../test/toasts';
+import { openLogin, routeView, stackNames, storedToken, type } from './testKit';
 
 const flags = () => useLoginAndRegister.getState();
 const view = (route: string) => routeView(route);
 const pillOf = (route: string) => view(route).getByRole('button', { name: /获取验证码|s重新获取/ });
 const usersWith = (phone: string) => standInServer.standIn.state.users.filter((u) => u.phoneNumber === phone);
 
-beforeEach(async () => {
+beforeEach(() => {
   wechatStandIn.reset({ delayMs: 0 });
-  await clearAllToasts();
 });
 
 async function openRegistration(): Promise<void> {
@@ -52,7 +52,7 @@ async function sendCode(route: string): Promise<void> {
   await waitFor(() => expect(pillOf(route)).toHaveAttribute('aria-disabled', 'false'));
   fireEvent.click(pillOf(route));
   await screen.findByText('发送成功');
-  await clearAllToasts();
+  await closeToasts();
 }
 
 describe('the send-code pill', () => {
@@ -79,7 +79,7 @@ describe('the send-code pill', () => {
     await waitFor(() => expect(pillOf('/login')).toHaveAttribute('aria-disabled', 'false'));
 
     server.resetHandlers();
-    await clearAllToasts();
+    await closeToasts();
     fireEvent.click(pillOf('/login'));
     await screen.findByText('发送成功');
     expect(pillOf('/login')).toHaveTextContent('60s重新获取');

@@ -5,15 +5,15 @@ import { navigator, useNavStack } from '../../routers/navigator';
 import { useLoginAndRegister } from '../../provide';
 import { wechatStandIn } from '../../platform/wechat';
 import { gate } from '../../test/gate';
-import { API, received, server, standInServer } from '../../test/standIn';
-import { clearAllToasts, openLogin, routeView, stackNames, storedToken, type } from './testKit';
+import { API, received, server, standInReply, standInServer } from '../../test/standIn';
+import { closeToasts } from '../../test/toasts';
+import { openLogin, routeView, stackNames, storedToken, type } from './testKit';
 
 const flags = () => useLoginAndRegister.getState();
 const state = () => standInServer.standIn.state;
 
-beforeEach(async () => {
+beforeEach(() => {
   wechatStandIn.reset({ delayMs: 0 });
-  await clearAllToasts();
 });
 
 async function openRegistration(): Promise<void> {
@@ -117,7 +117,7 @@ describe('password reset', () => {
     await waitFor(() => expect(pillOf('/resetPossword')).toHaveAttribute('aria-disabled', 'false'));
     fireEvent.click(pillOf('/resetPossword'));
     await screen.findByText('发送成功');
-    await clearAllToasts();
+    await closeToasts();
     type('验证码', '12345', '/resetPossword');
     type('请输入6位-12位密码', 'new888', '/resetPossword');
     expect(confirm()).toBeDisabled();
@@ -191,7 +191,7 @@ describe('phone binding', () => {
     await screen.findByText('发送成功');
     // The code typed before the reply counts as soon as the reply is in.
     expect(confirm()).toBeEnabled();
-    await clearAllToasts();
+    await closeToasts();
   }
 
   it('sends the WeChat token only with the bind request and stores it once the number is bound', async () => {
@@ -199,7 +199,7 @@ describe('phone binding', () => {
     server.use(
       http.post(API + 'member/user/bindPhoneNumber', ({ request }) => {
         seen.push(request.headers.get('authorization'));
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     const args = await openBinding();
@@ -218,7 +218,7 @@ describe('phone binding', () => {
     server.use(
       http.post(API + 'member/user/bindPhoneNumber', async ({ request }) => {
         await held.promise;
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     await openBinding();
@@ -244,7 +244,7 @@ describe('phone binding', () => {
     await openBinding();
     server.use(
       http.post(API + 'member/user/bindPhoneNumber', async ({ request }) => {
-        const reply = await standInServer.fetch(request);
+        const reply = await standInReply(request);
         const body = (await reply.json()) as { data: Record<string, unknown> };
         return Response.json({ ...body, data: { ...body.data, roleCodeList: ['dealer'] } });
       }),

@@ -1,7 +1,5 @@
 // Shared set-up of the sign-in screens' component tests: the screens over a real navigator and the stand-in.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { expect } from 'vitest';
-import { clearToasts } from '../../platform/toast';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { renderApp } from '../../test/render';
 import { BindPhoneNumber } from './BindPhoneNumber';
@@ -39,9 +37,4 @@ export function type(label: string, value: string, route = '/login'): void {
 }
 
 /** Toasts live outside the rendered tree: drop those of the previous test. */
-export async function clearAllToasts(): Promise<void> {
-  act(() => clearToasts());
-  await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
-}
-
 export const storedToken = (): string | null => localStorage.getItem('CapacitorStorage.Authorization');

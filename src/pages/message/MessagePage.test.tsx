@@ -6,7 +6,7 @@ import { useMessage } from '../../provide';
 import { navigator, type RouteTable } from '../../routers/navigator';
 import { gate, type Gate } from '../../test/gate';
 import { renderScreen } from '../../test/render';
-import { API, server, signInAs } from '../../test/standIn';
+import { API, server, settled, signInAs } from '../../test/standIn';
 import { MessagePage } from './MessagePage';
 
 type Sent = { path: string; body: Record<string, unknown> };
@@ -236,9 +236,7 @@ describe('MessagePage', () => {
     await act(async () => held.open());
     await waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
     await act(async () => staleCounts.open());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await settled();
     expect(document.querySelector('.select-bar__badge')).toBeNull();
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
@@ -253,9 +251,7 @@ describe('MessagePage', () => {
     await screen.findByText('标题new');
     b.lists[0] = [msg('old')];
     await act(async () => older.open());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await settled();
     expect(screen.queryByText('标题old')).toBeNull();
   });
 

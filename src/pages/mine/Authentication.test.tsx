@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearToasts } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { useNavStack, type RouteTable } from '../../routers/navigator';
 import { navigator } from '../../routers/navigator';
@@ -51,7 +50,6 @@ async function chooseRole(name: string) {
 
 beforeEach(() => {
   pushed = [];
-  clearToasts();
 });
 
 describe('Authentication', () => {

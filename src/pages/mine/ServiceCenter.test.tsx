@@ -141,7 +141,7 @@ describe('leaving a message', () => {
       }),
     );
     renderApp({ routes: { '/serviceCenter': { kind: 'none', component: ServiceCenter } } });
-    void navigator.pushNamed('/serviceCenter');
+    act(() => void navigator.pushNamed('/serviceCenter'));
     await screen.findByText('客服中心');
     type('几点发货');
     fireEvent.click(submit());

@@ -3,15 +3,15 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setImagePickerForTests } from '../../platform/imagePicker';
 import { locationStandIn } from '../../platform/location';
-import { clearToasts } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { navigator, useNavStack } from '../../routers/navigator';
 import { nodeUploads, pictureBlob, pictureBytes } from '../../test/pictures';
+import { fakeClock, nextToast, pass } from '../../test/clock';
 import { renderScreen } from '../../test/render';
 import { gate } from '../../test/gate';
-import { API, ORIGIN, received, server, signInAs, standInServer } from '../../test/standIn';
+import { API, ORIGIN, received, server, settled, signInAs, standInReply, standInServer } from '../../test/standIn';
 import { auditRecordOf } from '../../../server/routes/audit';
-import { SubmitEertification } from './SubmitEertification';
+import { RETURN_DELAY_MS, SubmitEertification } from './SubmitEertification';
 
 nodeUploads();
 
@@ -43,9 +43,11 @@ function open(roleCode: string) {
 const submit = () => screen.getByRole('button', { name: '提交认证' });
 const bodyOf = (path: string) => received(path).map((r) => r.body);
 
+/** Picks a photo for a box; the picker answers at once, and the upload starts within the tap. */
 async function pickFrom(box: string, source = '相册') {
   fireEvent.click(await screen.findByRole('button', { name: box }));
-  fireEvent.click(await screen.findByText(source));
+  const option = await screen.findByText(source);
+  await act(async () => fireEvent.click(option));
 }
 
 async function pickArea(...names: string[]) {
@@ -54,7 +56,6 @@ async function pickArea(...names: string[]) {
 }
 
 beforeEach(() => {
-  clearToasts();
   locationStandIn.reset();
   setImagePickerForTests(async () => ({ path: 'IMG_0001.jpg', blob: pictureBlob('jpeg') }));
   return () => setImagePickerForTests(null);
@@ -62,6 +63,7 @@ beforeEach(() => {
 
 describe('SubmitEertification, driver', () => {
   it('adds a new record with the step-one map, the plate and two separate uploads, then lands on the mine tab', async () => {
+    fakeClock();
     open('driver');
     fireEvent.change(await screen.findByPlaceholderText('请输入车牌号'), { target: { value: '闽D54321' } });
     await pickFrom('行驶证');
@@ -74,7 +76,8 @@ describe('SubmitEertification, driver', () => {
     const [body] = bodyOf('member/user/addAuditInfo') as Record<string, string>[];
     expect(body).toEqual({ ...stepOne('driver'), plateNumber: '闽D54321', drivingLicense: expect.stringMatching(STORED), driverLicence: expect.stringMatching(STORED) });
     expect(body.drivingLicense).not.toBe(body.driverLicence);
-    await waitFor(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['Tabs']), { timeout: 2500 });
+    await pass(RETURN_DELAY_MS);
+    await waitFor(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['Tabs']));
     expect(screen.getByTestId('tabs')).toHaveTextContent('3');
   });
 
@@ -115,7 +118,7 @@ describe('SubmitEertification, driver', () => {
       http.post(API + 'member/user/editAuditInfo', async ({ request }) => {
         sent += 1;
         await held.promise;
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     open('driver');
@@ -196,6 +199,7 @@ describe('SubmitEertification, dealer', () => {
   });
 
   it('a location fix sets codes that follow from the district and joins only the address parts present', async () => {
+    fakeClock();
     locationStandIn.script({
       fixes: [{ province: '广东省', city: '深圳市', district: '南山区', adcode: '440305', street: '科技园路', number: null, AOIName: '软件园' }],
     });
@@ -213,7 +217,8 @@ describe('SubmitEertification, dealer', () => {
     await waitFor(() => expect(useLoginAndRegister.getState().buttonStyleShowEertification).toBe(true));
     fireEvent.click(submit());
     // The success toast follows the locating toast once that one's time is over (toasts show one after another).
-    await screen.findByText('认证已提交！', {}, { timeout: 3000 });
+    await nextToast();
+    await screen.findByText('认证已提交！');
     expect(bodyOf('member/user/addAuditInfo')[0]).toMatchObject({
       shopProvince: '广东省',
       shopProvinceCode: '440000',
@@ -230,11 +235,13 @@ describe('SubmitEertification, dealer', () => {
     ['a permission refused for good', { permission: 'permanentlyDenied' as const }, '获取位置信息失败，请检查GPS是否开启'],
     ['a denied permission', { permission: 'denied' as const }, '需要获取您的地理位置，是否同意？'],
   ])('%s leaves the form as it was', async (_case, script, message) => {
+    fakeClock();
     locationStandIn.script(script);
     open('dealer');
     fireEvent.click(await screen.findByRole('button', { name: '定位' }));
     // A failure toast follows the locating toast once that one's time is over.
-    expect(await screen.findByText(message, {}, { timeout: 3000 })).toBeInTheDocument();
+    await nextToast();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByText('请选择省、市、区')).toBeInTheDocument();
     expect(screen.getByPlaceholderText('详细地址')).toHaveValue('');
   });
@@ -243,8 +250,11 @@ describe('SubmitEertification, dealer', () => {
     locationStandIn.script({ permission: 'denied' });
     open('dealer');
     fireEvent.click(await screen.findByRole('button', { name: '定位' }));
-    fireEvent.click(await screen.findByText('确定'));
+    // The dialog answers a tap on its buttons a moment later.
+    const confirm = await screen.findByText('确定');
+    await act(async () => fireEvent.click(confirm));
     await waitFor(() => expect(locationStandIn.calls.settingsOpened).toBe(1));
+    await waitFor(() => expect(screen.queryByText('需要获取您的地理位置，是否同意？')).toBeNull());
     expect(locationStandIn.calls.fixes).toBe(0);
   });
 
@@ -279,7 +289,7 @@ describe('SubmitEertification, overlapping uploads', () => {
         keys.push(String((await request.clone().formData()).get('key')));
         // The first picture is held; the second, picked over it, arrives first.
         if (n === 1) await first.promise;
-        const reply = await standInServer.fetch(request);
+        const reply = await standInReply(request);
         if (n === 1) firstDone.open();
         return reply;
       }),
@@ -292,7 +302,7 @@ describe('SubmitEertification, overlapping uploads', () => {
     first.open();
     await act(() => firstDone.promise);
     // The held reply reaches the form after the stand-in answered it.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settled();
     expect(uploads).toBe(2);
     expect(screen.getByRole('img', { name: '门头照' })).toHaveAttribute('src', shown!);
     // The second pick's picture, not the slow first one that finished last.

@@ -8,7 +8,7 @@ import { useLoginAndRegister, useMessage, useOrderNum, useUserInfo } from '../..
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { renderApp } from '../../test/render';
 import { pass, settle, until, useFakeClock } from '../../test/clock';
-import { API, callStandIn, received, server, signInAs, standInServer } from '../../test/standIn';
+import { API, callStandIn, received, server, settled, signInAs, standInServer } from '../../test/standIn';
 import { AboutTavrimond } from './AboutTavrimond';
 import { Cancellation, productExamples } from './Cancellation';
 import { ChangePassword, isChange, passwordCheck, type PasswordTexts } from './ChangePassword';
@@ -279,7 +279,7 @@ describe('settings', () => {
     fireEvent.click(row);
     fireEvent.click(row);
     await waitFor(() => expect(names()).toHaveLength(3));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(names()).toHaveLength(3);
   });
 
@@ -314,7 +314,7 @@ describe('settings', () => {
     const sdk = await withWechat({ code: 'wx-code-guest', state: 'forged' });
     fireEvent.click(screen.getByText('关联帐号'));
     act(() => sdk.emit({ kind: 'pay', errCode: 0 }));
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(received('member/wx/login')).toHaveLength(0);
     expect(toasts).not.toHaveBeenCalled();
   });

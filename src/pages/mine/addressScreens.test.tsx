@@ -5,9 +5,10 @@ import { NETWORK_FAILURE_TEXT } from '../../api/result';
 import { showToast } from '../../platform/toast';
 import { useUserInfo } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
+import { POP_AFTER_SUCCESS_MS } from '../../routers/usePopAfterSuccess';
 import { renderApp } from '../../test/render';
-import { pass, until, useFakeClock } from '../../test/clock';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { fakeClock, pass, until, useFakeClock } from '../../test/clock';
+import { API, received, server, settled, signInAs, standInServer } from '../../test/standIn';
 import { addressManagement } from './AddressManagement';
 import { newEditAddress } from './NewEditAddress';
 
@@ -82,11 +83,12 @@ describe('address form', () => {
     fireEvent.click(top().getByText('请选择省、市、区'));
     for (const name of [province, city, county]) fireEvent.click(await screen.findByRole('option', { name }));
     // The sheet closes itself on the next tick after the county.
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await settled();
   }
   const fill = (field: string, value: string) => fireEvent.change(top().getByPlaceholderText(field), { target: { value } });
 
   it('a new address: the checks toast in order, then one request for a double 保存 and one pop with 1 a second later', async () => {
+    fakeClock();
     const popped = open('/newEditAddress', { title: '新增地址', type: 0, id: null }, 'demo-token-new');
     const save = () => fireEvent.click(top().getByRole('button', { name: '保存' }));
     await screen.findByText('联系人');
@@ -106,14 +108,14 @@ describe('address form', () => {
     fill('街道、楼牌号等', '枋湖路1号');
     fireEvent.click(top().getByRole('switch', { name: '设置默认地址' }));
 
-    // Real time: the pop's timer starts in an effect after the toast, so fake time could be restored before it exists.
     save();
     save();
     await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('地址创建成功'));
-    const toastedAt = Date.now();
+    // The pop's timer starts in an effect once the success is drawn; the clock then moves on by its second.
+    await settled();
     expect(names()).toContain('/newEditAddress');
+    await pass(POP_AFTER_SUCCESS_MS);
     await expect(popped).resolves.toBe(1);
-    expect(Date.now() - toastedAt).toBeGreaterThanOrEqual(900);
     const sent = received('member/user/addAddress');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({
@@ -186,6 +188,7 @@ describe('address form', () => {
   });
 
   it('delete: 取消 sends nothing; a double 确定 deletes once, closes the dialog, pops with 1, and the first address follows', async () => {
+    fakeClock();
     act(() => useUserInfo.getState().getAddress({ id: '501', contactName: '张建国' }));
     const popped = open('/newEditAddress', { title: '编辑地址', type: 1, id: '501' });
     await waitFor(() => expect(top().getByRole('button', { name: '删除' })).toBeEnabled());
@@ -197,12 +200,15 @@ describe('address form', () => {
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('删除成功'));
     expect(screen.queryByText('确定删除?')).toBeNull();
+    await settled();
+    await pass(POP_AFTER_SUCCESS_MS);
     await expect(popped).resolves.toBe(1);
     expect(received('member/user/deleteAddress')).toHaveLength(1);
     await waitFor(() => expect(useUserInfo.getState().address?.id).toBe('502'));
   });
 
   it('the book reloads after each add that saved, and after an edit', async () => {
+    fakeClock();
     void open('/addressManagement', { type: 'normal' }, 'demo-token-new');
     await screen.findByText('快来创建地址吧！');
     const lists = () => received('member/user/getAddressList').length;
@@ -215,7 +221,10 @@ describe('address form', () => {
       await pickArea('福建省', '厦门市', '湖里区');
       fill('街道、楼牌号等', '路1号');
       fireEvent.click(top().getByRole('button', { name: '保存' }));
-      await waitFor(() => expect(names().at(-1)).toBe('/addressManagement'), { timeout: 3000 });
+      await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('地址创建成功'));
+      await settled();
+      await pass(POP_AFTER_SUCCESS_MS);
+      await waitFor(() => expect(names().at(-1)).toBe('/addressManagement'));
       await waitFor(() => expect(lists()).toBeGreaterThan(before));
       await screen.findByText(contact);
     }

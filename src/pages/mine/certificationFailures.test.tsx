@@ -8,13 +8,15 @@ import { NETWORK_FAILURE_TEXT } from '../../api/result';
 import { RETRY_TEXT } from '../../components/RetryText';
 import { setImagePickerForTests } from '../../platform/imagePicker';
 import { locationStandIn } from '../../platform/location';
-import { clearToasts } from '../../platform/toast';
 import { useLoginAndRegister } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { pass, until, useFakeClock } from '../../test/clock';
 import { nodeUploads, pictureBlob } from '../../test/pictures';
 import { renderApp, renderScreen } from '../../test/render';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { API, received, server, signInAs, standInReply, standInServer } from '../../test/standIn';
+import { closeToasts } from '../../test/toasts';
+import { clearToasts } from '../../platform/toast';
+import { fakeClock, nextToast } from '../../test/clock';
 import { Authentication } from './Authentication';
 import { SubmitEertification } from './SubmitEertification';
 
@@ -30,7 +32,7 @@ function failFirst(method: 'get' | 'post', path: string, times = 1) {
   server.use(
     http[method](API + path, ({ request }) => {
       if (left-- > 0) return new HttpResponse(null, { status: 503 });
-      return standInServer.fetch(request);
+      return standInReply(request);
     }),
   );
 }
@@ -55,13 +57,13 @@ async function openDriverWithPhotos() {
   fireEvent.change(await screen.findByPlaceholderText('请输入车牌号'), { target: { value: '闽D54321' } });
   for (const box of ['行驶证', '驾驶证']) {
     fireEvent.click(screen.getByRole('button', { name: box }));
-    fireEvent.click(await screen.findByText('相册'));
+    const gallery = await screen.findByText('相册');
+    await act(async () => fireEvent.click(gallery));
   }
   await waitFor(() => expect(useLoginAndRegister.getState().buttonStyleShowEertification).toBe(true));
 }
 
 beforeEach(() => {
-  clearToasts();
   locationStandIn.reset();
   setImagePickerForTests(async () => ({ path: 'IMG_0001.jpg', blob: pictureBlob('jpeg') }));
   return () => setImagePickerForTests(null);
@@ -101,7 +103,7 @@ describe('step two', () => {
     fireEvent.click(submit());
     await screen.findByText(NETWORK_FAILURE_TEXT);
     await waitFor(() => expect(submit()).toBeEnabled());
-    clearToasts();
+    await closeToasts();
     fireEvent.click(submit());
     await screen.findByText('认证已提交！');
     expect(auditRecordOf(standInServer.standIn, NEW_USER)).toMatchObject({ plateNumber: '闽D54321', auditStatus: 0 });
@@ -117,7 +119,7 @@ describe('step two', () => {
     expect(auditRecordOf(standInServer.standIn, NEW_USER)).toBeUndefined();
     await pass(7_000);
     expect(auditRecordOf(standInServer.standIn, NEW_USER)).toBeDefined();
-    clearToasts();
+    act(() => clearToasts());
   }
 
   it('a 提交认证 whose reply is lost while the stand-in adds it, tapped again, reads the record and shows the success without a second add', async () => {
@@ -180,13 +182,15 @@ describe('step two', () => {
 
 describe('the shop location without a location service', () => {
   it('a build without the stand-in reports the lookup failure and fills nothing', async () => {
+    fakeClock();
     vi.stubEnv('VITE_LOCATION_STANDIN', 'false');
     onTestFinished(() => void vi.unstubAllEnvs());
     signInAs('demo-token-new');
     renderScreen(SubmitEertification, { arguments: { ...driverStepOne, roleCode: 'dealer' } });
     fireEvent.click(await screen.findByRole('button', { name: '定位' }));
     // It follows the 正在定位··· toast, which has its 2 s first.
-    expect(await screen.findByText('获取位置信息失败，请检查GPS是否开启', {}, { timeout: 3500 })).toBeInTheDocument();
+    await nextToast();
+    expect(await screen.findByText('获取位置信息失败，请检查GPS是否开启')).toBeInTheDocument();
     expect(screen.getByPlaceholderText('详细地址')).toHaveValue('');
     expect(screen.getByText('请选择省、市、区')).toBeInTheDocument();
     expect(locationStandIn.calls.fixes).toBe(0);

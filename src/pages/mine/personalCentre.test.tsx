@@ -9,10 +9,12 @@ import { showToast } from '../../platform/toast';
 import { useMessage, useOrderNum, useUserInfo } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { NavigatorView } from '../../routers/NavigatorView';
+import { POP_AFTER_SUCCESS_MS } from '../../routers/usePopAfterSuccess';
+import { fakeClock, pass, passUntil } from '../../test/clock';
 import { renderApp } from '../../test/render';
 import { nodeUploads, pictureBlob } from '../../test/pictures';
-import { pass, until, useFakeClock } from '../../test/clock';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { until, useFakeClock } from '../../test/clock';
+import { API, received, server, settled, signInAs, standInServer } from '../../test/standIn';
 import { NETWORK_FAILURE_TEXT } from '../../api/result';
 import { PersonPage } from '../PersonPage';
 import { MinePage, refreshAfterPull } from '../tabs/MinePage';
@@ -22,6 +24,8 @@ import { PersonEdit } from './PersonEdit';
 
 vi.mock(import('../../platform/toast'), async (original) => ({ ...(await original()), showToast: vi.fn() }));
 const toasts = vi.mocked(showToast);
+/** How often at most the toolkit's endless list checks whether to ask for its next page. */
+const SCROLL_CHECK_MS = 100;
 
 let pushed: [string, unknown][] = [];
 const recorder = (name: string) => ({
@@ -183,10 +187,12 @@ describe('public profile', () => {
   const rows = () => document.querySelectorAll('.person-goods');
 
   it('pages nine offers to the end; the sold-out one carries the stamp; a row opens its detail', async () => {
+    fakeClock();
     await openPerson('10004');
     await screen.findByText('王老板');
     await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(4));
-    await waitFor(() => expect(screen.getByText('没有更多了~~~')).toBeInTheDocument(), { timeout: 5000 });
+    // The list asks for its next page at most every so often.
+    await passUntil(() => screen.queryByText('没有更多了~~~') !== null, SCROLL_CHECK_MS);
     expect(rows()).toHaveLength(9);
     const sent = received('trade/commodity/homeList').map((r) => (r.body as { pageNum: number }).pageNum);
     expect(sent).toEqual([1, 2, 3]);
@@ -226,10 +232,12 @@ describe('public profile', () => {
         return new HttpResponse(null, { status: 500 });
       }),
     );
+    fakeClock();
     await openPerson('10004');
     fireEvent.click(await screen.findByText('加载失败，点击重试'));
     await screen.findByText('王老板');
-    fireEvent.click(await screen.findByText('加载失败，点击重试', {}, { timeout: 5000 }));
+    await passUntil(() => screen.queryByText('加载失败，点击重试') !== null, SCROLL_CHECK_MS);
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
     await waitFor(() => expect(failedPages).toHaveLength(2));
     // Page 3 is never asked for while page 2 has not come.
     expect(received('trade/commodity/homeList').map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1]);
@@ -273,7 +281,7 @@ describe('personal information and the field editor', () => {
     await openInfo();
     fireEvent.click(screen.getByText('头像'));
     fireEvent.click(await screen.findByText('相册'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(received('member/user/editProfile')).toHaveLength(0);
   });
 
@@ -300,20 +308,21 @@ describe('personal information and the field editor', () => {
   });
 
   it('the editor: a double 确定 sends once and pops "sure" 1 s after the toast; the page reloads once', async () => {
+    fakeClock();
     await openInfo();
     fireEvent.click(screen.getByText('昵称'));
     const input = await top().findByPlaceholderText('请输入昵称');
     expect(input).toHaveValue('蛋行老张');
     fireEvent.change(input, { target: { value: '老张' } });
     const loadsBefore = received('member/user/info').length;
-    // Real time: the pop's timer starts in an effect after the toast, so fake time could be restored before it exists.
     fireEvent.click(top().getByRole('button', { name: '确定' }));
     fireEvent.click(top().getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('编辑成功'));
-    const toastedAt = Date.now();
+    // The pop's timer starts in an effect once the success is drawn; the clock then moves on by its second.
+    await settled();
     expect(useNavStack.getState().entries.map((e) => e.name)).toContain('/personEdit');
-    await waitFor(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/PersonalInformation']), { timeout: 3000 });
-    expect(Date.now() - toastedAt).toBeGreaterThanOrEqual(900);
+    await pass(POP_AFTER_SUCCESS_MS);
+    await waitFor(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/PersonalInformation']));
     expect(received('member/user/editProfile')).toHaveLength(1);
     expect(received('member/user/editProfile')[0].body).toEqual({ name: '老张' });
     await screen.findByText('老张');
@@ -455,7 +464,7 @@ describe('personal information and the field editor', () => {
     await top().findByPlaceholderText('请输入公司名称');
     const loads = received('member/user/info').length;
     act(() => navigator.back());
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    await settled();
     expect(received('member/user/editProfile')).toHaveLength(0);
     expect(received('member/user/info').length).toBe(loads);
   });

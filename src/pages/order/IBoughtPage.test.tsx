@@ -5,7 +5,7 @@ import { navigator } from '../../routers/navigator';
 import { useOrderNum } from '../../provide';
 import { renderScreen } from '../../test/render';
 import { gate, type Gate } from '../../test/gate';
-import { API, received, server } from '../../test/standIn';
+import { API, received, server, settled } from '../../test/standIn';
 import { IBoughtPage } from './IBoughtPage';
 
 // The pull-down is a gesture jsdom cannot make: a button stands in for it.
@@ -90,7 +90,7 @@ describe('IBoughtPage paging', () => {
       expect(document.querySelector('.finish-footer--null')).not.toBeNull();
     }
     // Nothing past the end is asked for.
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled();
     expect(sent).toHaveLength(pages.length);
   });
 
@@ -167,6 +167,8 @@ describe('IBoughtPage tabs and sides', () => {
     fireEvent.click(screen.getByText('离开详情'));
     fireEvent.click(await screen.findByRole('button', { name: '卖家1' }));
     expect(pushed).toHaveBeenLastCalledWith('/person', { sellerId: 's1' });
+    // The profile is not in this table: its push opens nothing, and the list is free again.
+    await settled();
     pushed.mockRestore();
   });
 
@@ -209,7 +211,7 @@ describe('IBoughtPage tabs and sides', () => {
       await waitFor(() => expect(names()).toEqual(['卖家21', '卖家22']));
       expect(sent.map((s) => s.pageNum)).toEqual([1, 2, 1]);
     } else {
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await settled();
       expect(sent).toHaveLength(2);
       expect(names()).toHaveLength(10);
       expect(scroller.scrollTop).toBe(300);

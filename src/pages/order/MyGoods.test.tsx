@@ -5,7 +5,7 @@ import { goodsStatusLabel, nextFilter } from '../../components/order/sellerGoods
 import { navigator } from '../../routers/navigator';
 import { gate, type Gate } from '../../test/gate';
 import { renderScreen } from '../../test/render';
-import { API, server } from '../../test/standIn';
+import { API, server, settled } from '../../test/standIn';
 import { myGoods } from './MyGoods';
 
 // The pull-down is a gesture jsdom cannot make: a button stands in for it.
@@ -51,7 +51,6 @@ function pullUp(tab: Element = document.querySelectorAll('.seller-goods-tab')[0]
   fireEvent.touchMove(tab, { touches: at(320), targetTouches: at(320), changedTouches: at(320) });
   fireEvent.touchEnd(tab, { touches: [], targetTouches: [], changedTouches: at(320) });
 }
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('myGoods paging', () => {
   it('replaces the page on each pull-up, ends after page 3, asks nothing past it, and a pull-down returns to page 1', async () => {
@@ -70,7 +69,7 @@ describe('myGoods paging', () => {
     expect(screen.getByText('没有更多了~~~')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: '加载更多' })).toBeNull();
     pullUp();
-    await settle();
+    await settled();
     expect(sent.map((s) => s.pageNum)).toEqual([1, 2, 3]);
     fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
     await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4', '5']));
@@ -83,7 +82,7 @@ describe('myGoods paging', () => {
     await screen.findByText('没有更多了~~~');
     expect(screen.queryByRole('progressbar', { name: '加载更多' })).toBeNull();
     pullUp();
-    await settle();
+    await settled();
     expect(sent).toHaveLength(1);
   });
 
@@ -125,7 +124,7 @@ describe('myGoods filter', () => {
     open();
     await waitFor(() => expect(shownIds()).toEqual(['1', '2']));
     fireEvent.change(field(), { target: { value: '鸭蛋' } });
-    await settle();
+    await settled();
     expect(sent).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(shownIds()).toEqual(['50', '51']));
@@ -147,7 +146,7 @@ describe('myGoods filter', () => {
     await waitFor(() => expect(sent.map((s) => [s.status, s.commodityName])).toContainEqual([null, '土鸡蛋']));
     expect(sent).toHaveLength(3);
     fireEvent.change(field(), { target: { value: '鸽子蛋' } });
-    await settle();
+    await settled();
     expect(sent).toHaveLength(3);
   });
 

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClipboardForTests } from '../../platform/clipboard';
-import { clearToasts } from '../../platform/toast';
 import { setWechatForTests, WechatStandIn } from '../../platform/wechat';
 import { navigator } from '../../routers/navigator';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { gate } from '../../test/gate';
+import { API, hold, received, server, settled, signInAs, standInReply, standInServer } from '../../test/standIn';
+import { fakeClock, nextToast } from '../../test/clock';
 import { renderApp } from '../../test/render';
+import { closeToasts } from '../../test/toasts';
 import { orderDetail } from './OrderDetail';
 
 const DEPOSIT = '202606108813001'; // buyer 10001: 40, priceType 1, stock units
@@ -28,19 +30,6 @@ async function open(args: Record<string, unknown>) {
   return { popped: () => popped };
 }
 
-/** Holds the stand-in's replies to one path until released. */
-function hold(path: string) {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    http.post(API + path, async ({ request }) => {
-      await gate;
-      return standInServer.fetch(request);
-    }),
-  );
-  return () => release();
-}
-
 const dialog = () => screen.getByRole('dialog');
 const confirmButton = () => within(dialog()).getByRole('button', { name: '确定' });
 const sent = (path: string) => received(path).map((r) => r.body);
@@ -55,12 +44,12 @@ describe('the confirmations', () => {
     const page = await open({ orderNumber: CANCEL_AT_50, action: 2 });
     fireEvent.click(await screen.findByRole('button', { name: '取消订单' }));
     expect(dialog()).toHaveTextContent('确定取消订单?');
-    const release = hold('trade/order/cancelOrder');
+    const held = hold('trade/order/cancelOrder');
     fireEvent.click(confirmButton());
     fireEvent.click(confirmButton());
     fireEvent.click(confirmButton());
     await waitFor(() => expect(confirmButton()).toBeDisabled());
-    release();
+    held.release();
     await screen.findByText('订单取消成功！');
     expect(sent('trade/order/cancelOrder')).toEqual([{ orderNumber: CANCEL_AT_50, orderStatus: 50 }]);
     await waitFor(() => expect(page.popped()).toBe('sure'));
@@ -144,9 +133,7 @@ describe('receipt', () => {
     await open({ orderNumber: RECEIVE, action: 2, orderStatus: 60 });
     await waitFor(() => expect(dialog()).toBeInTheDocument());
     // A reload while the dialog stands (the pull-to-refresh's event) asks nothing new.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await settled();
     const before = received('trade/order/myOrderDetail').length;
     fireEvent.click(within(dialog()).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -197,14 +184,13 @@ describe('loading', () => {
     const sdk = new WechatStandIn();
     setWechatForTests(sdk);
     // The first load is held and would show the order cancelled; a later one answers first.
-    let release = () => {};
-    const gate = new Promise<void>((r) => (release = r));
+    const first = gate();
     let calls = 0;
     server.use(
       http.post(API + 'trade/order/myOrderDetail', async ({ request }) => {
         calls += 1;
-        if (calls > 1) return standInServer.fetch(request);
-        await gate;
+        if (calls > 1) return standInReply(request);
+        await first.promise;
         return Response.json({ success: true, code: '200', message: '', data: { orderNumber: DEPOSIT, orderStatus: 100, items: [] } });
       }),
     );
@@ -217,10 +203,8 @@ describe('loading', () => {
     // A payment success reloads the order.
     act(() => sdk.emit({ kind: 'pay', errCode: 0 }));
     await screen.findByText('订单待支付');
-    release();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    first.open();
+    await settled();
     expect(screen.getByText('订单待支付')).toBeInTheDocument();
     expect(screen.queryByText('订单已取消')).toBeNull();
   });
@@ -242,66 +226,80 @@ describe('loading', () => {
   });
 });
 
-/** A screen whose module arrives a moment after its push, as a screen not loaded yet does; it records its arguments. */
+/**
+ * A screen whose module arrives after its push, when the test lets it (as a screen not loaded yet does); it
+ * records its arguments, and `loads` how often its module was asked for.
+ */
 function lateScreen(testId: string) {
   const opened: unknown[] = [];
   const Screen = ({ arguments: a }: { arguments: unknown }) => {
     opened.push(a);
     return <div data-testid={testId} />;
   };
-  const def = { kind: 'map' as const, load: () => new Promise<typeof Screen>((r) => setTimeout(() => r(Screen), 20)) };
-  return { opened, def };
+  const arrived = gate();
+  let loads = 0;
+  const def = {
+    kind: 'map' as const,
+    load: async () => {
+      loads += 1;
+      await arrived.promise;
+      return Screen;
+    },
+  };
+  return { opened, def, arrive: () => arrived.open(), loads: () => loads };
 }
 
 describe('the party line', () => {
   function openWithProfile(args: Record<string, unknown>) {
-    const { opened, def } = lateScreen('person');
+    const profile = lateScreen('person');
     signInAs();
-    renderApp({ routes: { '/orderDetail': { kind: 'map', component: orderDetail }, '/person': def } });
+    renderApp({ routes: { '/orderDetail': { kind: 'map', component: orderDetail }, '/person': profile.def } });
     void act(() => {
       void navigator.pushNamed('/orderDetail', args);
     });
-    return opened;
+    return profile;
   }
 
   it('opens the buyer for the seller of weighed goods, once per burst of taps', async () => {
-    const opened = openWithProfile({ orderNumber: SELL_PRICE, action: 1 });
+    const profile = openWithProfile({ orderNumber: SELL_PRICE, action: 1 });
     const line = await screen.findByTestId('party-line');
     expect(line).toHaveTextContent('李师傅');
     fireEvent.click(line);
     fireEvent.click(line);
+    profile.arrive();
     await screen.findByTestId('person');
-    expect(opened).toEqual([{ sellerId: '10002' }]);
+    await settled();
+    expect(profile.opened).toEqual([{ sellerId: '10002' }]);
+    expect(screen.getAllByTestId('person')).toHaveLength(1);
   });
 
   it('is inert for an order of stock units', async () => {
-    const opened = openWithProfile({ orderNumber: DEPOSIT, action: 2 });
+    const profile = openWithProfile({ orderNumber: DEPOSIT, action: 2 });
     const line = await screen.findByTestId('party-line');
     expect(line).toHaveTextContent('李师傅');
     fireEvent.click(line);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(opened).toEqual([]);
+    profile.arrive();
+    await settled();
+    expect(profile.loads()).toBe(0);
+    expect(profile.opened).toEqual([]);
   });
 });
 
 describe('payment', () => {
   it('opens one payment screen for a burst of taps on the pay pill while that screen loads', async () => {
-    const { opened, def } = lateScreen('payment');
+    const payment = lateScreen('payment');
     signInAs();
-    renderApp({ routes: { '/orderDetail': { kind: 'map', component: orderDetail }, '/qrcodePayment': def } });
+    renderApp({ routes: { '/orderDetail': { kind: 'map', component: orderDetail }, '/qrcodePayment': payment.def } });
     void act(() => {
       void navigator.pushNamed('/orderDetail', { orderNumber: DEPOSIT, action: 2 });
     });
     const pill = await screen.findByRole('button', { name: '支付订金' });
     fireEvent.click(pill);
     fireEvent.click(pill);
+    payment.arrive();
     await screen.findByTestId('payment');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 40));
-    });
-    expect(opened).toEqual([{ orderId: DEPOSIT }]);
+    await settled();
+    expect(payment.opened).toEqual([{ orderId: DEPOSIT }]);
     expect(screen.getAllByTestId('payment')).toHaveLength(1);
   });
 });
@@ -323,27 +321,28 @@ describe('copy and WeChat', () => {
   });
 
   it('answers payment responses while open, reloads after a success, and lets go of the stream when it goes', async () => {
+    fakeClock();
     const sdk = new WechatStandIn();
     setWechatForTests(sdk);
     await open({ orderNumber: DEPOSIT, action: 2 });
     await waitFor(() => expect(sdk.listenerCount).toBe(1));
     act(() => sdk.emit({ kind: 'pay', errCode: -1 }));
     await screen.findByText('微信返回2 PayResp{errCode: -1}');
-    // Toasts come one after another.
-    await screen.findByText('支付失败(-1)', undefined, { timeout: 3000 });
-    clearToasts();
+    // Toasts come one after another (the first one's closing frames included).
+    await nextToast();
+    await screen.findByText('支付失败(-1)');
+    await closeToasts();
     const loads = received('trade/order/myOrderDetail').length;
     act(() => sdk.emit({ kind: 'pay', errCode: 0 }));
     await waitFor(() => expect(received('trade/order/myOrderDetail')).toHaveLength(loads + 1));
     await screen.findByText('微信返回2 PayResp{errCode: 0}');
-    clearToasts();
+    await closeToasts();
     // Once paid, a later failure is only reported, not counted.
     act(() => sdk.emit({ kind: 'pay', errCode: -1 }));
     await screen.findByText('微信返回2 PayResp{errCode: -1}');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 2300));
-    });
+    await nextToast();
     expect(screen.queryByText('支付失败(-1)')).toBeNull();
+    await closeToasts();
     act(() => {
       navigator.pop();
     });

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../routers/navigator';
+import { fakeClock, passUntil } from '../../test/clock';
 import { renderScreen } from '../../test/render';
-import { API, server } from '../../test/standIn';
+import { API, server, settled } from '../../test/standIn';
 import { gate, type Gate } from '../../test/gate';
 import { LIST_DELAY_MS, lastDistrict, SearchPage } from './SearchPage';
 
@@ -58,12 +59,10 @@ function open() {
   renderScreen(SearchPage, {});
 }
 
-/** Lets replies already handed over reach the screen. */
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
+/** Results pause before each later page: the clock moves on until the text shows. */
+const shownAfterPages = (text: string) => passUntil(() => screen.queryByText(text) !== null, LIST_DELAY_MS);
+
+beforeEach(() => fakeClock());
 
 describe('SearchPage', () => {
   it('shows the stored keywords once each, newest first', async () => {
@@ -99,9 +98,9 @@ describe('SearchPage', () => {
     const sent = goods(12);
     open();
     searchFor('鸡蛋');
-    expect(await screen.findByText('没有更多了~~~', {}, { timeout: 3000 })).toBeInTheDocument();
+    await shownAfterPages('没有更多了~~~');
     expect(screen.getAllByText(/^鸡蛋商品/)).toHaveLength(12);
-    await flush();
+    await settled();
     expect(sent.map((s) => s.pageNum)).toEqual([1, 2, 3]);
   });
 
@@ -109,7 +108,7 @@ describe('SearchPage', () => {
     const sent = goods(12);
     open();
     searchFor('鸡蛋');
-    await waitFor(() => expect(sent).toHaveLength(2));
+    await passUntil(() => sent.length === 2, LIST_DELAY_MS / 3);
     expect(sent[1].at - sent[0].at).toBeGreaterThanOrEqual(LIST_DELAY_MS);
   });
 
@@ -117,8 +116,9 @@ describe('SearchPage', () => {
     const sent = goods(8, { fail: 2 });
     open();
     searchFor('鸭蛋');
-    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }, { timeout: 2000 }));
-    expect(await screen.findByText('没有更多了~~~', {}, { timeout: 2000 })).toBeInTheDocument();
+    await shownAfterPages('加载失败，点击重试');
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await shownAfterPages('没有更多了~~~');
     expect(sent.map((s) => s.pageNum)).toEqual([1, 2, 2]);
     expect(screen.getAllByText(/^鸭蛋商品/)).toHaveLength(8);
   });
@@ -131,7 +131,7 @@ describe('SearchPage', () => {
     searchFor('快');
     expect(await screen.findByText('快商品1')).toBeInTheDocument();
     held.open();
-    await flush();
+    await settled();
     expect(sent.map((s) => s.keyword)).toEqual(['慢', '快']);
     expect(screen.queryByText('慢商品1')).toBeNull();
   });
@@ -143,10 +143,13 @@ describe('SearchPage', () => {
     expect(await screen.findByText('没有符合您搜索的商品~')).toBeInTheDocument();
     fireEvent.focus(field());
     expect(screen.getByText('历史搜索')).toBeInTheDocument();
+    // The history is read again from the preferences.
+    await settled();
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(await screen.findByText('没有符合您搜索的商品~')).toBeInTheDocument();
     fireEvent.change(field(), { target: { value: '' } });
     expect(screen.getByText('历史搜索')).toBeInTheDocument();
+    await settled();
   });
 
   it('ends the spinner with a retry when the first page fails, and the retry asks page 1 again', async () => {
@@ -161,12 +164,12 @@ describe('SearchPage', () => {
   it('the keyboard search action puts the keyboard away like 搜索, so tapping into the field shows the history again', async () => {
     goods(1);
     open();
-    field().focus();
+    await act(async () => field().focus());
     fireEvent.change(field(), { target: { value: '鸡蛋' } });
     fireEvent.submit(field().closest('form')!);
     expect(await screen.findByText('鸡蛋商品1')).toBeInTheDocument();
     expect(field()).not.toHaveFocus();
-    act(() => field().focus());
+    await act(async () => field().focus());
     expect(screen.getByText('历史搜索')).toBeInTheDocument();
     expect(chips()).toEqual(['鸡蛋']);
   });
@@ -193,6 +196,8 @@ describe('SearchPage', () => {
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/newGoodsDetails', { id: '鸡蛋-1', stockIds: ['s1'], source: '0' });
     expect(screen.getByText('120.00元起')).toBeInTheDocument();
+    // The push fails (no such route here); the card is free again.
+    await settled();
   });
 });
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadChartModule } from '../../components/home/chartModule';
 import { useMessage } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { API, received, server, settled, signInAs, standInReply, standInServer } from '../../test/standIn';
 import { HomePage } from './HomePage';
 
 const stub = (text: string) => ({ kind: 'map' as const, component: (p: { arguments?: unknown }) => <div data-testid="pushed" data-args={JSON.stringify(p.arguments ?? null)}>{text}</div> });
@@ -23,8 +23,6 @@ const ROUTES: RouteTable = {
 const top = () => useNavStack.getState().entries.at(-1)?.name;
 const renderHome = () => renderScreen(HomePage, { tap: 0, active: true }, ROUTES);
 const chartBox = () => screen.getByTestId('quote-chart-box');
-/** Lets replies and timers run inside act. */
-const settle = (ms: number) => act(() => delay(ms));
 const envelope = (data: unknown) => HttpResponse.json({ success: true, code: '200', message: '', data });
 
 // The renderer's chunk is fetched once per file, ahead of the tests, so no test waits on its first import.
@@ -59,11 +57,11 @@ describe('HomePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
     await screen.findByText('消息中心');
-    await settle(50);
+    await settled();
     expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/message']);
     act(() => void navigator.pop());
     localStorage.removeItem('CapacitorStorage.Authorization');
-    await settle(900);
+    await settled();
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
     await screen.findByText('登录');
   });
@@ -74,7 +72,7 @@ describe('HomePage', () => {
     fireEvent.click(link);
     fireEvent.click(link);
     await screen.findByText('行情点评');
-    await settle(50);
+    await settled();
     expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/MarketComment']);
     expect(JSON.parse(screen.getByTestId('pushed').dataset.args!)).toEqual({});
   });
@@ -83,7 +81,7 @@ describe('HomePage', () => {
     signInAs();
     renderHome();
     await waitFor(() => expect(received('trade/quotation/chart/dataNew')).toHaveLength(1));
-    await settle(20);
+    await settled();
     expect(screen.queryByTestId('home-badge')).toBeNull();
     act(() => useMessage.getState().getMessageTotal(7));
     expect(screen.getByTestId('home-badge')).toHaveTextContent('7');
@@ -95,7 +93,7 @@ describe('HomePage', () => {
 
   it('shows no badge without a token', async () => {
     renderHome();
-    await settle(20);
+    await settled();
     act(() => useMessage.getState().getMessageTotal(3));
     expect(screen.queryByTestId('home-badge')).toBeNull();
   });
@@ -117,7 +115,7 @@ describe('HomePage', () => {
     server.use(
       http.post(API + 'trade/quotation/chart/dataNew', async ({ request }) => {
         await gate;
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     const { container } = renderHome();
@@ -126,9 +124,9 @@ describe('HomePage', () => {
     act(() => void navigator.pop());
     release();
     await waitFor(() => expect(container.querySelector('.quote-chart')).not.toBeNull());
-    await settle(900);
+    await settled();
     fireEvent.click(container.querySelector('.quote-chart')!);
-    await settle(50);
+    await settled();
     expect(top()).toBe('/');
   });
 
@@ -158,7 +156,7 @@ describe('HomePage', () => {
     const { container } = renderHome();
     await waitFor(() => expect(container.querySelectorAll('.banner-bar__page')).toHaveLength(1));
     fireEvent.click(container.querySelector('.banner-bar__track')!);
-    await settle(50);
+    await settled();
     expect(top()).toBe(route);
     if (args) expect(JSON.parse(screen.getByTestId('pushed').dataset.args!)).toEqual(args);
   });

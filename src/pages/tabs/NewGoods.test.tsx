@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { gate } from '../../test/gate';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../routers/navigator';
-import { API, received, server, standInServer } from '../../test/standIn';
+import { API, received, server, settled, standInReply } from '../../test/standIn';
+import { fakeClock, passUntil } from '../../test/clock';
 import { renderScreen } from '../../test/render';
+import { PULL_DELAY_MS } from '../../components/pull';
 import { NewGoods } from './NewGoods';
 
 const LIST = 'trade/commodity/findCommodityList';
@@ -13,12 +15,17 @@ function open() {
   return renderScreen(NewGoods, { tap: 0, active: true });
 }
 
+/** The list pauses before each later page: the clock moves on until the list has ended. */
+const listEnd = () => passUntil(() => screen.queryByText('没有更多了~~~') !== null, PULL_DELAY_MS);
+
+beforeEach(() => fakeClock());
+
 const listBodies = () => received(LIST).map((r) => r.body as Record<string, unknown>);
 
 describe('NewGoods', () => {
   it('loads the first level, the children of entry 0, then the list of the pair (0, 0)', async () => {
     open();
-    expect(await screen.findByText('没有更多了~~~', {}, { timeout: 4000 })).toBeInTheDocument();
+    await listEnd();
     const paths = received().map((r) => r.path);
     expect(paths.slice(0, 3)).toEqual(['trade/goods/category/queryByLevel', 'trade/goods/category/queryByParentCode', LIST]);
     expect(listBodies()[0]).toEqual({
@@ -34,7 +41,7 @@ describe('NewGoods', () => {
 
   it('ends the list at total: three pages for 25 offers, no page past the end', async () => {
     open();
-    expect(await screen.findByText('没有更多了~~~', {}, { timeout: 4000 })).toBeInTheDocument();
+    await listEnd();
     expect(listBodies().map((b) => b.pageNum)).toEqual([1, 2, 3]);
     expect(screen.getAllByRole('button', { name: /红壳鲜鸡蛋/ })).toHaveLength(25);
   });
@@ -81,21 +88,21 @@ describe('NewGoods', () => {
     server.use(
       http.post(API + LIST, async ({ request }) => {
         const body = (await request.clone().json()) as Record<string, unknown>;
-        if (!holding || body.categoryCode !== 'C0101') return standInServer.fetch(request);
+        if (!holding || body.categoryCode !== 'C0101') return standInReply(request);
         await held.promise;
         stale++;
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     open();
-    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    await listEnd();
     holding = true;
     fireEvent.click(screen.getByRole('button', { name: '红壳鲜蛋' }));
     fireEvent.click(screen.getByRole('button', { name: '红壳品牌蛋' }));
     expect(await screen.findByText('德青源红壳鲜鸡蛋 360枚')).toBeInTheDocument();
     held.open();
     await waitFor(() => expect(stale).toBe(1));
-    await settle();
+    await settled();
     expect(screen.queryByText(/河北邢台红壳鲜鸡蛋/)).not.toBeInTheDocument();
     expect(screen.getByText('德青源红壳鲜鸡蛋 360枚')).toBeInTheDocument();
   });
@@ -105,11 +112,11 @@ describe('NewGoods', () => {
     server.use(
       http.get(API + 'trade/goods/category/queryByParentCode', async ({ request }) => {
         if (new URL(request.url).searchParams.get('parentCode') === 'C03') await held.promise;
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     open();
-    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    await listEnd();
     fireEvent.click(screen.getByRole('tab', { name: '白壳蛋' }));
     // The column still shows the old children with row 0 marked, the list area the loading bar.
     expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
@@ -142,7 +149,7 @@ describe('NewGoods', () => {
     server.use(http.post(API + LIST, () => HttpResponse.json({ success: false, code: 'FAIL', message: '服务繁忙' }), { once: true }));
     open();
     fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
-    expect(await screen.findByText('没有更多了~~~', {}, { timeout: 4000 })).toBeInTheDocument();
+    await listEnd();
     // The failed first page never reached the stand-in; the retry starts again at page 1.
     expect(listBodies().map((b) => b.pageNum)).toEqual([1, 2, 3]);
   });
@@ -153,12 +160,12 @@ describe('NewGoods', () => {
       http.post(API + LIST, async ({ request }) => {
         asked.push(((await request.clone().json()) as Record<string, unknown>).pageNum);
         if (asked.length === 2) return HttpResponse.json({ success: false, code: 'FAIL', message: '服务繁忙' });
-        return standInServer.fetch(request);
+        return standInReply(request);
       }),
     );
     open();
     fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
-    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    await listEnd();
     await waitFor(() => expect(asked).toEqual([1, 2, 2, 3]));
     expect(screen.getAllByRole('button', { name: /红壳鲜鸡蛋/ })).toHaveLength(25);
   });
@@ -166,12 +173,12 @@ describe('NewGoods', () => {
   it('settles after another screen covers the tab and is closed again', async () => {
     const errors = vi.spyOn(console, 'error');
     renderScreen(NewGoods, { tap: 0, active: true }, { '/other': { kind: 'none', component: () => <div>另一页</div> } });
-    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    await listEnd();
     const sent = received().length;
     act(() => void navigator.pushNamed('/other'));
     await screen.findByText('另一页');
     act(() => navigator.pop());
-    await settle();
+    await settled();
     // Nothing was asked again, and no render loop was reported.
     expect(received()).toHaveLength(sent);
     expect(errors.mock.calls.flat().join(' ')).not.toMatch(/Maximum update depth/);
@@ -185,12 +192,12 @@ describe('NewGoods', () => {
     server.use(http.get(API + 'trade/goods/category/queryByLevel', reply, { once: true }));
     open();
     fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
-    expect(await screen.findByText('没有更多了~~~', {}, { timeout: 4000 })).toBeInTheDocument();
+    await listEnd();
   });
 
   it('after a failed children request the column offers its retry and ignores taps on the old rows until it succeeds', async () => {
     open();
-    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    await listEnd();
     server.use(http.get(API + 'trade/goods/category/queryByParentCode', () => new HttpResponse(null, { status: 500 }), { once: true }));
     fireEvent.click(screen.getByRole('tab', { name: '白壳蛋' }));
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
@@ -200,7 +207,7 @@ describe('NewGoods', () => {
       const row = screen.queryByRole('button', { name });
       if (row) fireEvent.click(row);
     }
-    await settle();
+    await settled();
     expect(listBodies()).toHaveLength(before);
     fireEvent.click(retry);
     expect(await screen.findByText('辽宁白壳鲜鸡蛋')).toBeInTheDocument();
@@ -209,16 +216,9 @@ describe('NewGoods', () => {
 
   it('a press on a card asks for its detail before the tap ends, though the list keeps the press to itself', async () => {
     open();
-    await screen.findByText('没有更多了~~~', {}, { timeout: 4000 });
+    await listEnd();
     const card = screen.getAllByRole('button', { name: /红壳鲜鸡蛋/ })[0];
     fireEvent.pointerDown(card);
     await waitFor(() => expect(received('trade/commodity/findCommodityDetail')).toHaveLength(1));
   });
 });
-
-/** Lets replies already handed over reach the screen. */
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}

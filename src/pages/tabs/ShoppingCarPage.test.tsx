@@ -6,7 +6,7 @@ import { catalogueOf } from '../../../server/routes/catalogue';
 import * as toast from '../../platform/toast';
 import { navigator, type RouteTable } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { API, received, server, settled, signInAs, standInReply, standInServer } from '../../test/standIn';
 import { reloadCart } from '../../api/cart';
 import { ShoppingCarPage } from './ShoppingCarPage';
 
@@ -55,7 +55,7 @@ function hold(path: string) {
     http.post(API + path, async ({ request }) => {
       count += 1;
       await gate;
-      return standInServer.fetch(request);
+      return standInReply(request);
     }),
   );
   return { release: () => release(), count: () => count };
@@ -155,7 +155,7 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     seedCart({ lost: false });
     let loads = 0;
     server.use(
-      http.post(API + 'trade/commodity/findShoppingCartList', ({ request }) => (++loads === 1 ? standInServer.fetch(request) : new HttpResponse('', { status: 500 }))),
+      http.post(API + 'trade/commodity/findShoppingCartList', ({ request }) => (++loads === 1 ? standInReply(request) : new HttpResponse('', { status: 500 }))),
     );
     open();
     await screen.findByText('购物车(2)');
@@ -290,8 +290,8 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     fireEvent.click(row(1).getByRole('checkbox'));
     // Both rows: 12 × 168.00 + 20 × 162.00 + 32 × 2.00.
     await waitFor(() => expect(fees()).toBe('共计：￥5320.00含配送费：￥64.00'));
-    await act(async () => first.release());
-    await new Promise((r) => setTimeout(r, 20));
+    first.release();
+    await settled();
     expect(fees()).toBe('共计：￥5320.00含配送费：￥64.00');
   });
 

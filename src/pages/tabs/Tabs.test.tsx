@@ -6,7 +6,7 @@ import { exitRequests } from '../../platform/app';
 import { useMessage, useUserInfo } from '../../provide';
 import { navigator, useNavStack } from '../../routers/navigator';
 import { renderApp } from '../../test/render';
-import { API, received, server, signInAs, standInServer } from '../../test/standIn';
+import { API, received, server, settled, signInAs, standInServer } from '../../test/standIn';
 import { Tabs } from './Tabs';
 
 const Login = () => <div>login screen</div>;
@@ -20,6 +20,8 @@ async function openShell(index = 0) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(50);
   });
+  // The pages' first loads have landed before the test goes on.
+  await settled();
 }
 
 beforeEach(() => {

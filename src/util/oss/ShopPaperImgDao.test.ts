@@ -1,9 +1,10 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { PickedImage } from '../../model/image';
 import { setPlatformForTests } from '../../platform/device';
 import { nodeUploads, pictureBytes, type TestPictureKind } from '../../test/pictures';
-import { API, ORIGIN, received, server, signInAs, standInServer } from '../../test/standIn';
+import { gate } from '../../test/gate';
+import { API, ORIGIN, received, server, signInAs, standInReply, standInServer } from '../../test/standIn';
 import { ShopPaperImgDao } from './ShopPaperImgDao';
 
 nodeUploads();
@@ -14,15 +15,17 @@ function picture(path = '/storage/DCIM/shop front.jpg', marker = 'jpeg-bytes', k
 
 
 /** Lets every storage upload through to the stand-in, keeping what reached the storage host. */
-function watchStorage(options: { delayFor?: (key: string) => number } = {}) {
+function watchStorage(options: { holdFor?: (key: string) => Promise<void> | undefined; answered?: (key: string) => void } = {}) {
   const seen: { headers: Headers; form: FormData }[] = [];
   server.use(
     http.post(`${ORIGIN}/oss`, async ({ request }) => {
       const form = await request.clone().formData();
       seen.push({ headers: request.headers, form });
-      const wait = options.delayFor?.(String(form.get('key'))) ?? 0;
-      if (wait) await delay(wait);
-      return standInServer.fetch(request);
+      const key = String(form.get('key'));
+      await options.holdFor?.(key);
+      const reply = await standInReply(request);
+      options.answered?.(key);
+      return reply;
     }),
   );
   return seen;
@@ -76,11 +79,16 @@ describe('ShopPaperImgDao.uploadImg', () => {
 
   it('overlapping uploads each yield their own address, even when the first finishes last', async () => {
     signInAs();
+    // The first upload is answered only after the second.
     let first: string | null = null;
+    const secondAnswered = gate();
     watchStorage({
-      delayFor: (key) => {
+      holdFor: (key) => {
         first ??= key;
-        return key === first ? 150 : 0;
+        return key === first ? secondAnswered.promise : undefined;
+      },
+      answered: (key) => {
+        if (key !== first) secondAnswered.open();
       },
     });
     const [slow, quick] = await Promise.all([
