@@ -134,7 +134,7 @@ describe('StartApp', () => {
     );
     renderApp({ home: StartApp });
     fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
-    await vi.waitFor(() => expect(opened).toEqual([link]));
+    await waitFor(() => expect(opened).toEqual([link]));
     expect(screen.getByText('检测到新版本：9.0.0')).toBeInTheDocument();
     setUrlOpenerForTests(null);
   });

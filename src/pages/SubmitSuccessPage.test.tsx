@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../routers/navigator';
 import { renderScreen } from '../test/render';
@@ -18,7 +18,7 @@ describe('SubmitSuccessPage', () => {
     const button = screen.getByRole('button', { name });
     fireEvent.click(button);
     fireEvent.click(button);
-    await vi.waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(go).toHaveBeenCalledTimes(1));
     expect(go).toHaveBeenCalledWith(...args);
   });
 });

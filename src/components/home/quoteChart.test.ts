@@ -1,5 +1,5 @@
 import { LineChart } from 'echarts/charts';
-import { GridComponent, LegendPlainComponent } from 'echarts/components';
+import { GridComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components';
 import { init, use as registerParts } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { describe, expect, it } from 'vitest';
@@ -18,7 +18,7 @@ import {
   UNNAMED_ID,
 } from './quoteChart';
 
-registerParts([LineChart, GridComponent, LegendPlainComponent, SVGRenderer]);
+registerParts([LineChart, GridComponent, LegendPlainComponent, TooltipComponent, SVGRenderer]);
 
 const LABELS = { 0: '外部参考价', 6: '产区报价', 7: '销区报价', 8: '批发市场价', 9: '期货参考价' };
 const p = (priceDate: unknown, price: unknown, source: unknown): QuotePointRecord =>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -46,22 +46,22 @@ describe('Tabs', () => {
   it('with a token it loads the count, the user and the first address, and polls every 60 s', async () => {
     signInAs();
     await openShell();
-    await vi.waitFor(() => expect(useMessage.getState().value).toBe(3));
+    await waitFor(() => expect(useMessage.getState().value).toBe(3));
     expect(useUserInfo.getState().userInfo.phoneNumber).toBe('13800000001');
-    await vi.waitFor(() => expect(useUserInfo.getState().address?.id).toBe('501'));
+    await waitFor(() => expect(useUserInfo.getState().address?.id).toBe('501'));
     expect(received('member/user/getAddressList')[0].body).toEqual({ businessType: 1 });
     standInServer.standIn.state.unread.set('10001', 7);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000);
     });
-    await vi.waitFor(() => expect(useMessage.getState().value).toBe(7));
+    await waitFor(() => expect(useMessage.getState().value).toBe(7));
     expect(received('member/count/messageAmount')).toHaveLength(2);
   });
 
   it('a shell that is replaced stops polling', async () => {
     signInAs();
     await openShell();
-    await vi.waitFor(() => expect(received('member/count/messageAmount')).toHaveLength(1));
+    await waitFor(() => expect(received('member/count/messageAmount')).toHaveLength(1));
     act(() => navigator.toTabs(0));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000);
@@ -80,7 +80,7 @@ describe('Tabs', () => {
     server.use(http.post(`${API}member/user/getAddressList`, () => HttpResponse.json({ success: true, data: null })));
     await openShell();
     // The shell's user load (the mine page asks for the user too, once its counts have come).
-    await vi.waitFor(() => expect(received('member/user/info').length).toBeGreaterThanOrEqual(1), { timeout: 5000 });
+    expect(received('member/user/info').length).toBeGreaterThanOrEqual(1);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });
@@ -109,7 +109,7 @@ describe('Tabs', () => {
   it('the quitting back press ends the poll', async () => {
     signInAs();
     await openShell();
-    await vi.waitFor(() => expect(received('member/count/messageAmount')).toHaveLength(1));
+    await waitFor(() => expect(received('member/count/messageAmount')).toHaveLength(1));
     act(() => navigator.back());
     act(() => navigator.back());
     await act(async () => {
