@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiError } from '../api/result';
 import type { PagedListState } from '../api/usePagedList';
 import type { RequestState } from '../api/useRequest';
+import { settled } from '../test/standIn';
 import { Loadable } from './Loadable';
 import { PagedList } from './PagedList';
 
@@ -78,12 +79,14 @@ describe('PagedList', () => {
     ['the retry after a failed first page', { loaded: true, error: failed }, 'retry'],
     ['the empty text for an empty first page', { loaded: true }, 'empty'],
     ['the finish footer at the end', { loaded: true, items: ['甲'], end: true }, 'end'],
-  ])('shows %s', (_name, state, shown) => {
+  ])('shows %s', async (_name, state, shown) => {
     draw(list(state));
     expect(screen.queryByRole('status', { name: '加载中' }) !== null).toBe(shown === 'loading');
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' }) !== null).toBe(shown === 'retry');
     expect(screen.queryByText('暂无') !== null).toBe(shown === 'empty');
     expect(screen.queryByText('没有更多了~~~') !== null).toBe(shown === 'end');
+    // The toolkit's endless list checks its end a moment after it is drawn.
+    await settled();
   });
 
   it('a failed first page retries through the list; a list that may go on asks for more at its end', async () => {
@@ -103,7 +106,7 @@ describe('PagedList', () => {
     ['under the items', { loaded: true, items: ['甲'] }, '甲'],
     ['under the empty text', { loaded: true, end: true }, '暂无'],
     ['under a filtered-out page whose later page failed', { loaded: true, error: failed, moreFailed: true }, '暂无'],
-  ])('the footer slot replaces the end %s', (_name, state, above) => {
+  ])('the footer slot replaces the end %s', async (_name, state, above) => {
     const shown = list<string>(state);
     render(
       <PagedList
@@ -116,6 +119,7 @@ describe('PagedList', () => {
     expect(screen.getByText(above)).toBeInTheDocument();
     expect(screen.getByText(shown.moreFailed ? '重试' : '尾')).toBeInTheDocument();
     expect(screen.queryByText('没有更多了~~~')).toBeNull();
+    await settled();
   });
 
   it('hands the scroll area its ref and handlers', () => {

@@ -47,13 +47,21 @@ export function fakeClock(): void {
 }
 
 /**
+ * Moves the clock of `fakeClock` on by `ms` at once, running what falls due meanwhile and what it starts.
+ * (One jump: stepping with `settle` would let that clock run on at the real pace between the steps.)
+ */
+export async function advance(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+/**
  * Moves the clock on in steps of `stepMs` until `done()` holds, letting the replies of each step land
  * before the next (a list that pauses between its pages, say).
  */
 export async function passUntil(done: () => boolean, stepMs: number, maxSteps = 50): Promise<void> {
   for (let step = 0; !done(); step++) {
     if (step >= maxSteps) throw new Error(`still not there after ${maxSteps} steps of ${stepMs} ms`);
-    await pass(stepMs, stepMs);
+    await advance(stepMs);
     await settled();
   }
 }
@@ -63,5 +71,5 @@ const TOAST_CLOSING_MS = 300;
 
 /** Moves the clock past the toast showing, its closing frames included, so that the next one in line shows. */
 export function nextToast(): Promise<void> {
-  return pass(DEFAULT_TOAST_MS + TOAST_CLOSING_MS);
+  return advance(DEFAULT_TOAST_MS + TOAST_CLOSING_MS);
 }

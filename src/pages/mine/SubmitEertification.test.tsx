@@ -6,7 +6,7 @@ import { locationStandIn } from '../../platform/location';
 import { useLoginAndRegister } from '../../provide';
 import { navigator, useNavStack } from '../../routers/navigator';
 import { nodeUploads, pictureBlob, pictureBytes } from '../../test/pictures';
-import { fakeClock, nextToast, pass } from '../../test/clock';
+import { advance, fakeClock, nextToast } from '../../test/clock';
 import { renderScreen } from '../../test/render';
 import { gate } from '../../test/gate';
 import { API, ORIGIN, received, server, settled, signInAs, standInReply, standInServer } from '../../test/standIn';
@@ -76,7 +76,7 @@ describe('SubmitEertification, driver', () => {
     const [body] = bodyOf('member/user/addAuditInfo') as Record<string, string>[];
     expect(body).toEqual({ ...stepOne('driver'), plateNumber: '闽D54321', drivingLicense: expect.stringMatching(STORED), driverLicence: expect.stringMatching(STORED) });
     expect(body.drivingLicense).not.toBe(body.driverLicence);
-    await pass(RETURN_DELAY_MS);
+    await advance(RETURN_DELAY_MS);
     await waitFor(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['Tabs']));
     expect(screen.getByTestId('tabs')).toHaveTextContent('3');
   });

@@ -7,7 +7,7 @@ import { useUserInfo } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { POP_AFTER_SUCCESS_MS } from '../../routers/usePopAfterSuccess';
 import { renderApp } from '../../test/render';
-import { fakeClock, pass, until, useFakeClock } from '../../test/clock';
+import { advance, fakeClock, pass, until, useFakeClock } from '../../test/clock';
 import { API, received, server, settled, signInAs, standInServer } from '../../test/standIn';
 import { addressManagement } from './AddressManagement';
 import { newEditAddress } from './NewEditAddress';
@@ -114,7 +114,7 @@ describe('address form', () => {
     // The pop's timer starts in an effect once the success is drawn; the clock then moves on by its second.
     await settled();
     expect(names()).toContain('/newEditAddress');
-    await pass(POP_AFTER_SUCCESS_MS);
+    await advance(POP_AFTER_SUCCESS_MS);
     await expect(popped).resolves.toBe(1);
     const sent = received('member/user/addAddress');
     expect(sent).toHaveLength(1);
@@ -201,7 +201,7 @@ describe('address form', () => {
     await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('删除成功'));
     expect(screen.queryByText('确定删除?')).toBeNull();
     await settled();
-    await pass(POP_AFTER_SUCCESS_MS);
+    await advance(POP_AFTER_SUCCESS_MS);
     await expect(popped).resolves.toBe(1);
     expect(received('member/user/deleteAddress')).toHaveLength(1);
     await waitFor(() => expect(useUserInfo.getState().address?.id).toBe('502'));
@@ -223,7 +223,7 @@ describe('address form', () => {
       fireEvent.click(top().getByRole('button', { name: '保存' }));
       await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('地址创建成功'));
       await settled();
-      await pass(POP_AFTER_SUCCESS_MS);
+      await advance(POP_AFTER_SUCCESS_MS);
       await waitFor(() => expect(names().at(-1)).toBe('/addressManagement'));
       await waitFor(() => expect(lists()).toBeGreaterThan(before));
       await screen.findByText(contact);

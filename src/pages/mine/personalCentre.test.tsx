@@ -10,7 +10,7 @@ import { useMessage, useOrderNum, useUserInfo } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { NavigatorView } from '../../routers/NavigatorView';
 import { POP_AFTER_SUCCESS_MS } from '../../routers/usePopAfterSuccess';
-import { fakeClock, pass, passUntil } from '../../test/clock';
+import { advance, fakeClock, passUntil } from '../../test/clock';
 import { renderApp } from '../../test/render';
 import { nodeUploads, pictureBlob } from '../../test/pictures';
 import { until, useFakeClock } from '../../test/clock';
@@ -321,7 +321,7 @@ describe('personal information and the field editor', () => {
     // The pop's timer starts in an effect once the success is drawn; the clock then moves on by its second.
     await settled();
     expect(useNavStack.getState().entries.map((e) => e.name)).toContain('/personEdit');
-    await pass(POP_AFTER_SUCCESS_MS);
+    await advance(POP_AFTER_SUCCESS_MS);
     await waitFor(() => expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/', '/PersonalInformation']));
     expect(received('member/user/editProfile')).toHaveLength(1);
     expect(received('member/user/editProfile')[0].body).toEqual({ name: '老张' });
