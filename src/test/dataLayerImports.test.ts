@@ -1,7 +1,15 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
+
+// Loading the lint configuration (the type-aware parser and the plugins) is the slow part, and slower still on
+// a busy machine: it happens once, ahead of the tests, with time enough for a machine loaded several times over.
+const CONFIG_LOAD_MS = 120_000;
+beforeAll(async () => {
+  await eslint.calculateConfigForFile('src/pages/Fixture.tsx');
+  await eslint.lintText('export {};\n', { filePath: 'src/pages/Fixture.tsx' });
+}, CONFIG_LOAD_MS);
 
 async function restrictedImports(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
