@@ -14,7 +14,12 @@ async function after(ms: number) {
   }
 }
 
-afterEach(() => {
+// A test's last toast closes on its own fake clock, so that its closing frames are over before the next test.
+afterEach(async () => {
+  if (vi.isFakeTimers()) {
+    act(() => clearToasts());
+    await after(400);
+  }
   vi.useRealTimers();
 });
 

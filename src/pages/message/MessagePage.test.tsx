@@ -174,7 +174,7 @@ describe('MessagePage', () => {
     await screen.findByText('标记失败');
     expect(paths().slice(before)).toEqual(['message/read']);
     expect(b.lists[type][0].read).toBe(0);
-    act(() => void navigator.pop());
+    await act(async () => void navigator.pop());
     expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
   });
 

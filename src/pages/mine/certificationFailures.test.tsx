@@ -119,7 +119,9 @@ describe('step two', () => {
     expect(auditRecordOf(standInServer.standIn, NEW_USER)).toBeUndefined();
     await pass(7_000);
     expect(auditRecordOf(standInServer.standIn, NEW_USER)).toBeDefined();
+    // The failure's toast closes over the frames of the fake clock, so that the next one shows at once.
     act(() => clearToasts());
+    await pass(300);
   }
 
   it('a 提交认证 whose reply is lost while the stand-in adds it, tapped again, reads the record and shows the success without a second add', async () => {
@@ -127,6 +129,8 @@ describe('step two', () => {
     useFakeClock();
     await submitLost();
     fireEvent.click(submit());
+    // The tap re-reads the record first, on the fake clock's timers.
+    await pass(1_000);
     await until(() => expect(screen.getByText('认证已提交！')).toBeInTheDocument());
     expect(screen.queryByText(/认证信息已存在/)).toBeNull();
     expect(received('member/user/addAuditInfo')).toHaveLength(1);
@@ -151,6 +155,7 @@ describe('step two', () => {
     fireEvent.change(screen.getByPlaceholderText('请输入车牌号'), { target: { value: '闽D99999' } });
     await until(() => expect(submit()).toBeEnabled());
     fireEvent.click(submit());
+    await pass(1_000);
     await until(() => expect(screen.getByText('认证已提交！')).toBeInTheDocument());
     expect(received('member/user/addAuditInfo')).toHaveLength(1);
     expect(received('member/user/editAuditInfo')[0].body).toMatchObject({ plateNumber: '闽D99999', id: auditRecordOf(standInServer.standIn, NEW_USER)!.id });

@@ -13,7 +13,7 @@ import { POP_AFTER_SUCCESS_MS } from '../../routers/usePopAfterSuccess';
 import { advance, fakeClock, passUntil } from '../../test/clock';
 import { renderApp } from '../../test/render';
 import { nodeUploads, pictureBlob } from '../../test/pictures';
-import { until, useFakeClock } from '../../test/clock';
+import { pass, until, useFakeClock } from '../../test/clock';
 import { API, received, server, settled, signInAs, standInServer } from '../../test/standIn';
 import { NETWORK_FAILURE_TEXT } from '../../api/result';
 import { PersonPage } from '../PersonPage';
