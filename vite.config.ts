@@ -4,6 +4,8 @@ import pxtorem from 'postcss-pxtorem';
 // With their extensions: the config is loaded as it is, without a resolver that would add them.
 import { contentSecurityPolicy, releaseProblems } from './src/global/releaseSettings.ts';
 import { STAND_IN_MODE, standInBackend } from './server/vitePlugin.ts';
+import { chunkPreloads } from './scripts/chunkPreloads.ts';
+import { AHEAD } from './src/util/chunkFiles.ts';
 import pkg from './package.json' with { type: 'json' };
 
 /**
@@ -28,7 +30,7 @@ function releaseBuild(mode: string): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), releaseBuild(mode), standInBackend(mode)],
+  plugins: [react(), releaseBuild(mode), standInBackend(mode), chunkPreloads({ firstScreen: 'src/pages/StartApp.tsx', ahead: AHEAD })],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // The stand-ins (WeChat, location) and the window hooks of the end-to-end tests: the development server

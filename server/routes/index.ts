@@ -15,7 +15,7 @@ import { accountFamily, closeReasonsControl } from './account';
 import { profileFamily } from './profile';
 import { addressFamily } from './address';
 import { answerControl, serviceFamily } from './service';
-import { orderListFamily } from './orderList';
+import { orderListFamily, orderPagesControl } from './orderList';
 import { myGoodsFamily } from './myGoods';
 import { homeFamily } from './home';
 import { cartTabFamily, stockControl } from './cartTab';
@@ -23,4 +23,4 @@ import { ordersControl, settlementFamily } from './settlement';
 
 export const families: Family[] = [coreFamily, storageFamily, authFamily, areaFamily, auditFamily, listingFamily, catalogueFamily, accountFamily, profileFamily, addressFamily, serviceFamily, orderListFamily, myGoodsFamily, cartTabFamily, settlementFamily, messageFamily, orderDetailFamily, paymentFamily, homeFamily];
 
-export const controls: Control[] = [auditControl, closeReasonsControl, answerControl, ordersControl, stockControl, messageControl, payControl];
+export const controls: Control[] = [auditControl, closeReasonsControl, answerControl, ordersControl, orderPagesControl, stockControl, messageControl, payControl];

@@ -69,3 +69,25 @@ describe('trade/order/getMyOrders', () => {
     expect(reply.data).toEqual([]);
   });
 });
+
+describe('POST /__test/orderPages', () => {
+  it('fills the bought orders to whole pages of stock orders, each older than the last, for that user only', async () => {
+    const before = await allPages(DRIVER, 2);
+    const reply = (await callStandIn('orderPages', { json: { phone: '13800000003', pages: 40 }, root: '__test/' })).body;
+    expect(reply.ok).toBe(true);
+    const { rows, pageCount } = await allPages('demo-token-new', 2);
+    expect(pageCount).toBe(40);
+    expect(rows).toHaveLength(200);
+    expect(new Set(rows.map((o) => o.orderNumber)).size).toBe(200);
+    expect(new Set(rows.flatMap((o) => (o.items as { itemId: string }[]).map((i) => i.itemId))).size).toBe(rows.flatMap((o) => o.items as unknown[]).length);
+    const dates = rows.map((o) => o.createDate as number);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(rows.every((o) => o.origin === 6 && o.buyerId === '10003')).toBe(true);
+    expect((await allPages(DRIVER, 2)).rows).toEqual(before.rows);
+  });
+
+  it.each([{ phone: '13800000001' }, { phone: '19900000000', pages: 2 }, { phone: '13800000001', pages: 0 }])('refuses %j', async (json) => {
+    expect((await callStandIn('orderPages', { json, root: '__test/' })).status).toBeGreaterThanOrEqual(400);
+  });
+});
+

@@ -1,4 +1,5 @@
 // The public profile "/person": a member's card and their offers on sale, four at a time.
+import { useCallback } from 'react';
 import { findByUid, PERSON_GOODS_PAGE_SIZE, sellerGoods } from '../api/profile';
 import { usePagedList } from '../api/usePagedList';
 import { useRequest } from '../api/useRequest';
@@ -21,7 +22,7 @@ export function PersonPage({ arguments: args }: { arguments?: RouteArgs['/person
   const open = useOpen();
   // A card the server refuses (a member that does not exist) is told in its words; asking again cannot help.
   const refusal = profile.data === undefined && profile.error?.kind === 'refused' && profile.error.message.trim() !== '' ? profile.error.message : null;
-  const openOffer = (offer: ListingRecord) => open('/goodsDetail', { id: offer.id })();
+  const openOffer = useCallback((offer: ListingRecord) => open('/goodsDetail', { id: offer.id })(), [open]);
 
   return (
     <div className="screen person-page">

@@ -13,6 +13,8 @@ import { decodeVersionValue, versionVerdict, type VersionData, type VersionVerdi
 import './StartApp.css';
 
 export const START_DELAY_MS = 2_000;
+/** The home tab's warm-up draws only while at least this much of the wait is left. */
+const WARM_UP_LEAD_MS = 1_000;
 
 /** The version entry of the platform; the browser build reads the Android one. */
 export function versionEntryName(): string {
@@ -127,9 +129,16 @@ export function StartApp() {
     if (!mayGoOn || timer.current) return;
     const since = Math.max(acceptedAt.current, verdictAt.current);
     const elapsed = since > 0 ? Math.max(0, Date.now() - since) : 0;
+    const wait = Math.max(0, START_DELAY_MS - elapsed);
     timer.current = setTimeout(() => {
       if (mounted.current) navigator.toTabs(0);
-    }, Math.max(0, START_DELAY_MS - elapsed));
+    }, wait);
+    // The wait is the home tab's to use: its chart is drawn once off screen when the page idles, unless
+    // that would come too close to the tick.
+    const warmUntil = Date.now() + wait - WARM_UP_LEAD_MS;
+    whenIdle(() => {
+      if (mounted.current) void import('../routers/routes').then((m) => m.warmUpHome(warmUntil)).catch(() => {});
+    });
   }, [mayGoOn, mounted]);
   useEffect(
     () => () => {

@@ -1,6 +1,7 @@
 // Every route name of the app and the screen it opens; each screen is its own chunk, loaded on its first push.
 // The table itself loads after the start page has painted (the entry names only the start page).
 import type { RouteDef, RouteKind, RouteTable } from './navigator';
+import { fetchAhead } from '../util/chunkFiles';
 import { lazyRoute, moduleLoader } from './moduleLoader';
 
 type Loader = () => Promise<object>;
@@ -22,8 +23,21 @@ const tabsLoader = moduleLoader(
 
 export const TabsRoute: RouteDef = lazyRoute('map', tabsLoader);
 
-/** Loads the shell ahead of the start page's timer, so the shell opens at the timer's tick. */
-export const preloadTabs = (): Promise<unknown> => TabsRoute.load!();
+/**
+ * Loads the shell ahead of the start page's timer, so the shell opens at the timer's tick; then fetches,
+ * without running it, the chunk of the chart its home tab draws.
+ */
+export const preloadTabs = (): Promise<unknown> => TabsRoute.load!().then(() => void fetchAhead('chart'));
+
+/**
+ * While the start page's timer runs and nothing else does: the shell as above, then one chart drawn off
+ * screen, so that the home tab's chart costs what a later chart does. Nothing is drawn once `until` (a
+ * moment in ms) has passed: the shell's tick comes first.
+ */
+export const warmUpHome = (until: number): Promise<void> =>
+  preloadTabs()
+    .then(() => import('../components/home/chartModule'))
+    .then((m) => (Date.now() <= until ? m.warmUpChart() : undefined));
 
 export const Routes: { routes: RouteTable } = {
   routes: {

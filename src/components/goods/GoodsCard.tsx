@@ -1,5 +1,5 @@
 // One goods card of the category list and the search results: picture, name, starting price; a tap opens the detail.
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { prefetchCommodityDetail } from '../../api/catalogue';
 import type { CommodityListRecord } from '../../model/goods';
 import { navigator } from '../../routers/navigator';
@@ -32,7 +32,8 @@ export interface GoodsCardProps {
   look?: 'card' | 'row';
 }
 
-export function GoodsCard({ entry, onOpen, price = entry.price, clampName = false, look = 'card' }: GoodsCardProps) {
+/** Drawn again only when its entry or a setting changes: a page appended leaves the cards above as they are. */
+export const GoodsCard = memo(function GoodsCard({ entry, onOpen, price = entry.price, clampName = false, look = 'card' }: GoodsCardProps) {
   const picture = entry.imageList[0];
   return (
     <button
@@ -49,4 +50,4 @@ export function GoodsCard({ entry, onOpen, price = entry.price, clampName = fals
       </span>
     </button>
   );
-}
+});

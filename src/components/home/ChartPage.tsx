@@ -6,7 +6,7 @@ import { SVGRenderer } from 'echarts/renderers';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { settings } from '../../global/settings';
 import type { QuoteChartRecord } from '../../model/quote';
-import { chartDates, chartOption, getLine, legendText, nearestDate, type ChartVariant } from './quoteChart';
+import { chartDates, chartOption, getLine, legendText, nearestDate, OWN_SOURCE_LABEL, type ChartVariant, type QuoteSeries } from './quoteChart';
 import './ChartPage.css';
 
 registerParts([LineChart, GridComponent, LegendPlainComponent, TooltipComponent, SVGRenderer]);
@@ -21,6 +21,44 @@ interface AxisPointerEvent {
   axesInfo?: { axisDim?: string; value?: number }[];
 }
 
+/**
+ * Creates the renderer's chart in `el` and draws the series into it; `size` where the box is not laid out
+ * yet. Answers the chart and the dates its taps snap to.
+ */
+function drawChart(el: HTMLElement, series: QuoteSeries[], variant: ChartVariant, size: { width: number; height: number }): { instance: EChartsType; dates: number[] } {
+  const instance = init(el, undefined, { renderer: 'svg', ...size });
+  const { ticks, labels, option } = chartOption(series, variant);
+  const labelOf = new Map(ticks.map((t, i) => [t, labels[i]]));
+  instance.setOption({
+    ...option,
+    legend: { ...option.legend, formatter: (id: string) => legendText(series, id, variant, null) },
+    xAxis: {
+      ...option.xAxis,
+      axisLabel: { ...option.xAxis.axisLabel, ...(labelOf.size > 0 ? { formatter: (value: number) => labelOf.get(value) ?? '' } : {}) },
+    },
+  });
+  return { instance, dates: chartDates(series) };
+}
+
+/** Two weeks of two series under the labels a home chart shows: enough to take every road a real chart takes. */
+function sampleSeries(): QuoteSeries[] {
+  const day = 24 * 3600 * 1000;
+  const start = Date.UTC(2026, 0, 1);
+  const names = [OWN_SOURCE_LABEL, ...Object.values(settings.quoteSourceLabels)];
+  return names.map((name, i) => ({ name, points: Array.from({ length: 14 }, (_, d) => ({ priceDate: start + d * day, sale: d === 5 ? null : 3 + i / 10 + (d % 3) / 10 })) }));
+}
+
+/**
+ * Draws a chart nobody sees and drops it. The renderer's first chart costs several times what later ones
+ * do (its code is compiled as it first runs, its texts measured); done while the start page waits, the
+ * home tab's chart then comes at the cost of a later one.
+ */
+export function warmUp(): void {
+  const el = document.createElement('div');
+  const { instance } = drawChart(el, sampleSeries(), 'home', { width: 300, height: 200 });
+  instance.dispose();
+}
+
 export function ChartPage({ chartData, variant }: ChartPageProps) {
   const host = useRef<HTMLDivElement>(null);
   // The chart keeps the data it was created with.
@@ -33,19 +71,8 @@ export function ChartPage({ chartData, variant }: ChartPageProps) {
     const el = host.current;
     if (!el) return;
     // A box that is not laid out yet (a hidden tab) starts at a nominal size; the observer fits it once shown.
-    const instance = init(el, undefined, { renderer: 'svg', width: el.clientWidth || 300, height: el.clientHeight || (variant === 'home' ? 200 : 350) });
+    const { instance, dates } = drawChart(el, series, variant, { width: el.clientWidth || 300, height: el.clientHeight || (variant === 'home' ? 200 : 350) });
     chart.current = instance;
-    const { ticks, labels, option } = chartOption(series, variant);
-    const labelOf = new Map(ticks.map((t, i) => [t, labels[i]]));
-    const dates = chartDates(series);
-    instance.setOption({
-      ...option,
-      legend: { ...option.legend, formatter: (id: string) => legendText(series, id, variant, null) },
-      xAxis: {
-        ...option.xAxis,
-        axisLabel: { ...option.xAxis.axisLabel, ...(labelOf.size > 0 ? { formatter: (value: number) => labelOf.get(value) ?? '' } : {}) },
-      },
-    });
     instance.on('updateAxisPointer', (event) => {
       const x = (event as AxisPointerEvent).axesInfo?.find((a) => a.axisDim === 'x')?.value;
       if (typeof x === 'number') setSelected(nearestDate(dates, x));

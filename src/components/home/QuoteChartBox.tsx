@@ -11,8 +11,6 @@ import './QuoteChartBox.css';
 export interface QuoteChartBoxProps {
   chart: RequestState<QuoteChartRecord>;
   variant: ChartVariant;
-  /** False holds the chart's chunk back (the home tab lets its other parts paint first). */
-  loadRenderer?: boolean;
   /** A tap on the box that no drawn chart takes. */
   onTap?: () => void;
 }
@@ -26,8 +24,9 @@ function Retry({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export function QuoteChartBox({ chart, variant, loadRenderer = true, onTap }: QuoteChartBoxProps) {
-  const renderer = useChartModule(loadRenderer);
+/** The chart is drawn as soon as its reply and its chunk are both there, whatever else of the screen is still on its way. */
+export function QuoteChartBox({ chart, variant, onTap }: QuoteChartBoxProps) {
+  const renderer = useChartModule();
   let body;
   if (chart.loading) body = <LoadingBar />;
   else if (chart.error) body = <Retry onRetry={() => void chart.reload()} />;

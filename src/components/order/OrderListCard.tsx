@@ -1,5 +1,5 @@
 // One order of the order list: the other party, the status, the goods rows, the side's button and 详情.
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { staticImage } from '../../global/settings';
 import type { OrderItemRecord, OrderRecord } from '../../model/order';
 import { cardButton, counterpart, DEFAULT_EGG_PICTURE, statusLabel } from './orderListRules';
@@ -43,7 +43,8 @@ export interface OrderListCardProps {
   onAvatar: (profileId: string | number | null) => void;
 }
 
-export function OrderListCard({ order, side, onOpen, onAvatar }: OrderListCardProps) {
+/** Drawn again only when its order or a callback changes: a page appended to the list leaves it as it is. */
+export const OrderListCard = memo(function OrderListCard({ order, side, onOpen, onAvatar }: OrderListCardProps) {
   const party = counterpart(side, order);
   const button = cardButton(side, order);
   const Items = _itemsList;
@@ -92,4 +93,4 @@ export function OrderListCard({ order, side, onOpen, onAvatar }: OrderListCardPr
       </div>
     </div>
   );
-}
+});

@@ -1,12 +1,12 @@
 // One tab of the seller's goods: one page at a time, the next page by a pull up at the end, which
 // replaces the page shown once it has arrived.
-import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, type TouchEvent, type WheelEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type TouchEvent, type WheelEvent } from 'react';
 import { MY_GOODS_PAGE_SIZE, myList } from '../../api/myGoods';
 import { usePagedList, type PagedListState } from '../../api/usePagedList';
 import type { SellerGoodsRecord } from '../../model/sellerGoods';
 import { useOpen } from '../../routers/useOpen';
 import { FinishFooter, FinishFooterNull } from '../FinishFooter';
+import { MoreFooter } from '../LoadMore';
 import { PagedList } from '../PagedList';
 import { RetryText } from '../RetryText';
 import { goodsStatusLabel, type GoodsTabStatus } from './sellerGoodsRules';
@@ -17,8 +17,8 @@ export const NO_GOODS = '暂时没有商品';
 /** How far past the end a finger pulls before the next page is asked for (px). */
 export const PULL_UP_DISTANCE = 50;
 
-/** A card of the list: number, state, name and 详情; a tap opens the goods detail. */
-export function _infoList({ goods, onOpen }: { goods: SellerGoodsRecord; onOpen: (id: string | null) => void }) {
+/** A card of the list: number, state, name and 详情; a tap opens the goods detail. Drawn again only when its goods change. */
+export const _infoList = memo(function _infoList({ goods, onOpen }: { goods: SellerGoodsRecord; onOpen: (id: string | null) => void }) {
   return (
     <div className="seller-goods-card" role="button" tabIndex={0} onClick={() => onOpen(goods.id)}>
       <div className="seller-goods-card__head">
@@ -35,7 +35,7 @@ export function _infoList({ goods, onOpen }: { goods: SellerGoodsRecord; onOpen:
       </div>
     </div>
   );
-}
+});
 
 const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
 
@@ -44,11 +44,8 @@ function footer(list: PagedListState<SellerGoodsRecord>) {
   if (list.end) return list.items.length > 0 ? <FinishFooter /> : <FinishFooterNull />;
   if (list.moreFailed) return <RetryText onRetry={() => void list.retry().catch(() => undefined)} />;
   // More pages are on their way: the load indicator, also before the pull up that asks for the next one.
-  return (
-    <div className="seller-goods-tab__more" role="progressbar" aria-label="加载更多">
-      <SpinLoading color="#DC281E" style={{ '--size': '24px' }} />
-    </div>
-  );
+  // It turns while on screen only: a list scrolled away, a hidden tab or a covered screen turns nothing.
+  return <MoreFooter loading className="seller-goods-tab__more" role="progressbar" aria-label="加载更多" />;
 }
 
 export interface TabViewOneProps {
@@ -68,6 +65,7 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
   const pageArrived = useRef(0);
   // One goods detail per burst of taps.
   const open = useOpen();
+  const openGoods = useCallback((id: string | null) => open('/goodsDetail', { id })(), [open]);
 
   // A new page starts at its top.
   useEffect(() => {
@@ -103,7 +101,7 @@ export function TabViewOne({ status, filter }: TabViewOneProps) {
       scroller={{ ref: scroller, 'data-status': status ?? '', onTouchStart, onTouchMove, onTouchEnd, onWheel }}
       footer={footer}
       empty={<p className="seller-goods-tab__empty">{NO_GOODS}</p>}
-      renderItem={(goods, i) => <Card key={goods.id ?? i} goods={goods} onOpen={(id) => open('/goodsDetail', { id })()} />}
+      renderItem={(goods, i) => <Card key={goods.id ?? i} goods={goods} onOpen={openGoods} />}
     />
   );
 }

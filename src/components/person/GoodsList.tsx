@@ -1,4 +1,5 @@
 // One offer row of a member's public profile: number, title, what is left, and the sold-out stamp.
+import { memo } from 'react';
 import type { ListingRecord } from '../../model/listing';
 import { staticImage } from '../../global/settings';
 import './person.css';
@@ -10,7 +11,8 @@ export function offerTitle(offer: ListingRecord): string {
 
 export const isSoldOut = (offer: ListingRecord): boolean => offer.quantity <= 0;
 
-export function GoodsRow({ offer, onOpen }: { offer: ListingRecord; onOpen: (offer: ListingRecord) => void }) {
+/** Drawn again only when its offer or callback changes: a page appended leaves the rows above as they are. */
+export const GoodsRow = memo(function GoodsRow({ offer, onOpen }: { offer: ListingRecord; onOpen: (offer: ListingRecord) => void }) {
   return (
     <button type="button" className="person-goods" onClick={() => onOpen(offer)}>
       <div className="person-goods__number">商品编号：{offer.id ?? ''}</div>
@@ -25,4 +27,4 @@ export function GoodsRow({ offer, onOpen }: { offer: ListingRecord; onOpen: (off
       {isSoldOut(offer) ? <img className="person-goods__stamp" src={staticImage('web/tavrimond_trading/sellOut.png')} alt="已售罄" /> : null}
     </button>
   );
-}
+});

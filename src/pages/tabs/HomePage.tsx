@@ -1,6 +1,6 @@
 // The 首页 tab: the header with the bell and search, then the banners, the quote chart of the default area and the categories.
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { getIndexCarousel } from '../../api/home';
 import { queryFirstLevel } from '../../api/catalogue';
 import { DEFAULT_AREA_CODE, getChartDataNew } from '../../api/quote';
@@ -25,23 +25,6 @@ import './HomePage.css';
 
 export const HOME_CHART_DAYS = 14;
 
-/** True once `ready` has held through a painted frame: what waits for it starts after the first paint. */
-function useAfterPaint(ready: boolean): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!ready || painted) return;
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setPainted(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, [ready, painted]);
-  return painted;
-}
-
 export function HomePage({ tap, active }: TabPageProps) {
   const { isTop } = useRoute();
   const shown = active && isTop;
@@ -52,10 +35,6 @@ export function HomePage({ tap, active }: TabPageProps) {
   const open = useOpen();
   const bannerPush = useInFlight();
   const mounted = useMounted();
-
-  // The chart's renderer is the heaviest part of the tab: it loads once the header, banners and categories stand.
-  const settled = (s: { data: unknown; error: unknown }) => s.data !== undefined || s.error !== null;
-  const rendererMayLoad = useAfterPaint(settled(banners) && settled(categories));
 
   const { reload: reloadBanners } = banners;
   const { reload: reloadChart } = chart;
@@ -95,7 +74,7 @@ export function HomePage({ tap, active }: TabPageProps) {
               <BannerBar imgList={banners.data ?? []} playing={shown} onTap={onBanner} />
               <div className="home-page__gap" />
               <HeadingRow title="行情趋势" link="点评 >" onTap={openMarket} />
-              <QuoteChartBox chart={chart} variant="home" loadRenderer={rendererMayLoad} onTap={openMarket} />
+              <QuoteChartBox chart={chart} variant="home" onTap={openMarket} />
               <div className="home-page__gap" />
               <HeadingRow title="蛋品分类" link="全部 >" onTap={openCatalogue} />
               <div className="home-page__gap" />

@@ -1,0 +1,55 @@
+// Chunks fetched ahead of need: the build lists their files in index.html (a chunk's file name comes from
+// its content, so the code cannot name it), and a fetch ahead puts them in the browser's module map
+// without running them, so that the later import only runs them.
+
+/** The id of the JSON script element of index.html that lists the files. */
+export const CHUNK_FILES_ID = 'chunk-files';
+
+/** Named groups of chunks, as the build lists them: the scripts and style sheets of each. */
+export type ChunkFiles = Record<string, { js: string[]; css: string[] }>;
+
+/** The groups the app fetches ahead of need, each named for the module whose chunks it holds. */
+export const AHEAD = {
+  /** The quote chart with its renderer, the heaviest part of the home tab. */
+  chart: 'src/components/home/ChartPage.tsx',
+} as const;
+
+export type AheadName = keyof typeof AHEAD;
+
+let listed: ChunkFiles | null | undefined;
+
+function chunkList(): ChunkFiles | null {
+  if (listed !== undefined) return listed;
+  listed = null;
+  const text = typeof document === 'undefined' ? null : document.getElementById(CHUNK_FILES_ID)?.textContent;
+  if (text) {
+    try {
+      listed = JSON.parse(text) as ChunkFiles;
+    } catch {
+      listed = null;
+    }
+  }
+  return listed;
+}
+
+function addLink(rel: string, href: string, as?: string): void {
+  if ([...document.head.querySelectorAll('link')].some((l) => l.getAttribute('href') === href)) return;
+  const link = document.createElement('link');
+  link.rel = rel;
+  if (as) link.as = as;
+  link.crossOrigin = '';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+/**
+ * Fetches the chunks of a group without running them. Answers false where the build named none (the
+ * development server, tests): the import then fetches them itself.
+ */
+export function fetchAhead(name: AheadName): boolean {
+  const group = chunkList()?.[name];
+  if (!group) return false;
+  for (const href of group.js) addLink('modulepreload', href);
+  for (const href of group.css) addLink('preload', href, 'style');
+  return true;
+}
