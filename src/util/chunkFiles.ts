@@ -16,27 +16,21 @@ export const AHEAD = {
 
 export type AheadName = keyof typeof AHEAD;
 
-let listed: ChunkFiles | null | undefined;
-
 function chunkList(): ChunkFiles | null {
-  if (listed !== undefined) return listed;
-  listed = null;
   const text = typeof document === 'undefined' ? null : document.getElementById(CHUNK_FILES_ID)?.textContent;
-  if (text) {
-    try {
-      listed = JSON.parse(text) as ChunkFiles;
-    } catch {
-      listed = null;
-    }
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as ChunkFiles;
+  } catch {
+    return null;
   }
-  return listed;
 }
 
 function addLink(rel: string, href: string, as?: string): void {
   if ([...document.head.querySelectorAll('link')].some((l) => l.getAttribute('href') === href)) return;
   const link = document.createElement('link');
   link.rel = rel;
-  if (as) link.as = as;
+  if (as) link.setAttribute('as', as);
   link.crossOrigin = '';
   link.href = href;
   document.head.appendChild(link);
