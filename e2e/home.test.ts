@@ -5,6 +5,7 @@ import { catalogueTab } from './pages/catalogue';
 import { homeTab, marketScreen } from './pages/home';
 import { appPerTest } from './pages/session';
 import { shell } from './pages/shell';
+import { gate } from '../src/test/gate';
 
 const browser = browserPerFile();
 const open = appPerTest(browser);
@@ -35,7 +36,7 @@ async function paintTimes(page: Page) {
   });
 }
 
-it('shows the banners, the chart and the categories without a token; the chart’s chunk comes after they have painted', async () => {
+it('shows the banners, the chart and the categories without a token; the chart’s chunk was fetched while the start page waited', async () => {
   // The paint times are read from the browser's own records, which a page clock would hide.
   const page = await open({ realClock: true });
   await watchPaint(page);
@@ -53,7 +54,8 @@ it('shows the banners, the chart and the categories without a token; the chart�
   await expect.poll(() => tab.chart.getAttribute('data-series')).toBe('鹭石仓成交均价|产区报价|销区报价|批发市场价|期货参考价');
   expect(await tab.badge.count()).toBe(0);
   const times = await paintTimes(page);
-  expect(times.chunkStart).toBeGreaterThan(Math.max(times.header, times.banners, times.categories));
+  expect(times.chunkStart).toBeGreaterThan(0);
+  expect(times.chunkStart).toBeLessThan(times.header);
   await shot(page, 'home-tab');
 
   // A tap on the drawn chart selects a date and stays on the tab.
@@ -76,6 +78,46 @@ it('shows the banners, the chart and the categories without a token; the chart�
   await tab.tiles.nth(2).click();
   await catalogueTab(page).column.waitFor();
   expect(await shell(page).selected()).toContain('分类');
+});
+
+it('draws the chart while the carousel and category replies are held', async () => {
+  // The start runs on the browser's own timers: the shell comes after the page's own 2 s.
+  const page = await open({ realClock: true });
+  const held = gate();
+  await page.context().route(/\/api\/(basic\/applet\/getIndexCarousel|trade\/goods\/category\/queryByLevel)/, async (route) => {
+    await held.promise;
+    await route.continue().catch(() => {});
+  });
+  // When each held reply settled in the page, and when the chart first stood there.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __settled: Record<string, number>; __chartAt?: number };
+    w.__settled = {};
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const key = /getIndexCarousel/.test(url) ? 'banners' : /queryByLevel/.test(url) ? 'categories' : null;
+      const reply = fetch(input, init);
+      const mark = () => void (key && (w.__settled[key] ??= performance.now()));
+      reply.then(mark, mark);
+      return reply;
+    };
+    new MutationObserver(() => {
+      if (w.__chartAt === undefined && document.querySelector('[data-route="Tabs"] .quote-chart svg path')) w.__chartAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  const tab = homeTab(page);
+  await tab.drawnChart.locator('path').first().waitFor({ state: 'attached' });
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __settled: Record<string, number>; __chartAt: number };
+    return { settled: w.__settled, chartAt: w.__chartAt };
+  });
+  expect(seen.chartAt).toBeGreaterThan(0);
+  expect(seen.settled).toEqual({});
+  expect(await tab.root.locator('.banner-bar__page').count()).toBe(0);
+  expect(await tab.tiles.count()).toBe(0);
+  await shot(page, 'home-chart-while-banners-held');
+  held.open();
 });
 
 it('shows the unread badge with a token, and the shell’s poll brings a new total to it', async () => {
