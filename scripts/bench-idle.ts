@@ -10,9 +10,9 @@
 //     in ms since navigation.
 //
 // BENCH_RUNS (default 7) runs of each; BENCH_CPU=4 slows the page's CPU four times; BENCH_ONLY=idle|list|start.
-import { preview } from 'vite';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launch, newContext } from '../e2e/harness';
+import { median, serveBuild, stopServer } from './benchKit';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4331);
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
@@ -230,13 +230,6 @@ async function startRun(browser: Browser): Promise<Start> {
   }
 }
 
-function median(values: number[]): number | null {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const num = (value: number | null, unit = 'ms'): string => (value === null ? '—'.padStart(9) : `${value.toFixed(unit === 'ms' ? 1 : 0).padStart(7)} ${unit}`);
 
 function row(label: string, values: number[], unit = 'ms'): void {
@@ -250,11 +243,7 @@ function header(title: string): void {
 }
 
 async function main(): Promise<void> {
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
-  });
+  const server = await serveBuild(OUT_DIR, PORT);
   const browser = await launch();
   try {
     console.log(`${OUT_DIR}/ served by vite preview; Chromium at 375 × 667; ${RUNS} runs each${CPU > 1 ? `; CPU slowed ${CPU}×` : ''}`);
@@ -304,7 +293,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await stopServer(server);
   }
 }
 

@@ -2,9 +2,9 @@
 // browser context. One load walks the first start: first paint, the agreement card, "同意" until the shell
 // shows, then the first and the second open of a catalogue goods detail (tap until its title is painted).
 // Prints the medians; a report, not a test.
-import { preview } from 'vite';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, newContext } from '../e2e/harness';
+import { median, serveBuild, stopServer } from './benchKit';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4330);
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
@@ -166,13 +166,6 @@ async function coldLoad(browser: Browser): Promise<Sample> {
   }
 }
 
-function median(values: number[]): number | null {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (value: number | null): string => (value === null ? '    —   ' : `${value.toFixed(0).padStart(5)} ms`);
 
 const ROWS: [keyof Sample, string][] = [
@@ -186,11 +179,7 @@ const ROWS: [keyof Sample, string][] = [
 ];
 
 async function main(): Promise<void> {
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
-  });
+  const server = await serveBuild(OUT_DIR, PORT);
   const browser = await launch();
   try {
     // One warm-up load, so that the preview server and the browser binary are not part of the first sample.
@@ -210,7 +199,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await stopServer(server);
   }
 }
 
