@@ -21,6 +21,8 @@ interface Sample {
   card: number | null;
   /** Card shown, less the arrival of the last script it waited for. */
   cardAfterChunks: number | null;
+  /** Card shown, less the arrival of the entry script: the start page's own chunks are fetched within it. */
+  cardAfterEntry: number | null;
   shell: number | null;
   firstDetail: number | null;
   /** First open, less the arrival of the detail's chunks (the last script or style it fetched; both from the tap). */
@@ -106,6 +108,14 @@ async function lastScriptBefore(page: Page, moment: number): Promise<number | nu
   }, moment);
 }
 
+/** Arrival of the entry script (ms since navigation). */
+async function entryArrival(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const entry = performance.getEntriesByType('resource').find((e) => /\/assets\/index-[^/]+\.js$/.test(e.name)) as PerformanceResourceTiming | undefined;
+    return entry ? entry.responseEnd : null;
+  });
+}
+
 /** Arrival of the last script or style fetched since a moment (ms since navigation): the chunks of an open. */
 async function chunksSince(page: Page, since: number): Promise<number | null> {
   return page.evaluate((t) => {
@@ -128,7 +138,7 @@ async function tapAndWait(page: Page, tap: (page: Page) => Locator, targetSelect
 const firstGoods = (page: Page): Locator => page.locator(GOODS_CARD).first();
 
 async function coldLoad(browser: Browser): Promise<Sample> {
-  const sample: Sample = { fcp: null, card: null, cardAfterChunks: null, shell: null, firstDetail: null, firstDetailAfterChunk: null, secondDetail: null };
+  const sample: Sample = { fcp: null, card: null, cardAfterChunks: null, cardAfterEntry: null, shell: null, firstDetail: null, firstDetailAfterChunk: null, secondDetail: null };
   const context = await newContext(browser);
   try {
     await context.addInitScript({ content: WATCH_SCRIPT + `\nwindow.__benchWatch(${JSON.stringify(CARD)}).then((t) => { window.__card = t; });` });
@@ -140,6 +150,8 @@ async function coldLoad(browser: Browser): Promise<Sample> {
     if (sample.card === null) return sample;
     const chunks = await lastScriptBefore(page, sample.card);
     sample.cardAfterChunks = chunks === null ? null : sample.card - chunks;
+    const entry = await entryArrival(page);
+    sample.cardAfterEntry = entry === null ? null : sample.card - entry;
 
     // A person reads the card before tapping 同意; by then the version reply is in. (The shell's 2 s count
     // from the later of the two, so a tap before that reply would measure the reply's wait as well.)
@@ -172,6 +184,7 @@ const ROWS: [keyof Sample, string][] = [
   ['fcp', 'first paint (FCP)'],
   ['card', 'agreement card'],
   ['cardAfterChunks', '  card after its chunks'],
+  ['cardAfterEntry', '  card after the entry'],
   ['shell', '"同意" → shell'],
   ['firstDetail', 'goods detail, 1st open'],
   ['firstDetailAfterChunk', '  1st open after chunks'],
