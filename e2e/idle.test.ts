@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { gate } from '../src/test/gate';
 import { browserPerFile, push, shot } from './harness';
+import { holdPull } from './pages/contexts';
 import { appPerTest } from './pages/session';
 
 const browser = browserPerFile();
@@ -42,21 +43,25 @@ it('draws the spinner while a pull is past its threshold, while it refreshes, an
   const head = list.locator('.adm-pull-to-refresh-head .refresh-spinner');
   const footer = list.locator('.load-more__loading .refresh-spinner');
 
-  // Held past the threshold: the spinner shows before the finger lets go.
+  // Held past the threshold, the spinner shows before the finger lets go.
   const held = gate();
   await page.context().route('**/api/trade/order/getMyOrders', async (route) => {
     await held.promise;
     await route.continue().catch(() => {});
   });
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] });
-  await touch('touchStart', 200);
-  for (let y = 210; y <= 400; y += 10) await touch('touchMove', y);
+  // Opened less than its threshold, the head stays empty.
+  const card = list.locator('.order-card').first();
+  const top = (await card.boundingBox())!.y;
+  const short = await holdPull(page, 187, 200, 100);
+  await expect.poll(async () => (await card.boundingBox())!.y - top).toBeGreaterThan(20);
+  expect(await head.count()).toBe(0);
+  await short();
+  await expect.poll(async () => (await card.boundingBox())!.y).toBe(top);
+
+  const release = await holdPull(page, 187, 200, 220);
   await head.waitFor();
   await shot(page, 'refresh-spinner-pulled');
-  await touch('touchEnd', 400);
-  await cdp.detach();
+  await release();
   // Refreshing while page 1 is held.
   await head.waitFor();
   await shot(page, 'refresh-spinner-refreshing');

@@ -36,9 +36,10 @@ describe('personal centre', () => {
     await openMine(page);
     await mine(page).getByText('蛋行老张').waitFor();
     const card = (await mine(page).locator('.mine-card').boundingBox())!;
-    const release = await holdPull(page, card.x + card.width / 2, card.y + 20, 120);
+    // Past the pull's threshold, where the spinner shows.
+    const release = await holdPull(page, card.x + card.width / 2, card.y + 20, 220);
     await expect.poll(async () => ((await mine(page).locator('.mine-card').boundingBox())?.y ?? 0) - card.y).toBeGreaterThan(30);
-    await mine(page).locator('.adm-pull-to-refresh-head .adm-spin-loading').waitFor();
+    await mine(page).locator('.adm-pull-to-refresh-head .refresh-spinner').waitFor();
     await shot(page, 'mine-pulled');
     // The strip the pull opened over the card, beside the spinner, is the band's red.
     const gap = await page.evaluate(

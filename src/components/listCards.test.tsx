@@ -157,10 +157,11 @@ describe('list cards', () => {
     fireEvent.touchMove(tab, { touches: at(320), targetTouches: at(320), changedTouches: at(320) });
     fireEvent.touchEnd(tab, { touches: [], targetTouches: [], changedTouches: at(320) });
     await waitFor(() => expect(probe.asked).toContain(2));
-    // The footer's spinner turned: the tab drew again, its cards did not.
-    expect(document.querySelector('.seller-goods-tab .refresh-spinner')).not.toBeNull();
+    // The tab drew again as the load began; its cards did not.
     expect(probe.reads).toEqual(first);
+    const shown = () => [...document.querySelectorAll('.seller-goods-card__id')].map((n) => n.textContent);
+    const pageOne = shown();
     probe.later.open();
-    await waitFor(() => expect(document.querySelector('.seller-goods-tab .refresh-spinner')).toBeNull());
+    await waitFor(() => expect(shown()).not.toEqual(pageOne));
   });
 });
