@@ -35,7 +35,8 @@ describe('the first load', () => {
     const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1]);
     expect(preloads.some((href) => /^\/assets\/StartApp-[\w-]+\.js$/.test(href))).toBe(true);
     expect(html).toMatch(/<link rel="stylesheet" crossorigin href="\/assets\/StartApp-[\w-]+\.css">/);
-    const list = JSON.parse(html.match(/<script type="application\/json" id="chunk-files">([^<]*)<\/script>/)![1]) as Record<string, { js: string[]; css: string[] }>;
+    const listed = html.match(/<meta name="chunk-files" content="([^"]*)">/)![1].replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+    const list = JSON.parse(listed) as Record<string, { js: string[]; css: string[] }>;
     expect(list.chart.js[0]).toMatch(/^\/assets\/ChartPage-[\w-]+\.js$/);
     for (const href of [...preloads, ...list.chart.js, ...list.chart.css]) expect((await fetch(`${BASE}${href}`)).status).toBe(200);
 

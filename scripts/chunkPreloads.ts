@@ -2,7 +2,7 @@
 // once it runs), and names the files of the chunks the app fetches ahead of need, which the app cannot know
 // otherwise: a chunk's file name comes from its content.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { CHUNK_FILES_ID, type ChunkFiles } from '../src/util/chunkFiles.ts';
+import { CHUNK_FILES_META, type ChunkFiles } from '../src/util/chunkFiles.ts';
 
 interface OutputChunkLike {
   type: 'chunk';
@@ -66,8 +66,7 @@ export function chunkPreloads({ firstScreen, ahead }: ChunkPreloadOptions): Plug
           const { js, css } = chunkFiles(bundle, id);
           later[name] = { js: js.map((f) => base + f), css: css.map((f) => base + f) };
         }
-        // "<" never appears in a file list, so the JSON cannot end the script element early.
-        tags.push({ tag: 'script', attrs: { type: 'application/json', id: CHUNK_FILES_ID }, children: JSON.stringify(later), injectTo: 'head' });
+        tags.push({ tag: 'meta', attrs: { name: CHUNK_FILES_META, content: JSON.stringify(later) }, injectTo: 'head' });
         return tags;
       },
     },

@@ -1,19 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CHUNK_FILES_ID, fetchAhead } from './chunkFiles';
+import { CHUNK_FILES_META, fetchAhead } from './chunkFiles';
 
 function listInPage(text: string): void {
-  const script = document.createElement('script');
-  script.type = 'application/json';
-  script.id = CHUNK_FILES_ID;
-  script.textContent = text;
-  document.head.appendChild(script);
+  const meta = document.createElement('meta');
+  meta.name = CHUNK_FILES_META;
+  meta.content = text;
+  document.head.appendChild(meta);
 }
 
 const links = () => [...document.head.querySelectorAll('link')].map((l) => ({ rel: l.rel, as: l.getAttribute('as'), href: l.getAttribute('href') }));
 
 describe('fetchAhead', () => {
   afterEach(() => {
-    for (const el of document.head.querySelectorAll(`link, #${CHUNK_FILES_ID}`)) el.remove();
+    for (const el of document.head.querySelectorAll(`link, meta[name="${CHUNK_FILES_META}"]`)) el.remove();
   });
 
   it('puts each listed script in the module map ahead and each style sheet in the cache, once', () => {

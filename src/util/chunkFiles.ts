@@ -2,8 +2,8 @@
 // its content, so the code cannot name it), and a fetch ahead puts them in the browser's module map
 // without running them, so that the later import only runs them.
 
-/** The id of the JSON script element of index.html that lists the files. */
-export const CHUNK_FILES_ID = 'chunk-files';
+/** The name of index.html's meta element whose content lists the files as JSON (the page runs no inline script). */
+export const CHUNK_FILES_META = 'chunk-files';
 
 /** Named groups of chunks, as the build lists them: the scripts and style sheets of each. */
 export type ChunkFiles = Record<string, { js: string[]; css: string[] }>;
@@ -17,7 +17,7 @@ export const AHEAD = {
 export type AheadName = keyof typeof AHEAD;
 
 function chunkList(): ChunkFiles | null {
-  const text = typeof document === 'undefined' ? null : document.getElementById(CHUNK_FILES_ID)?.textContent;
+  const text = typeof document === 'undefined' ? null : document.querySelector(`meta[name="${CHUNK_FILES_META}"]`)?.getAttribute('content');
   if (!text) return null;
   try {
     return JSON.parse(text) as ChunkFiles;
