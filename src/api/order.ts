@@ -3,10 +3,11 @@
 import type { OrderRecord } from '../model/order';
 import { useOrderNum } from '../provide';
 import { call, post } from './call';
+import { reloadCart } from './cart';
 import { readOrder } from './orderRecord';
 import { nothing, pageOf, requireMap, textOrNull, type JsonMap, type Page } from './read';
-import { Unreadable, type Checked, type Result } from './result';
-import { storeLoad } from './storeLoad';
+import { ok, Unreadable, type Checked, type Result } from './result';
+import { loadUntilDone, storeLoad } from './storeLoad';
 
 /** The order counts by side ("buy", "sell") and status. */
 export const countMyOrder = (): Promise<Result<JsonMap>> => post('trade/order/countMyOrder', requireMap((m) => m), {});
@@ -82,3 +83,53 @@ export const buyCommodity = (order: BuyNowOrder): Promise<Result<string>> =>
     },
     { buyerAddressId: order.buyerAddressId, businessId: order.businessId, orderQuantity: order.orderQuantity, stockId: order.stockId },
   );
+
+/** After an order: the counts, and for an order of cart entries the cart, each loaded until a load succeeds. */
+export function reloadAfterOrder(fromCart: boolean): void {
+  if (fromCart) void loadUntilDone(() => reloadCart({ quiet: true }));
+  void loadUntilDone(refreshOrderCounts);
+}
+
+// Telling whether an order whose reply was lost was placed: the buyer's newest orders to pay, read just
+// before it was sent and again after.
+
+/** How many of the buyer's newest orders to pay are read around a submission. */
+const NEWEST_ORDERS = 10;
+
+const newestToPay = (quiet: boolean) =>
+  call('trade/order/getMyOrders', pageOf(readOrder), { data: { action: 2, orderStatus: 40, pageNum: 1, pageSize: NEWEST_ORDERS }, quiet });
+
+/** What is ordered, as the preview shows it: to recognise the order a submission made. */
+export interface OrderedGoods {
+  name: string;
+  quantity: number;
+}
+
+/** The numbers of the buyer's newest orders to pay, just before a submission: none of them is its order. */
+export async function newestOrderNumbers(): Promise<Result<Set<string>>> {
+  const page = await newestToPay(false);
+  return page.ok ? ok(new Set(page.value.items.flatMap((o) => (o.orderNumber ? [o.orderNumber] : [])))) : page;
+}
+
+/**
+ * The order a submission made, among the newest orders to pay: one that was not among them before it was
+ * sent, with exactly the same goods and quantities.
+ */
+export function orderMadeBy(orders: readonly OrderRecord[], goods: readonly OrderedGoods[], before: ReadonlySet<string>): OrderRecord | null {
+  const key = (list: readonly OrderedGoods[]) => list.map((g) => `${g.name}\u0000${g.quantity}`).sort().join('\u0001');
+  const wanted = key(goods);
+  for (const order of orders) {
+    if (order.orderStatus !== 40 || !order.orderNumber || before.has(order.orderNumber)) continue;
+    const items = (order.items ?? []).map((i) => ({ name: i.goodsName ?? '', quantity: Number(i.itemQuantity) }));
+    if (key(items) === wanted) return order;
+  }
+  return null;
+}
+
+/** The number of the order a submission whose reply was lost made, if it is there. */
+export async function orderPlaced(goods: readonly OrderedGoods[], before: ReadonlySet<string>): Promise<Checked<string>> {
+  const page = await newestToPay(true);
+  if (!page.ok) return 'unknown';
+  const made = orderMadeBy(page.value.items, goods, before);
+  return made?.orderNumber ? { done: made.orderNumber } : 'notDone';
+}

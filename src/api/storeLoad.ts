@@ -28,3 +28,20 @@ export function storeLoad<T, A extends unknown[] = []>(
     return result;
   };
 }
+
+/** The waits of a store's load that runs until one succeeds: at once, then 1, 4 and 10 seconds later. */
+export const RELOAD_DELAYS_MS: readonly number[] = [0, 1_000, 3_000, 6_000];
+
+/**
+ * Runs a store's load on `delays` until one succeeds, and answers the last result. A refused token ends it
+ * (the session has gone); after the last wait a view that shows the store asks again itself.
+ */
+export async function loadUntilDone<T>(load: () => Promise<Result<T>>, delays: readonly number[] = RELOAD_DELAYS_MS): Promise<Result<T>> {
+  let result: Result<T> | null = null;
+  for (const delay of delays) {
+    if (delay > 0) await new Promise<void>((resolve) => setTimeout(resolve, delay));
+    result = await load();
+    if (result.ok || result.error.kind === 'signedOut') break;
+  }
+  return result ?? load();
+}

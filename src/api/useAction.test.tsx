@@ -192,6 +192,20 @@ describe('useAction', () => {
     expect(sent).toEqual([['y', 1]]);
   });
 
+  it.each<[string, string, string[], string[]]>([
+    ['the same input re-reads the earlier attempt first', 'a', ['a', 'a'], ['a', 'a']],
+    ['another input is sent as a new attempt, without re-reading the earlier', 'b', ['a', 'b'], ['a']],
+  ])('sameAttempt: after an unknown outcome, %s', async (_name, second, sends, rechecks) => {
+    const { sent, checked, done, tap } = scripted([fail(serverError), ok('v')], ['notDone', 'notDone'], {
+      sameAttempt: (earlier, input) => earlier === input,
+    });
+    await tap('a');
+    await tap(second);
+    expect(sent.map((s) => s[0])).toEqual(sends);
+    expect(checked.map((c) => c[0])).toEqual(rechecks);
+    expect(done).toHaveBeenCalledExactlyOnceWith('v', second);
+  });
+
   it('once: after a success further taps do nothing', async () => {
     const { sent, tap } = scripted([ok('v'), ok('w')], [], { once: true });
     await tap();

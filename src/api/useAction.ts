@@ -25,6 +25,9 @@
 //   costs something (a sign-in that counts as a wrong password while the change is not there); only then is
 //   the failure told. The next tap re-reads
 //   once and sends again only on 'notDone'; a `done` on any re-read is the success.
+// - A screen whose one action takes different inputs (a quantity per cart row, a variant and quantity per
+//   add) says by `sameAttempt` whether a tap repeats the attempt whose outcome is unknown: a different one
+//   is sent as asked, without re-reading the earlier (which the next load of that state shows either way).
 // - Without a recheck (nothing reads the change back: a left message, a feedback) the next tap after an
 //   unknown outcome asks SEND_AGAIN_QUESTION first: draw `<SendAgainDialog action={…} />`.
 // - `update` is for the shared stores (cart, user, counts, the address book): it runs on every success,
@@ -60,6 +63,11 @@ export interface ActionOptions<I, T, P> {
   recheck?: (input: I, before: P) => Promise<Checked<T>>;
   /** The waits before each re-read after no reply came (default RECHECK_DELAYS_MS); at least one. */
   recheckDelays?: readonly number[];
+  /**
+   * Whether a tap's input repeats the attempt whose outcome is unknown (default: every tap does). A tap
+   * that does not is sent as a new attempt, and the earlier one is no longer looked for.
+   */
+  sameAttempt?: (earlier: I, input: I) => boolean;
   /** The shared stores: every success, whether or not the screen is still there. */
   update?: (value: T, input: I) => unknown;
   /** The screen's answer to a success (toast, navigation): only while the screen is there. */
@@ -230,7 +238,8 @@ export function useAction<I = void, T = void, P = undefined>(
           : guarded(async () => {
               failedFollowUp.current = null;
               show({ done: false, followUpFailed: false });
-              const earlier = pending.current;
+              const { sameAttempt } = latest.current.options;
+              const earlier = pending.current && (!sameAttempt || sameAttempt(pending.current.input, input)) ? pending.current : null;
               if (earlier) {
                 const recheck = latest.current.options.recheck;
                 if (!recheck) {
@@ -243,8 +252,8 @@ export function useAction<I = void, T = void, P = undefined>(
                   }
                   if (checked !== 'notDone') return succeed(checked.done, earlier.input);
                 }
-                pending.current = null;
               }
+              pending.current = null;
               await attempt(input);
             }),
       retry: () =>

@@ -3,7 +3,8 @@ import type { AddressRecord, UserInfoRecord } from '../model/user';
 import { useUserInfo } from '../provide';
 import { get, post } from './call';
 import { asList, idOrNull, isMap, numberOrNull, pictureOrNull, requireMap, textList, textOrNull, type JsonMap } from './read';
-import type { Result } from './result';
+import { readToken } from '../global/session';
+import { ok, type Result } from './result';
 import { storeLoad } from './storeLoad';
 
 /** A text member as it came, undefined when absent or not a scalar (so "" and absent stay apart). */
@@ -84,4 +85,15 @@ export function refreshAddress(options: { clearWhenNone?: boolean } = {}): Promi
   return addressLoad((address) => {
     if (address || options.clearWhenNone) useUserInfo.getState().getAddress(address);
   });
+}
+
+/** The stored login token (null while signed out), as a load a view can show and run again. */
+export async function storedToken(): Promise<Result<string | null>> {
+  return ok(await readToken());
+}
+
+/** The signed-in buyer's first address and information into UserInfo; done once both have answered. */
+export async function refreshBuyer(): Promise<Result<true>> {
+  await Promise.all([refreshAddress(), refreshUser()]);
+  return ok(true);
 }

@@ -3,10 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as toast from '../platform/toast';
 import { useOrderNum, useShoppingCar, useUserInfo } from '../provide';
-import { navigator, type RouteTable } from '../routers/navigator';
+import { navigator, useNavStack, type RouteTable } from '../routers/navigator';
 import type { SettlementArgs } from '../routers/routeArgs';
 import { renderApp } from '../test/render';
-import { API, received, server, settled, signInAs } from '../test/standIn';
+import { API, callStandIn, received, server, settled, signInAs, standInServer } from '../test/standIn';
+import { pass, until, useFakeClock } from '../test/clock';
+import { ordersOf } from '../../server/orders';
+import { catalogueOf } from '../../server/routes/catalogue';
 import { gate } from '../test/gate';
 import { SettlementPage } from './SettlementPage';
 
@@ -58,6 +61,18 @@ function open(args: SettlementArgs) {
     void navigator.push('/settlement', args);
   });
 }
+
+/** A unit of the stand-in's catalogue with its own tier: 10-100, 500 left. */
+const STAND_IN_BUY_NOW: SettlementArgs = {
+  type: 'immediately',
+  id: '8001',
+  stockId: '8001-3',
+  quantity: 10,
+  priceId: String(catalogueOf(standInServer.standIn).offers.find((o) => o.id === '8001')!.skuList.find((u) => u.stockId === '8001-3')!.priceList![0].id),
+};
+
+/** The dealer's orders of 8001-3 the stand-in holds. */
+const placed = () => ordersOf(standInServer.standIn).filter((o) => o.buyerUid === '10001' && o.sourceIds?.some((id) => id.includes('8001-3')));
 
 const submit = () => screen.getByRole('button', { name: '提交订单' });
 const field = () => screen.getByLabelText('购买数量') as HTMLInputElement;
@@ -145,7 +160,7 @@ describe('SettlementPage: previews', () => {
     expect(orders.map((b) => b.orderQuantity)).toEqual([25]);
   });
 
-  it('the tap on 提交订单 that leaves a typed quantity submits it once its preview is back', async () => {
+  it('the tap on 提交订单 that leaves a typed quantity inside the bounds orders it', async () => {
     const held = gate();
     const previews = answer('trade/commodity/settleAccount', async (body, n) => {
       if (n === 2) await held.promise;
@@ -162,6 +177,27 @@ describe('SettlementPage: previews', () => {
     expect(await screen.findByTestId('order-detail')).toHaveTextContent('N6/2');
     expect(previews.map((b) => b.buyQuantity)).toEqual(['5', 25]);
     expect(orders.map((b) => b.orderQuantity)).toEqual([25]);
+  });
+
+  it.each([
+    ['left by the tap', true],
+    ['still in the field', false],
+  ])('a typed number cut to the bounds (%s) shows the cut value and is not ordered by that tap; the next tap orders it', async (_name, blurFirst) => {
+    const previews = answer('trade/commodity/settleAccount', (body) => ok(preview(Math.min(100, Number(body.buyQuantity) || 5))));
+    const orders = answer('trade/order/buyCommodity', () => ok('N9'));
+    open(BUY_NOW);
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent.change(field(), { target: { value: '999' } });
+    if (blurFirst) fireEvent.blur(field());
+    fireEvent.click(submit());
+    await waitFor(() => expect(total()).toBe('总计：￥100.00'));
+    expect(field().value).toBe('100');
+    expect(orders).toHaveLength(0);
+    expect(screen.queryByTestId('order-detail')).toBeNull();
+    fireEvent.click(submit());
+    expect(await screen.findByTestId('order-detail')).toHaveTextContent('N9/2');
+    expect(previews.map((b) => b.buyQuantity)).toEqual(['5', 100]);
+    expect(orders.map((b) => b.orderQuantity)).toEqual([100]);
   });
 
   it('a refused preview tells the server’s message on its retry line', async () => {
@@ -216,17 +252,23 @@ describe('SettlementPage: submitting', () => {
     expect(received('trade/order/submit')).toHaveLength(0);
   });
 
-  it('a failed cart reload after the submission still reaches the order detail', async () => {
+  it('a failed cart reload after the submission still reaches the order detail, and is asked again until one succeeds', async () => {
     answer('trade/commodity/accountShoppingCart', () => ok(preview(32)));
     answer('trade/order/submit', () => ok({ orderNumber: 'N5' }));
-    const reloads = answer('trade/commodity/findShoppingCartList', () => new HttpResponse('', { status: 500 }));
-    const before = useShoppingCar.getState().data;
+    const reloads = answer('trade/commodity/findShoppingCartList', (_body, n) => (n <= 2 ? new HttpResponse('', { status: 500 }) : ok({ shoppingCartTotalSize: [0] })));
     open(CART);
     await waitFor(() => expect(submit()).toBeEnabled());
+    useFakeClock();
     fireEvent.click(submit());
-    expect(await screen.findByTestId('order-detail')).toHaveTextContent('N5/2');
-    await waitFor(() => expect(reloads).toHaveLength(1));
-    expect(useShoppingCar.getState().data).toBe(before);
+    await until(() => expect(screen.getByTestId('order-detail')).toHaveTextContent('N5/2'));
+    await until(() => expect(reloads).toHaveLength(1));
+    await pass(1_000);
+    expect(reloads).toHaveLength(2);
+    await pass(3_000);
+    expect(reloads).toHaveLength(3);
+    expect(useShoppingCar.getState().data).toMatchObject({ shoppingCartTotalSize: [0] });
+    await pass(6_000);
+    expect(reloads).toHaveLength(3);
   });
 
   it('a submission answered after the page left reloads the cart and the counts only', async () => {
@@ -252,21 +294,66 @@ describe('SettlementPage: submitting', () => {
     expect(screen.queryByTestId('order-detail')).toBeNull();
   });
 
-  it('after a timed-out submission the next tap finds the order among the newest ones instead of sending again', async () => {
-    answer('trade/commodity/accountShoppingCart', () => ok(preview(32)));
-    const submits = answer('trade/order/submit', () => new HttpResponse('', { status: 504 }));
-    const lists = answer('trade/order/getMyOrders', () =>
-      HttpResponse.json({ success: true, code: '200', message: '', total: 1, pageCount: 1, data: [{ orderNumber: 'N7', orderStatus: 40, createDate: Date.now(), items: [{ goodsName: '红壳蛋', itemQuantity: 32 }] }] }),
-    );
-    open(CART);
+  it('a buy-now whose reply is lost while the stand-in places it: told after the re-reads; the next tap finds the order and sends nothing', async () => {
+    server.resetHandlers();
+    open(STAND_IN_BUY_NOW);
     await waitFor(() => expect(submit()).toBeEnabled());
+    // The stand-in places the order 30 s after it came: past the client's time-out and its re-reads.
+    standInServer.faults.add({ path: 'trade/order/buyCommodity', delayMs: 30_000 });
+    const shown = vi.spyOn(toast, 'showToast');
+    useFakeClock();
     fireEvent.click(submit());
-    await waitFor(() => expect(submits).toHaveLength(1));
+    await until(() => expect(received('trade/order/buyCommodity')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    expect(shown).toHaveBeenLastCalledWith('网络连接失败，请稍后重试');
+    expect(placed()).toHaveLength(0);
+    await pass(7_000);
+    expect(placed()).toHaveLength(1);
+
+    fireEvent.click(submit());
+    await until(() => expect(screen.getByTestId('order-detail')).toHaveTextContent(`${placed()[0].orderNumber}/2`));
+    expect(received('trade/order/buyCommodity')).toHaveLength(1);
+    expect(placed()).toHaveLength(1);
+  });
+
+  it('a buy-now that failed with HTTP 500 and is tapped again makes a new order, not the earlier identical one', async () => {
+    server.resetHandlers();
+    const earlier = await callStandIn('trade/order/buyCommodity', {
+      token: 'demo-token-dealer',
+      json: { buyerAddressId: '501', businessId: '8001', stockId: '8001-3', orderQuantity: 10 },
+    });
+    open(STAND_IN_BUY_NOW);
     await waitFor(() => expect(submit()).toBeEnabled());
+    standInServer.faults.add({ path: 'trade/order/buyCommodity', status: 500 });
+    const shown = vi.spyOn(toast, 'showToast');
     fireEvent.click(submit());
-    expect(await screen.findByTestId('order-detail')).toHaveTextContent('N7/2');
-    expect(submits).toHaveLength(1);
-    expect(lists).toEqual([{ action: 2, orderStatus: 40, pageNum: 1, pageSize: 10 }]);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(placed()).toHaveLength(1);
+    fireEvent.click(submit());
+    const detail = await screen.findByTestId('order-detail');
+    expect(placed()).toHaveLength(2);
+    const made = placed().find((o) => o.orderNumber !== earlier.body.data)!;
+    expect(detail).toHaveTextContent(`${made.orderNumber}/2`);
+    expect(made.items?.map((i) => i.itemQuantity)).toEqual([10]);
+  });
+
+  it('back while the order is on its way leaves at once; the order is placed once, the counts follow, nothing navigates', async () => {
+    server.resetHandlers();
+    open(STAND_IN_BUY_NOW);
+    await waitFor(() => expect(submit()).toBeEnabled());
+    standInServer.faults.add({ path: 'trade/order/buyCommodity', delayMs: 2_000 });
+    const replace = vi.spyOn(navigator, 'popAndPush');
+    useFakeClock();
+    fireEvent.click(submit());
+    await until(() => expect(received('trade/order/buyCommodity')).toHaveLength(1));
+    act(() => navigator.back());
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/']);
+    await pass(2_500);
+    expect(placed()).toHaveLength(1);
+    await until(() => expect(received('trade/order/countMyOrder')).toHaveLength(1));
+    expect(replace).not.toHaveBeenCalled();
+    expect(received('trade/order/buyCommodity')).toHaveLength(1);
   });
 
   it('a refused submission is sent again on the next tap, without a re-read', async () => {
@@ -281,6 +368,7 @@ describe('SettlementPage: submitting', () => {
     await waitFor(() => expect(submit()).toBeEnabled());
     fireEvent.click(submit());
     await screen.findByTestId('order-detail');
-    expect(received('trade/order/getMyOrders')).toHaveLength(0);
+    // The newest orders are read before each send; a refusal is not read back.
+    expect(received('trade/order/getMyOrders')).toHaveLength(2);
   });
 });

@@ -1,25 +1,31 @@
 // The sign-in gate of screens that need a signed-in user.
 import { useCallback, useEffect, useRef } from 'react';
-import { useMounted } from '../api/requestHooks';
+import { useInFlight, useMounted } from '../api/requestHooks';
 import { navigator } from './navigator';
 
 /**
  * Opens the login screen, waits until it returns, then runs the screen's token check again; the refused
- * action is not repeated. A screen that is gone by then does nothing.
+ * action is not repeated. One login at a time: the rest of a burst of taps opens nothing more. A screen
+ * that is gone by then does nothing.
  */
 export function useGotoLogin(recheck: () => unknown): () => Promise<void> {
   const mounted = useMounted();
+  const { run } = useInFlight();
   const latest = useRef(recheck);
   useEffect(() => {
     latest.current = recheck;
   });
-  return useCallback(async () => {
-    try {
-      await navigator.push('/login');
-    } catch {
-      // No sign-in screen to wait for: the screen stays as it is.
-      return;
-    }
-    if (mounted.current) await latest.current();
-  }, [mounted]);
+  return useCallback(
+    () =>
+      run(async () => {
+        try {
+          await navigator.push('/login');
+        } catch {
+          // No sign-in screen to wait for: the screen stays as it is.
+          return;
+        }
+        if (mounted.current) await latest.current();
+      }),
+    [mounted, run],
+  );
 }

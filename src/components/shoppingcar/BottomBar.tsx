@@ -1,10 +1,19 @@
 // The bar under the cart: 全选, the fee texts, 删除 and 去结算.
 import { RoundCheckBox } from '../RoundCheckBox';
+import { RetryText } from '../RetryText';
 import type { FeeRecord } from '../../model/settlement';
 
 export type BarEvent = 'allCheck' | 'delect' | 'settlement';
 
-export function BottomBar({ fees, allCheck, callback }: { fees: FeeRecord; allCheck: boolean; callback: (event: BarEvent) => void }) {
+export interface BottomBarProps {
+  fees: FeeRecord;
+  allCheck: boolean;
+  callback: (event: BarEvent) => void;
+  /** The fees of the selection could not be read: the line that asks again stands in their place. */
+  onRetryFees?: () => void;
+}
+
+export function BottomBar({ fees, allCheck, callback, onRetryFees }: BottomBarProps) {
   return (
     <div className="cart-bottom-bar">
       <label className="cart-bottom-bar__all">
@@ -13,8 +22,14 @@ export function BottomBar({ fees, allCheck, callback }: { fees: FeeRecord; allCh
       </label>
       <div className="cart-bottom-bar__right">
         <div className="cart-bottom-bar__fees">
-          <span className="cart-bottom-bar__total">共计：￥{fees.totalFee}</span>
-          <span className="cart-bottom-bar__delivery">含配送费：￥{fees.deliveryFee}</span>
+          {onRetryFees ? (
+            <RetryText onRetry={onRetryFees} />
+          ) : (
+            <>
+              <span className="cart-bottom-bar__total">共计：￥{fees.totalFee}</span>
+              <span className="cart-bottom-bar__delivery">含配送费：￥{fees.deliveryFee}</span>
+            </>
+          )}
         </div>
         <button type="button" className="cart-bottom-bar__delete" onClick={() => callback('delect')}>
           删除

@@ -17,11 +17,11 @@ export interface NormalListProps {
   entries: CartItemRecord[];
   selection: CartItemRecord[];
   callback: (event: NormalEvent) => void;
-  /** Ids of the rows whose quantity change is on its way: their stepper waits. */
-  busy?: ReadonlySet<string>;
+  /** A quantity change is on its way: the steppers and the quantities wait. */
+  busy?: boolean;
 }
 
-export function NormalList({ entries, selection, callback, busy }: NormalListProps) {
+export function NormalList({ entries, selection, callback, busy = false }: NormalListProps) {
   const allShown = selection.length === entries.length;
   return (
     <section className="cart-card normal-list">
@@ -32,7 +32,6 @@ export function NormalList({ entries, selection, callback, busy }: NormalListPro
       <ul className="normal-list__rows">
         {entries.map((entry, i) => {
           const picture = asText(asList(entry.imageList)[0]);
-          const waiting = busy?.has(String(entry.id)) ?? false;
           const name = asText(entry.commodityName);
           return (
             <li key={`${String(entry.id)}-${i}`} className="normal-list__row" onClick={() => callback({ type: 'open', value: entry })}>
@@ -46,13 +45,13 @@ export function NormalList({ entries, selection, callback, busy }: NormalListPro
                 <div className="normal-list__bottom">
                   <span className="normal-list__price">{asText(entry.priceDisplay)}</span>
                   <span className="quantity-stepper" onClick={(e) => e.stopPropagation()}>
-                    <button type="button" className="tap-target tap-target--before" aria-label="减少" disabled={waiting} onClick={() => callback({ type: 'reduce', value: entry })}>
+                    <button type="button" className="tap-target tap-target--before" aria-label="减少" disabled={busy} onClick={() => callback({ type: 'reduce', value: entry })}>
                       <img src={staticImage('reduce.png')} alt="" />
                     </button>
-                    <button type="button" className="quantity-stepper__value" aria-label={`购买数量 ${asText(entry.buyQuantity)}`} onClick={() => callback({ type: 'quantityEdit', value: entry })}>
+                    <button type="button" className="quantity-stepper__value" aria-label={`购买数量 ${asText(entry.buyQuantity)}`} disabled={busy} onClick={() => callback({ type: 'quantityEdit', value: entry })}>
                       {asText(entry.buyQuantity)}
                     </button>
-                    <button type="button" className="tap-target tap-target--after" aria-label="增加" disabled={waiting} onClick={() => callback({ type: 'add', value: entry })}>
+                    <button type="button" className="tap-target tap-target--after" aria-label="增加" disabled={busy} onClick={() => callback({ type: 'add', value: entry })}>
                       <img src={staticImage('add.png')} alt="" />
                     </button>
                   </span>

@@ -1,17 +1,17 @@
 // The cart body: the two cards, the bottom bar, the number keyboard and the deletion dialog, with the
 // selection, the fee texts and the quantity changes.
 import { Dialog, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { countFee, deleteShoppingCart, reloadCart, updateShoppingCartQuantity } from '../../api/cart';
-import { tellFailure } from '../../api/result';
+import { useState, type MouseEvent } from 'react';
+import { countFee, deleteEntries, entriesGone, quantityHeld, reloadCart, updateShoppingCartQuantity, type QuantityChange } from '../../api/cart';
+import { useAction } from '../../api/useAction';
+import { useRequest } from '../../api/useRequest';
 import type { CartItemRecord } from '../../model/cart';
 import type { FeeRecord } from '../../model/settlement';
 import { showToast } from '../../platform/toast';
 import { useShoppingCar } from '../../provide';
-import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
+import { useOpen } from '../../routers/useOpen';
 import { blurActive } from '../../util/blur';
-import { useInFlight, useMounted } from '../../api/requestHooks';
 import { refreshIndicator } from '../RefreshSpinner';
 import { BottomBar, type BarEvent } from './BottomBar';
 import {
@@ -43,100 +43,58 @@ const idOf = (entry: CartItemRecord): string => String(entry.id);
 
 export function ShoppingCarList() {
   const cart = useShoppingCar((s) => s.data);
-  const mounted = useMounted();
-  const [selection, setSelectionState] = useState<Selection>(emptySelection);
-  const selectionRef = useRef(selection);
-  const [fees, setFees] = useState<FeeRecord>(ZERO_FEES);
-  const feeSeq = useRef(0);
-  const [busyRows, setBusyRows] = useState<ReadonlySet<string>>(new Set());
-  /** The quantity change of each busy row, until it is done. */
-  const runningRef = useRef(new Map<string, Promise<void>>());
+  const [selection, setSelection] = useState<Selection>(emptySelection);
+  // A reloaded cart: the selection follows it by id (new objects in, gone entries out).
+  const [selectedIn, setSelectedIn] = useState(cart);
+  if (selectedIn !== cart) {
+    setSelectedIn(cart);
+    const { next, changed } = reselect(selection, cart);
+    if (changed) setSelection(next);
+  }
   const [keyboard, setKeyboard] = useState<{ entry: CartItemRecord; text: string } | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const deleting = useInFlight();
   // One screen opened per burst of taps, a goods detail or settlement alike.
-  const opening = useInFlight();
+  const open = useOpen();
 
-  const setSelection = useCallback((next: Selection) => {
-    selectionRef.current = next;
-    setSelectionState(next);
-  }, []);
-
-  /** The fee texts of a selection; only the newest request's reply applies, and none is sent for nothing. */
-  const getFee = useCallback(
-    async (normal: CartItemRecord[]) => {
-      const n = ++feeSeq.current;
-      if (normal.length === 0) {
-        setFees(ZERO_FEES);
-        return;
-      }
-      const result = await countFee(normal);
-      if (!mounted.current || n !== feeSeq.current) return;
-      if (result.ok) setFees(result.value);
-    },
-    [mounted],
-  );
-
-  /** Fees read "0.00" at once and any fee reply on its way is dropped. */
-  const zeroFees = useCallback(() => {
-    feeSeq.current++;
-    setFees(ZERO_FEES);
-  }, []);
-
-  // A reloaded cart: the selection follows it by id (new objects in, gone entries out).
-  useEffect(() => {
-    const { next, changed } = reselect(selectionRef.current, cart);
-    if (!changed) return;
-    setSelection(next);
-    void getFee(next.normal);
-  }, [cart, getFee, setSelection]);
+  /** `getFee`: the fee texts of the normal selection; none is asked for an empty one, which costs nothing. */
+  const fee = useRequest(() => countFee(selection.normal), [selection.normal], { enabled: selection.normal.length > 0 });
+  const fees = selection.normal.length === 0 ? ZERO_FEES : (fee.data ?? ZERO_FEES);
+  const feesFailed = selection.normal.length > 0 && fee.error !== null && !fee.loading;
 
   const _getCarList = () => reloadCart();
 
-  // The back key closes the keyboard sheet or the deletion dialog first.
-  useBackHandler(() => {
-    if (keyboard) {
-      setKeyboard(null);
-      return true;
-    }
-    if (confirming) {
-      if (!deleting.busy) setConfirming(false);
-      return true;
-    }
-    return false;
+  /**
+   * `_modifyQuantity`: one change at a time; a lost reply is looked for in the cart (the entry holds the
+   * quantity sent) before anything is sent again. The cart is read after it, which asks the fees again.
+   */
+  const quantity = useAction((change: QuantityChange) => updateShoppingCartQuantity(change), {
+    recheck: quantityHeld,
+    // A tap with another row or quantity after a lost reply is a change of its own.
+    sameAttempt: (earlier, change) => String(earlier.id) === String(change.id) && earlier.quantity === change.quantity,
+    followUp: _getCarList,
+  });
+  const _modifyQuantity = (entry: CartItemRecord, to: number) =>
+    quantity.run({ commodityId: entry.commodityId, quantity: to, stockId: entry.stockId, id: entry.id });
+
+  /** `_deleteShopData`: a lost reply is settled by whether the entries are still in the cart; the cart follows. */
+  const remove = useAction(deleteEntries, {
+    recheck: entriesGone,
+    onDone: () => {
+      setSelection(emptySelection());
+      setConfirming(false);
+    },
+    followUp: _getCarList,
   });
 
-  const showBusyRows = () => {
-    if (mounted.current) setBusyRows(new Set(runningRef.current.keys()));
-  };
+  // The back key closes the keyboard sheet or the deletion dialog first, also while the deletion runs.
+  useBackHandler(() => {
+    if (keyboard) setKeyboard(null);
+    else if (confirming) setConfirming(false);
+    else return false;
+    return true;
+  });
 
-  /** One quantity change per row at a time; the cart is reloaded after it, which asks the fees again. */
-  const _modifyQuantity = (entry: CartItemRecord, quantity: number): Promise<void> => {
-    const id = idOf(entry);
-    if (runningRef.current.has(id)) return Promise.resolve();
-    const run = (async () => {
-      const result = await updateShoppingCartQuantity({ commodityId: entry.commodityId, quantity, stockId: entry.stockId, id: entry.id });
-      if (result.ok) {
-        // The change is made; a cart that cannot be read back would show the old number, so the user hears of it.
-        const reloaded = await _getCarList();
-        if (!reloaded.ok) tellFailure(reloaded.error);
-      } else tellFailure(result.error);
-      runningRef.current.delete(id);
-      showBusyRows();
-    })();
-    runningRef.current.set(id, run);
-    showBusyRows();
-    return run;
-  };
-
-  const onSelect = (event: Parameters<typeof select>[1]) => {
-    const { next, fees: ask } = select(selectionRef.current, event, cart);
-    setSelection(next);
-    if (ask) void getFee(next.normal);
-  };
-
-  const openGoods = (entry: CartItemRecord) =>
-    void opening.run(() => navigator.open('/newGoodsDetails', { id: entry.commodityId, stockIds: [entry.stockId], source: '1' }));
+  const onSelect = (event: Parameters<typeof select>[1]) => setSelection(select(selection, event, cart).next);
 
   const onNormal = (event: NormalEvent) => {
     const entry = event.value as CartItemRecord;
@@ -148,14 +106,12 @@ export function ShoppingCarList() {
         onSelect({ type: 'checkList', value: entry });
         return;
       case 'reduce': {
-        if (runningRef.current.has(idOf(entry))) return;
         const to = stepDown(Number(entry.buyQuantity), boundsOf(entry));
         if (to === null) showToast(AT_LEAST);
         else void _modifyQuantity(entry, to);
         return;
       }
       case 'add': {
-        if (runningRef.current.has(idOf(entry))) return;
         const to = stepUp(Number(entry.buyQuantity), boundsOf(entry));
         if (to === null) showToast(AT_MOST);
         else void _modifyQuantity(entry, to);
@@ -168,66 +124,35 @@ export function ShoppingCarList() {
         return;
       }
       case 'open':
-        openGoods(entry);
+        open('/newGoodsDetails', { id: entry.commodityId, stockIds: [entry.stockId], source: '1' })();
     }
   };
 
   /** 确定 of the keyboard: sends the typed quantity held inside the entry's bounds; false sends nothing. */
   const confirmKeyboard = (): boolean => {
-    if (!keyboard) return false;
+    if (!keyboard || quantity.isBusy()) return false;
     const typed = readQuantity(keyboard.text);
     if (typed === null) return false;
-    const { entry } = keyboard;
-    const quantity = clampQuantity(typed, boundsOf(entry));
-    // A step of this row still on its way: the typed quantity is sent after it, not dropped.
-    const running = runningRef.current.get(idOf(entry));
-    if (running) void running.then(() => _modifyQuantity(entry, quantity));
-    else void _modifyQuantity(entry, quantity);
+    void _modifyQuantity(keyboard.entry, clampQuantity(typed, boundsOf(keyboard.entry)));
     return true;
   };
 
-  const _deleteShopData = () =>
-    deleting.run(async () => {
-      const { normal, lost } = selectionRef.current;
-      // One request per non-empty selection, normal first, both on their way together.
-      const sent = [normal, lost].filter((list) => list.length > 0).map((list) => deleteShoppingCart(list));
-      const results = await Promise.all(sent);
-      const failure = results.find((r) => !r.ok);
-      if (failure && !failure.ok) tellFailure(failure.error);
-      if (results.some((r) => r.ok)) {
-        if (mounted.current) {
-          setSelection(emptySelection());
-          zeroFees();
-        }
-        void _getCarList();
-      }
-      if (mounted.current) setConfirming(false);
-    });
-
   const onBar = (event: BarEvent) => {
-    const current = selectionRef.current;
     if (event === 'allCheck') onSelect({ type: 'allCheck' });
     else if (event === 'delect') {
-      if (current.normal.length === 0 && current.lost.length === 0) showToast(NOTHING_TO_DELETE, { duration: 2000 });
+      if (selection.normal.length === 0 && selection.lost.length === 0) showToast(NOTHING_TO_DELETE, { duration: 2000 });
       else setConfirming(true);
-    } else {
-      if (current.normal.length === 0) {
-        showToast(NOTHING_TO_SETTLE, { duration: 2000 });
-        return;
-      }
-      void opening.run(() => {
-        // The entries as the cart holds them now, in selection order.
-        const list = current.normal.map((e) => normalEntries(cart).find((c) => idOf(c) === idOf(e)) ?? e);
-        return navigator.open('/settlement', { list, type: 'shoppingCar' });
-      });
+    } else if (selection.normal.length === 0) showToast(NOTHING_TO_SETTLE, { duration: 2000 });
+    else {
+      // The entries as the cart holds them now, in selection order.
+      const list = selection.normal.map((e) => normalEntries(cart).find((c) => idOf(c) === idOf(e)) ?? e);
+      open('/settlement', { list, type: 'shoppingCar' })();
     }
   };
 
   const onRefresh = async () => {
     await wait(PULL_DELAY_MS);
-    if (!mounted.current) return;
     setSelection(emptySelection());
-    zeroFees();
     void _getCarList();
   };
 
@@ -241,12 +166,12 @@ export function ShoppingCarList() {
       <div className="shopping-car-list__scroll" onClick={dropFocus}>
         <PullToRefresh onRefresh={onRefresh} renderText={refreshIndicator}>
           <div className="shopping-car-list__items">
-            <NormalList entries={normalEntries(cart)} selection={selection.normal} callback={onNormal} busy={busyRows} />
+            <NormalList entries={normalEntries(cart)} selection={selection.normal} callback={onNormal} busy={quantity.busy} />
             {showsLostCard(cart) ? <LoseList entries={lostEntries(cart)} selection={selection.lost} callback={() => onSelect({ type: 'lostHeader' })} /> : <span />}
           </div>
         </PullToRefresh>
       </div>
-      <BottomBar fees={fees} allCheck={selection.allCheck} callback={onBar} />
+      <BottomBar fees={fees} allCheck={selection.allCheck} callback={onBar} onRetryFees={feesFailed ? () => void fee.reload() : undefined} />
       <NumberKeyboard
         visible={keyboard !== null}
         text={keyboard?.text ?? ''}
@@ -262,8 +187,8 @@ export function ShoppingCarList() {
         content={<div className="cart-delete-dialog">确定删除所选商品吗</div>}
         actions={[
           [
-            { key: 'cancel', text: '取消', style: { color: '#999' }, disabled: deleting.busy, onClick: () => setConfirming(false) },
-            { key: 'ok', text: '确定', style: { color: '#000' }, disabled: deleting.busy, onClick: () => void _deleteShopData() },
+            { key: 'cancel', text: '取消', style: { color: '#999' }, disabled: remove.busy, onClick: () => setConfirming(false) },
+            { key: 'ok', text: '确定', style: { color: '#000' }, disabled: remove.busy, onClick: () => void remove.run({ normal: selection.normal, lost: selection.lost }) },
           ],
         ]}
       />

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { CartItemRecord, CartRecord } from '../../model/cart';
-import type { OrderRecord } from '../../model/order';
 import {
   cartCount,
   clampQuantity,
   emptySelection,
   loseBadge,
-  orderMadeBy,
   readQuantity,
   reselect,
   select,
   stepDown,
   stepUp,
-  UNCLEAR_WINDOW_MS,
   type Selection,
   type SelectionEvent,
 } from './cartRules';
@@ -127,30 +124,5 @@ describe('what the cart reply says', () => {
     [undefined, '已下架'],
   ])('loseCase %s: %s', (loseCase, badge) => {
     expect(loseBadge(loseCase)).toBe(badge);
-  });
-});
-
-describe('the order an unclear submission made', () => {
-  const now = 1_800_000_000_000;
-  const order = (orderNumber: string, createDate: number, items: [string, number][], orderStatus = 40): OrderRecord => ({
-    orderNumber,
-    orderStatus,
-    createDate,
-    items: items.map(([goodsName, itemQuantity]) => ({ goodsName, itemQuantity })),
-  });
-  const goods = [
-    { name: '红壳蛋', quantity: 12 },
-    { name: '白壳蛋', quantity: 20 },
-  ];
-
-  it.each<[string, OrderRecord[], string | null]>([
-    ['the same goods in another order, made since', [order('A', now - 1000, [['白壳蛋', 20], ['红壳蛋', 12]])], 'A'],
-    ['another quantity', [order('A', now - 1000, [['白壳蛋', 21], ['红壳蛋', 12]])], null],
-    ['one goods row missing', [order('A', now - 1000, [['红壳蛋', 12]])], null],
-    ['made long before the attempt', [order('A', now - 10_000 - UNCLEAR_WINDOW_MS - 1, [['白壳蛋', 20], ['红壳蛋', 12]])], null],
-    ['no longer to pay', [order('A', now - 1000, [['白壳蛋', 20], ['红壳蛋', 12]], 100)], null],
-    ['the first match of the newest ones', [order('B', now, [['红壳蛋', 12], ['白壳蛋', 20]]), order('A', now - 1000, [['白壳蛋', 20], ['红壳蛋', 12]])], 'B'],
-  ])('%s', (_what, orders, found) => {
-    expect(orderMadeBy(orders, goods, now - 10_000, now)?.orderNumber ?? null).toBe(found);
   });
 });

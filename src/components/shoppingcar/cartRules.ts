@@ -1,8 +1,7 @@
 // The rules of the cart and settlement, free of any view: quantity bounds and clamps, the selection,
-// what the cart reply's size fields say, and how an order made by an unclear submission is recognised.
+// and what the cart reply's size fields say.
 import type { CartItemRecord, CartRecord } from '../../model/cart';
 import { asList, asMap, asNumber, isMap } from '../../model/envelope';
-import type { OrderRecord } from '../../model/order';
 
 // The steppers say what the variant sheet's stepper says.
 export { AT_LEAST, AT_MOST } from '../goods/suttleRules';
@@ -134,29 +133,4 @@ export function reselect(state: Selection, cart: CartRecord): { next: Selection;
   const changed = normal.length !== state.normal.length || normal.some((e, i) => e !== state.normal[i]);
   const allCheck = state.allCheck && normal.length > 0 && normal.length === normalEntries(cart).length;
   return { next: { normal, lost, allCheck }, changed: changed || lost.length !== state.lost.length || allCheck !== state.allCheck };
-}
-
-/** How far the server's clock may differ from the phone's when an order's time is compared with the attempt. */
-export const UNCLEAR_WINDOW_MS = 2 * 60_000;
-
-export interface OrderedGoods {
-  name: string;
-  quantity: number;
-}
-
-/**
- * The order an unclear submission made, among the newest orders to pay: made since the attempt
- * (allowing for clocks that differ by the window), with exactly the same goods and quantities.
- */
-export function orderMadeBy(orders: readonly OrderRecord[], goods: readonly OrderedGoods[], since: number, now: number): OrderRecord | null {
-  const key = (list: readonly OrderedGoods[]) => list.map((g) => `${g.name}\u0000${g.quantity}`).sort().join('\u0001');
-  const wanted = key(goods);
-  for (const order of orders) {
-    if (order.orderStatus !== 40 || !order.orderNumber) continue;
-    const made = order.createDate ?? Number.NaN;
-    if (!(made >= since - UNCLEAR_WINDOW_MS && made <= now + UNCLEAR_WINDOW_MS)) continue;
-    const items = (order.items ?? []).map((i) => ({ name: i.goodsName ?? '', quantity: Number(i.itemQuantity) }));
-    if (key(items) === wanted) return order;
-  }
-  return null;
 }

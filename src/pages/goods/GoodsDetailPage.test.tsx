@@ -9,6 +9,7 @@ import { renderScreen } from '../../test/render';
 import { API, received, server, settled, signInAs, standInReply, standInServer } from '../../test/standIn';
 import * as toast from '../../platform/toast';
 import { gate } from '../../test/gate';
+import { pass, until, useFakeClock } from '../../test/clock';
 import { GoodsDetailPage } from './GoodsDetailPage';
 
 const stack = () => useNavStack.getState().entries.map((e) => e.name);
@@ -120,11 +121,12 @@ describe('GoodsDetailPage', () => {
     expect(cartOf(standInServer.standIn, '10001').normal).toHaveLength(1);
   });
 
-  it.each([
-    ['a refusal', () => HttpResponse.json({ success: false, message: '商品库存不足' }), '商品库存不足'],
-    ['a status failure', () => new HttpResponse(null, { status: 404 }), '网络连接失败，请稍后重试'],
-    ['a body that cannot be read', () => new HttpResponse('<html>', { status: 200 }), '网络连接失败，请稍后重试'],
-  ])('a failed add (%s) tells the user, shows no success and reloads nothing', async (_name, reply, told) => {
+  // [case, the reply, what is told, the cart reads: the look before the add, and a re-read after a garbled reply]
+  it.each<[string, () => Response, string, number]>([
+    ['a refusal', () => HttpResponse.json({ success: false, message: '商品库存不足' }), '商品库存不足', 1],
+    ['a status failure', () => new HttpResponse(null, { status: 404 }), '网络连接失败，请稍后重试', 1],
+    ['a body that cannot be read', () => new HttpResponse('<html>', { status: 200 }), '网络连接失败，请稍后重试', 2],
+  ])('a failed add (%s) tells the user, shows no success and reloads nothing', async (_name, reply, told, reads) => {
     signInAs('demo-token-dealer');
     server.use(http.post(`${API}trade/commodity/add/shoppingCart`, reply));
     open('7001');
@@ -132,33 +134,45 @@ describe('GoodsDetailPage', () => {
     expect(await screen.findByText(told)).toBeInTheDocument();
     expect(screen.queryByText('加入购物车成功')).toBeNull();
     await waitFor(() => expect(screen.getByRole('button', { name: '加入购物车' })).toBeEnabled());
-    // Only the look at the cart before the add.
-    expect(received('trade/commodity/findShoppingCartList')).toHaveLength(1);
+    expect(received('trade/commodity/findShoppingCartList')).toHaveLength(reads);
   });
 
-  it.each([
-    ['was done by the stand-in: it is found in the cart and not sent again', true],
-    ['never reached the stand-in: it is sent again', false],
-  ])('an add whose reply was lost and that %s', async (_name, reached) => {
+  // [case, the fault, the adds the stand-in has seen after the first tap and after the second]
+  it.each<[string, () => void, [number, number]]>([
+    // The stand-in makes the add 30 s after it came: past the client's time-out and its re-reads.
+    [
+      'is made by the stand-in after the client gave up: the next tap finds it and sends nothing',
+      () => standInServer.faults.add({ path: 'trade/commodity/add/shoppingCart', delayMs: 30_000 }),
+      [1, 1],
+    ],
+    [
+      'never reached the stand-in: the next tap sends it again',
+      () => server.use(http.post(`${API}trade/commodity/add/shoppingCart`, () => HttpResponse.error(), { once: true })),
+      [0, 1],
+    ],
+  ])('an add whose reply is lost and that %s', async (_name, fault, [first, second]) => {
     signInAs('demo-token-dealer');
-    server.use(
-      http.post(`${API}trade/commodity/add/shoppingCart`, async ({ request }) => {
-        if (reached) await standInServer.fetch(request);
-        return HttpResponse.error();
-      }, { once: true }),
-    );
     const shown = vi.spyOn(toast, 'showToast');
     open('7001');
     const add = await screen.findByRole('button', { name: '加入购物车' });
+    fault();
+    useFakeClock();
     fireEvent.click(add);
-    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
-    await waitFor(() => expect(add).toBeEnabled());
+    await until(() => expect(add).toBeDisabled());
+    await pass(13_000 + 10_500);
+    expect(shown).toHaveBeenLastCalledWith('网络连接失败，请稍后重试');
+    expect(received('trade/commodity/add/shoppingCart')).toHaveLength(first);
+    expect(cartOf(standInServer.standIn, '10001').normal).toHaveLength(0);
+    await pass(7_000);
+    expect(add).toBeEnabled();
+
     fireEvent.click(add);
-    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功', { duration: 2000, styled: true }));
+    await until(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功', { duration: 2000, styled: true }));
     // The stand-in has seen one add: the first (then found in the cart), or the second (the first was lost on its way).
-    expect(received('trade/commodity/add/shoppingCart')).toHaveLength(1);
+    expect(received('trade/commodity/add/shoppingCart')).toHaveLength(second);
     // Either way the lot is in the cart once, with one minimum delivery.
     expect(cartOf(standInServer.standIn, '10001').normal).toEqual([expect.objectContaining({ commodityId: '7001', buyQuantity: 5 })]);
+    await until(() => expect(useShoppingCar.getState().data.normalCommodityList).toHaveLength(1));
   });
 
   it('a refused cart reload after a successful add never covers its success', async () => {

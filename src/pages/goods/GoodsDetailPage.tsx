@@ -16,7 +16,6 @@ import { navigator } from '../../routers/navigator';
 import { useGotoLogin } from '../../routers/useGotoLogin';
 import { useOpen } from '../../routers/useOpen';
 import { deliveryAreaText } from '../../util/deliveryArea';
-import { useInFlight } from '../../api/requestHooks';
 import '../../components/goods/goodsDetail.css';
 import './GoodsDetailPage.css';
 import { UserName } from '../../components/UserName';
@@ -36,13 +35,12 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
   // The gates read the stored token at each tap, so a sign-in or sign-out elsewhere is always seen.
   const gotoLogin = useGotoLogin(readToken);
   const cart = useAddToCart(() => showToast('加入购物车成功', { duration: 2000, styled: true }));
-  const buying = useInFlight();
+  const open = useOpen();
 
-  const login = useInFlight();
   // A burst of taps while signed out opens one sign-in.
   const withToken = async (action: () => unknown) => {
     if (await readToken()) await action();
-    else await login.run(gotoLogin);
+    else await gotoLogin();
   };
 
   const listing = detail.data;
@@ -51,7 +49,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
   };
   // One settlement per burst of taps: the next tap counts once settlement is closed again.
   const onBuy = () => {
-    if (listing) void buying.run(() => withToken(() => navigator.open('/settlement', { id: listing.id, type: 'immediately', quantity: buyNowQuantity(listing) })));
+    if (listing) void withToken(open('/settlement', { id: listing.id, type: 'immediately', quantity: buyNowQuantity(listing) }));
   };
 
   return (

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useShoppingCar } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { useRoute } from '../../routers/RouteContext';
-import { renderScreen } from '../../test/render';
+import { renderApp, renderScreen } from '../../test/render';
+import { pass, until, useFakeClock } from '../../test/clock';
 import { API, received, server, settled, signInAs, standInReply, standInServer } from '../../test/standIn';
 import * as launcher from '../../platform/launcher';
 import * as toast from '../../platform/toast';
@@ -142,11 +143,15 @@ describe('NewGoodsDetails: the purchase gates, in order', () => {
     );
     const push = vi.spyOn(navigator, 'open');
     open();
-    await loaded();
+    await screen.findByText('河北邢台红壳鲜鸡蛋 精选A级');
+    // The buttons wait for the reply: a tap meanwhile opens nothing.
+    expect(addButton()).toBeDisabled();
     fireEvent.click(addButton());
     await settled({ held: 1 });
     expect(sheet()).toBeNull();
     held.open();
+    await waitFor(() => expect(addButton()).toBeEnabled());
+    fireEvent.click(addButton());
     expect(await screen.findByTestId('suttle-sheet')).toBeInTheDocument();
     expect(push).not.toHaveBeenCalledWith('/Authentication');
   });
@@ -207,25 +212,68 @@ describe('NewGoodsDetails: the sheet', () => {
     expect(shown).not.toHaveBeenCalledWith('加入购物车成功');
   });
 
-  it('an add that timed out and is tapped again finds itself in the cart: success, and the goods are in the cart once', async () => {
+  it('an add whose reply is lost while the stand-in makes it: told after the re-reads; the next tap finds it, and the goods are in the cart once', async () => {
     signInAs('demo-token-dealer');
-    server.use(
-      http.post(API + 'trade/commodity/addShoppingCart', async ({ request }) => {
-        await standInServer.fetch(request);
-        return HttpResponse.error();
-      }, { once: true }),
-    );
     const shown = vi.spyOn(toast, 'showToast');
     const s = await openSheetAndPick();
     fireEvent.change(s.getByLabelText('购买数量'), { target: { value: '12' } });
+    // The stand-in makes the add 30 s after it came: past the client's time-out and its re-reads.
+    standInServer.faults.add({ path: 'trade/commodity/addShoppingCart', delayMs: 30_000 });
+    useFakeClock();
     fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
-    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
-    await waitFor(() => expect(s.getByRole('button', { name: '加入购物车' })).toBeEnabled());
+    await until(() => expect(received('trade/commodity/addShoppingCart')).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    expect(shown).toHaveBeenLastCalledWith('网络连接失败，请稍后重试');
+    expect(sheet()).not.toBeNull();
+    await pass(7_000);
+    expect(cartOf(standInServer.standIn, '10001').normal).toHaveLength(1);
+
     fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
-    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功'));
-    await waitFor(() => expect(sheet()).toBeNull());
+    await until(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功'));
+    await until(() => expect(sheet()).toBeNull());
     expect(received('trade/commodity/addShoppingCart')).toHaveLength(1);
     expect(cartOf(standInServer.standIn, '10001').normal).toEqual([expect.objectContaining({ stockId: '8001-3', buyQuantity: 12 })]);
+  });
+
+  it('after a lost reply, another quantity is an add of its own: sent without looking for the first', async () => {
+    signInAs('demo-token-dealer');
+    const shown = vi.spyOn(toast, 'showToast');
+    const s = await openSheetAndPick();
+    fireEvent.change(s.getByLabelText('购买数量'), { target: { value: '12' } });
+    server.use(http.post(API + 'trade/commodity/addShoppingCart', () => HttpResponse.error(), { once: true }));
+    useFakeClock();
+    fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
+    await pass(10_500);
+    expect(shown).toHaveBeenLastCalledWith('网络连接失败，请稍后重试');
+    const reads = received('trade/commodity/findShoppingCartList').length;
+    fireEvent.change(s.getByLabelText('购买数量'), { target: { value: '20' } });
+    fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
+    await until(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功'));
+    // One read before the new add (none for the first one), then the reload after it.
+    expect(received('trade/commodity/findShoppingCartList').length - reads).toBe(2);
+    expect(cartOf(standInServer.standIn, '10001').normal).toEqual([expect.objectContaining({ stockId: '8001-3', buyQuantity: 20 })]);
+  });
+
+  it('back while an add is on its way leaves at once; the add lands in the cart, and nothing is toasted', async () => {
+    signInAs('demo-token-dealer');
+    const shown = vi.spyOn(toast, 'showToast');
+    renderApp({ routes: { ...routes, '/newGoodsDetails': { kind: 'map', component: NewGoodsDetails } } });
+    act(() => void navigator.push('/newGoodsDetails', OFFER));
+    await loaded();
+    fireEvent.click(addButton());
+    const s = pickInSheet();
+    standInServer.faults.add({ path: 'trade/commodity/addShoppingCart', delayMs: 2_000 });
+    useFakeClock();
+    fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
+    await until(() => expect(received('trade/commodity/addShoppingCart')).toHaveLength(1));
+    // The first back closes the sheet, the second leaves, both at once.
+    act(() => navigator.back());
+    act(() => navigator.back());
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/']);
+    await pass(2_500);
+    await until(() => expect(useShoppingCar.getState().data.normalCommodityList).toEqual([expect.objectContaining({ stockId: '8001-3' })]));
+    expect(shown).not.toHaveBeenCalledWith('加入购物车成功');
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['/']);
   });
 
   it('three quick taps on the sheet\'s 立即购买 open one settlement', async () => {

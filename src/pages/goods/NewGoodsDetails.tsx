@@ -5,7 +5,7 @@ import { addShoppingCart } from '../../api/cart';
 import { loadCommodityDetail, takeArrivedCommodityDetail } from '../../api/catalogue';
 import { useRequest } from '../../api/useRequest';
 import { PictureCarousel } from '../../components/goods/PictureCarousel';
-import { addressLine, refreshAddress, refreshUser } from '../../api/user';
+import { addressLine, refreshBuyer, storedToken } from '../../api/user';
 import { GoodsDetailAppBar, GoodsDetailBar } from '../../components/goods/GoodsDetailBar';
 import { SelectSuttleSheet } from '../../components/goods/SelectSuttleSheet';
 import { useAddToCart } from '../../components/goods/useAddToCart';
@@ -21,7 +21,7 @@ import { useUserInfo } from '../../provide';
 import { navigator } from '../../routers/navigator';
 import { useBackHandler } from '../../routers/RouteContext';
 import { useGotoLogin } from '../../routers/useGotoLogin';
-import { useInFlight, useMounted } from '../../api/requestHooks';
+import { useOpen } from '../../routers/useOpen';
 import '../../components/goods/goodsDetail.css';
 import './NewGoodsDetails.css';
 
@@ -41,9 +41,12 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
     return { id: map.id, stockIds: map.stockIds, source: map.source };
   });
   const detail = useRequest(() => loadCommodityDetail(key), [key], { initial: () => takeArrivedCommodityDetail(key) });
-  const [token, setToken] = useState<string | null>(null);
-  /** The signed-in user's address reply has arrived (or failed): "去认证" is shown only then. */
-  const [addressChecked, setAddressChecked] = useState(false);
+  /** The token check (`isToken`): the stored token, read at start and after every return from login. */
+  const session = useRequest(storedToken, []);
+  const token = session.data ?? null;
+  /** With a token, the user's address and information into UserInfo; "去认证" is shown once they have answered. */
+  const buyer = useRequest(refreshBuyer, [token], { enabled: token !== null });
+  const addressChecked = token !== null && buyer.data !== undefined && !buyer.loading;
   const [sheetOpen, setSheetOpen] = useState(false);
   /**
    * The sheet is built when first opened, not with the screen (its animations cost the screen's first
@@ -56,32 +59,12 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
   }, [sheetBuilt]);
   const openedAt = useRef(0);
   const address = useUserInfo((s) => s.address);
-  const mounted = useMounted();
-  const check = useRef<Promise<void> | null>(null);
-  const gate = useInFlight();
-  const buying = useInFlight();
 
-  /** The token check; the purchase gates wait for the one in flight. */
-  const isToken = useCallback(() => {
-    check.current = (async () => {
-      const stored = await readToken();
-      if (!mounted.current || !stored) return;
-      setToken(stored);
-      await Promise.all([refreshAddress(), refreshUser()]);
-      if (mounted.current) setAddressChecked(true);
-    })();
-    return check.current;
-  }, [mounted]);
-
-  useEffect(() => {
-    void isToken();
-  }, [isToken]);
-
-  const gotoLogin = useGotoLogin(isToken);
+  const gotoLogin = useGotoLogin(session.reload);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const cart = useAddToCart(() => {
     showToast('加入购物车成功');
-    if (mounted.current) closeSheet();
+    closeSheet();
   });
 
   useBackHandler(() => {
@@ -91,43 +74,40 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
   });
 
   // Rows and icons push once per burst of taps.
-  const opening = useInFlight();
-  const gotoLoginOnce = () => opening.run(gotoLogin);
-  const gotoAuthentication = () => void opening.run(() => navigator.open('/Authentication'));
+  const open = useOpen();
+  const gotoAuthentication = open('/Authentication');
+
+  /** The purchase gates know who is signed in and, for a signed-in user, the address: the buttons wait for both. */
+  const gatesReady = !session.loading && (token === null || addressChecked);
 
   /** Both purchase buttons: signed in, an address, a service area, then the sheet. */
-  const onPurchase = () =>
-    gate.run(async () => {
-      await check.current;
-      if (!mounted.current) return;
-      if (!(await readToken())) return gotoLoginOnce();
-      const user = useUserInfo.getState();
-      if (!user.address) return gotoAuthentication();
-      if (user.userInfo.serviceAreaName === '') return showToast('请联系客服分配服务区', { duration: 4000, styled: true });
-      openedAt.current = Date.now();
-      setSheetBuilt(true);
-      setSheetOpen(true);
-    });
+  const onPurchase = () => {
+    if (token === null) return void gotoLogin();
+    const user = useUserInfo.getState();
+    if (!user.address) return gotoAuthentication();
+    if (user.userInfo.serviceAreaName === '') return showToast('请联系客服分配服务区', { duration: 4000, styled: true });
+    openedAt.current = Date.now();
+    setSheetBuilt(true);
+    setSheetOpen(true);
+  };
 
   const onSheet = (choice: SheetChoice) => {
     const { stockId, quantity, priceId } = choice;
-    if (choice.type === 'addCar') void cart.add({ commodityId: key.id, stockId, priceId }, () => addShoppingCart({ commodityId: key.id, stockId, quantity, priceId }));
+    if (choice.type === 'addCar') void cart.add({ commodityId: key.id, stockId, priceId }, () => addShoppingCart({ commodityId: key.id, stockId, quantity, priceId }), quantity);
     // Settlement opens above the sheet, once per burst of taps; the sheet is still there when it closes.
-    else if (choice.type === 'buy') void buying.run(() => navigator.open('/settlement', { id: key.id, type: 'immediately', stockId, quantity, priceId }));
+    else if (choice.type === 'buy') open('/settlement', { id: key.id, type: 'immediately', stockId, quantity, priceId })();
   };
 
-  const onCart = () =>
-    opening.run(async () => {
-      await check.current;
-      if (await readToken()) navigator.toTabs(2);
-      else await gotoLogin();
-    });
+  const onCart = async () => {
+    if (await readToken()) navigator.toTabs(2);
+    else await gotoLogin();
+  };
 
   const place = token ? addressLine(address) : null;
   let addressRow;
   if (!token) {
     addressRow = (
-      <button type="button" className="goods-detail-tile" onClick={() => void gotoLoginOnce()}>
+      <button type="button" className="goods-detail-tile" onClick={() => void gotoLogin()}>
         <PinIcon className="goods-details__pin" />
         <span>请选择收货地址</span>
       </button>
@@ -155,7 +135,7 @@ export function NewGoodsDetails({ arguments: args }: { arguments?: NewGoodsDetai
       <Loadable state={detail} placeholder={<div className="screen__body" />}>
         {(d) => <DetailBody detail={d} addressRow={addressRow} />}
       </Loadable>
-      <GoodsDetailBar onAdd={() => void onPurchase()} onBuy={() => void onPurchase()} addDisabled={!detail.data || gate.busy} buyDisabled={!detail.data || gate.busy} />
+      <GoodsDetailBar onAdd={onPurchase} onBuy={onPurchase} addDisabled={!detail.data || !gatesReady} buyDisabled={!detail.data || !gatesReady} />
       {sheetBuilt ? (
         <Popup
           visible={sheetOpen && sheetArmed}

@@ -8,6 +8,9 @@ import { navigator, type RouteTable } from '../../routers/navigator';
 import { renderScreen } from '../../test/render';
 import { API, received, server, settled, signInAs, standInReply, standInServer } from '../../test/standIn';
 import { reloadCart } from '../../api/cart';
+import { useOrderNum, useUserInfo } from '../../provide';
+import { pass, until, useFakeClock } from '../../test/clock';
+import { SettlementPage } from '../SettlementPage';
 import { ShoppingCarPage } from './ShoppingCarPage';
 
 const routes: RouteTable = {
@@ -133,36 +136,37 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([13]);
   });
 
-  it('a quantity typed while a step of its row is on its way is sent after that step', async () => {
+  it('while a change is on its way every stepper and quantity waits', async () => {
     seedCart({ lost: false });
     open();
     await screen.findByText('购物车(2)');
     const held = hold('trade/commodity/update/shoppingCartQuantity');
     fireEvent.click(row(0).getByRole('button', { name: '增加' }));
     await waitFor(() => expect(held.count()).toBe(1));
-    fireEvent.click(row(0).getByRole('button', { name: /^购买数量/ }));
-    const sheet = within(document.querySelector<HTMLElement>('.number-keyboard')!);
-    fireEvent.click(sheet.getByRole('button', { name: '退格' }));
-    fireEvent.click(sheet.getByRole('button', { name: '退格' }));
-    for (const key of ['3', '0', '确定']) fireEvent.click(sheet.getByRole('button', { name: key }));
+    for (const i of [0, 1]) for (const name of ['减少', /^购买数量/, '增加']) expect(row(i).getByRole('button', { name })).toBeDisabled();
+    fireEvent.click(row(1).getByRole('button', { name: /^购买数量/ }));
+    expect(document.querySelector('.number-keyboard')).toBeNull();
     await act(async () => held.release());
-    await waitFor(() => expect(row(0).getByRole('button', { name: /^购买数量/ })).toHaveTextContent('30'));
-    expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([13, 30]);
+    await waitFor(() => expect(row(0).getByRole('button', { name: /^购买数量/ })).toHaveTextContent('13'));
+    await waitFor(() => expect(row(1).getByRole('button', { name: '增加' })).toBeEnabled());
+    expect(received('trade/commodity/update/shoppingCartQuantity').map((r) => (r.body as { quantity: number }).quantity)).toEqual([13]);
   });
 
-  it('a change whose cart cannot be read back tells the user, and the row is free again', async () => {
-    const shown = vi.spyOn(toast, 'showToast');
+  it('a change whose cart cannot be read back shows no cart from before it: the tab tells the failed load, and a tap loads it again', async () => {
     seedCart({ lost: false });
     let loads = 0;
     server.use(
-      http.post(API + 'trade/commodity/findShoppingCartList', ({ request }) => (++loads === 1 ? standInReply(request) : new HttpResponse('', { status: 500 }))),
+      http.post(API + 'trade/commodity/findShoppingCartList', ({ request }) => (++loads === 2 ? new HttpResponse('', { status: 500 }) : standInReply(request))),
     );
     open();
     await screen.findByText('购物车(2)');
     fireEvent.click(row(0).getByRole('button', { name: '增加' }));
-    await waitFor(() => expect(shown).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
-    await waitFor(() => expect(row(0).getByRole('button', { name: '增加' })).toBeEnabled());
+    const failed = await screen.findByRole('button', { name: '加载失败，下拉重试' });
+    expect(rows()).toHaveLength(0);
     expect(cartOf(standInServer.standIn, '10001').normal[0].buyQuantity).toBe(13);
+    fireEvent.click(failed);
+    await waitFor(() => expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('13'));
+    expect(row(0).getByRole('button', { name: '增加' })).toBeEnabled();
   });
 
   it('the bounds: minus at the range floor and plus at the stock toast and send nothing', async () => {
@@ -304,5 +308,141 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     act(() => navigator.back());
     await waitFor(() => expect(document.querySelector('.number-keyboard')).toBeNull());
     expect(received('trade/commodity/update/shoppingCartQuantity')).toHaveLength(0);
+  });
+});
+
+describe('ShoppingCarList: replies lost or late, and the cart after an order', () => {
+  const quantities = () => received('trade/commodity/update/shoppingCartQuantity');
+  const deletions = () => received('trade/commodity/delete/shoppingCart');
+
+  // [case, the request, its tap (again after the lost reply), the stand-in's cart once it is done]
+  it.each<[string, string, () => Promise<void> | void, () => void, () => void]>([
+    [
+      'a quantity step',
+      'trade/commodity/update/shoppingCartQuantity',
+      () => {},
+      () => fireEvent.click(row(0).getByRole('button', { name: '增加' })),
+      () => expect(cartOf(standInServer.standIn, '10001').normal[0].buyQuantity).toBe(13),
+    ],
+    [
+      'a deletion',
+      'trade/commodity/delete/shoppingCart',
+      async () => {
+        fireEvent.click(row(1).getByRole('checkbox'));
+        fireEvent.click(bar().getByRole('button', { name: '删除' }));
+        await screen.findByText('确定删除所选商品吗');
+      },
+      () => fireEvent.click(screen.getByRole('button', { name: '确定' })),
+      () => expect(cartOf(standInServer.standIn, '10001').normal.map((l) => l.id)).toEqual(['n1']),
+    ],
+  ])('%s whose reply is lost while the stand-in makes it: told after the re-reads; the next tap finds it, sends nothing and shows it', async (name, path, ready, tap, made) => {
+    const shown = vi.spyOn(toast, 'showToast');
+    seedCart({ lost: false });
+    open();
+    await screen.findByText('购物车(2)');
+    await ready();
+    // The stand-in makes the change 30 s after it came: past the client's time-out and its re-reads.
+    standInServer.faults.add({ path, delayMs: 30_000 });
+    useFakeClock();
+    tap();
+    await until(() => expect(received(path)).toHaveLength(1));
+    await pass(13_000 + 10_500);
+    expect(shown).toHaveBeenLastCalledWith('网络连接失败，请稍后重试');
+    await pass(7_000);
+    made();
+
+    await until(() => expect(screen.queryAllByRole('button', { name: '增加' }).every((b) => !(b as HTMLButtonElement).disabled)).toBe(true));
+    tap();
+    if (name === 'a quantity step') await until(() => expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('13'));
+    else {
+      await until(() => expect(screen.getByText('购物车(1)')).toBeInTheDocument());
+      expect(screen.queryByText('确定删除所选商品吗')).toBeNull();
+    }
+    expect(received(path)).toHaveLength(1);
+    made();
+  });
+
+  it('after a lost step, a step of another row is a change of its own: sent at once', async () => {
+    seedCart({ lost: false });
+    open();
+    await screen.findByText('购物车(2)');
+    server.use(http.post(API + 'trade/commodity/update/shoppingCartQuantity', () => HttpResponse.error(), { once: true }));
+    useFakeClock();
+    fireEvent.click(row(0).getByRole('button', { name: '增加' }));
+    await pass(10_500);
+    await until(() => expect(row(1).getByRole('button', { name: '减少' })).toBeEnabled());
+    fireEvent.click(row(1).getByRole('button', { name: '减少' }));
+    await until(() => expect(row(1).getByRole('button', { name: '购买数量' })).toHaveTextContent('19'));
+    expect(quantities().map((r) => r.body)).toEqual([expect.objectContaining({ id: 'n2', quantity: 19 })]);
+    expect(cartOf(standInServer.standIn, '10001').normal.map((l) => l.buyQuantity)).toEqual([12, 19]);
+  });
+
+  it('back while a deletion is on its way closes the dialog at once; the deletion lands once and the cart follows', async () => {
+    seedCart({ lost: false });
+    open();
+    await screen.findByText('购物车(2)');
+    fireEvent.click(row(1).getByRole('checkbox'));
+    fireEvent.click(bar().getByRole('button', { name: '删除' }));
+    const ok = await screen.findByRole('button', { name: '确定' });
+    standInServer.faults.add({ path: 'trade/commodity/delete/shoppingCart', delayMs: 2_000 });
+    useFakeClock();
+    fireEvent.click(ok);
+    await until(() => expect(deletions()).toHaveLength(1));
+    expect(cartOf(standInServer.standIn, '10001').normal).toHaveLength(2);
+    act(() => navigator.back());
+    await until(() => expect(screen.queryByText('确定删除所选商品吗')).toBeNull());
+    await pass(2_500);
+    await until(() => expect(screen.getByText('购物车(1)')).toBeInTheDocument());
+    expect(deletions()).toHaveLength(1);
+    expect(fees()).toBe('共计：￥0.00含配送费：￥0.00');
+  });
+
+  it('fees that cannot be read are not left standing: the bar offers them again', async () => {
+    seedCart({ lost: false });
+    server.use(http.post(API + 'trade/commodity/countFee', () => new HttpResponse('', { status: 500 }), { once: true }));
+    open();
+    await screen.findByText('购物车(2)');
+    fireEvent.click(bar().getByRole('checkbox', { name: '全选' }));
+    fireEvent.click(await bar().findByRole('button', { name: '加载失败，点击重试' }));
+    // 12 × 168.00 + 20 × 162.00 + 32 × 2.00
+    await waitFor(() => expect(fees()).toBe('共计：￥5320.00含配送费：￥64.00'));
+  });
+
+  it('after an order the cart is reloaded until a load succeeds; when none did, the tab loads it when it is shown again', async () => {
+    seedCart({ lost: false });
+    const routesWithSettlement: RouteTable = {
+      ...routes,
+      '/settlement': { kind: 'map', component: SettlementPage },
+      '/orderDetail': { kind: 'map', component: ({ arguments: a }: { arguments: { orderNumber: string } }) => <div data-testid="order-detail">{a.orderNumber}</div> },
+    };
+    useUserInfo.getState().getAddress({ id: '501', contactName: '张建国' });
+    renderScreen(ShoppingCarPage, { tap: 0, active: true }, routesWithSettlement);
+    await screen.findByText('购物车(2)');
+    fireEvent.click(row(0).getByRole('checkbox'));
+    fireEvent.click(bar().getByRole('button', { name: '去结算' }));
+    const submit = await screen.findByRole('button', { name: '提交订单' });
+    await waitFor(() => expect(submit).toBeEnabled());
+    let cartLoads = 0;
+    server.use(
+      http.post(API + 'trade/commodity/findShoppingCartList', () => {
+        cartLoads += 1;
+        return new HttpResponse('', { status: 500 });
+      }),
+    );
+    useFakeClock();
+    fireEvent.click(submit);
+    await until(() => expect(screen.getByTestId('order-detail')).toBeInTheDocument());
+    await pass(10_500);
+    expect(cartLoads).toBe(4);
+    await until(() => expect(useOrderNum.getState().data).toMatchObject({ buy: [expect.any(Number), expect.any(Number), expect.any(Number)] }));
+
+    // Back from the detail: the cart from before the order is not shown; the tab loads it as it comes into view.
+    server.resetHandlers();
+    act(() => void navigator.pop());
+    await until(() => expect(screen.getByText('购物车(1)')).toBeInTheDocument());
+    expect(rows()).toHaveLength(1);
+    expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('20');
+    expect(screen.getAllByRole('checkbox').filter((c) => c.getAttribute('aria-checked') === 'true')).toHaveLength(0);
+    expect(fees()).toBe('共计：￥0.00含配送费：￥0.00');
   });
 });
