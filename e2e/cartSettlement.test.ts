@@ -203,22 +203,95 @@ it('a submission delayed past the time-out, tapped again, finds its order instea
   const page = await open({ signedInAs: PHONE });
   await addFromCatalogue(page, '河北邢台红壳鲜鸡蛋 精选A级', ['中码50-55g', '360枚/箱', '10-100']);
   const list = (await cartOfSignedInUser(page)).normalCommodityList;
-  // The stand-in holds the submission past the client's time-outs, and makes the order after that.
+  const lists = async () => (await requestsTo('trade/order/getMyOrders')).length;
+  // The stand-in holds the submission past the client's time-outs, and makes the order after that; the page's
+  // clock stands still, so the time-out and the four re-reads of the newest orders come as the test moves it.
   await hold('trade/order/submit');
   await push(page, '/settlement', { list: list!, type: 'shoppingCar' });
   const settlement = settlementScreen(page);
   await settlement.root.getByText('订单明细').waitFor();
   await expect.poll(() => settlement.submit().isEnabled()).toBe(true);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await settlement.submit().click();
+  // The newest orders as they stood before the submission.
+  await expect.poll(lists).toBe(1);
   await timeOut(page, 'trade/order/submit');
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(1_000);
+      return lists();
+    })
+    .toBe(5);
+  await page.clock.resume();
   await page.getByText('网络连接失败，请稍后重试').waitFor();
   await release('trade/order/submit');
-  await expect.poll(async () => (await ordersOf()).filter((o) => o.sourceIds.length > 0).length).toBe(1);
+  await expect.poll(async () => (await ordersOf()).filter((o) => o.sourceIds.length > 0 && !o.sourceIds[0].startsWith('buy:')).length).toBe(1);
   await settlement.submit().click();
   await orderDetail(page).root.waitFor({ state: 'attached' });
   expect(await requestsTo('trade/order/submit')).toHaveLength(1);
-  expect(await requestsTo('trade/order/getMyOrders')).toHaveLength(1);
-  expect((await ordersOf()).filter((o) => o.sourceIds.length > 0)).toHaveLength(1);
+  expect(await lists()).toBe(6);
+  expect((await ordersOf()).filter((o) => o.sourceIds.length > 0 && !o.sourceIds[0].startsWith('buy:'))).toHaveLength(1);
+});
+
+it('a buy-now that failed with HTTP 500, tapped again, makes a new order, distinct from an earlier identical one', async () => {
+  const page = await open({ signedInAs: PHONE });
+  await shell(page).bar.waitFor();
+  const args = { type: 'immediately' as const, id: '8001', stockId: '8001-1', quantity: 10, priceId: 'P1' };
+  const buyNow = async () => {
+    await push(page, '/settlement', args);
+    const settlement = settlementScreen(page);
+    await expect.poll(() => settlement.quantity().inputValue()).toBe('10');
+    await expect.poll(() => settlement.submit().isEnabled()).toBe(true);
+    return settlement;
+  };
+  const ofThisUnit = async () => (await ordersOf()).filter((o) => o.sourceIds.includes('buy:8001:8001-1'));
+
+  // An earlier, identical order a minute ago.
+  const first = await buyNow();
+  await first.submit().click();
+  await orderDetail(page).root.waitFor({ state: 'attached' });
+  const [earlier] = await ofThisUnit();
+  expect(earlier).toBeDefined();
+  await page.goBack();
+  await orderDetail(page).root.waitFor({ state: 'detached' });
+
+  const settlement = await buyNow();
+  await control('fault', { path: 'trade/order/buyCommodity', status: 500 });
+  await settlement.submit().click();
+  await page.getByText('网络连接失败，请稍后重试').waitFor();
+  await expect.poll(() => settlement.submit().isEnabled()).toBe(true);
+  expect(await ofThisUnit()).toHaveLength(1);
+  await shot(page, 'settlement-buy-now-500');
+
+  await settlement.submit().click();
+  await orderDetail(page).root.waitFor({ state: 'attached' });
+  const orders = await ofThisUnit();
+  expect(orders).toHaveLength(2);
+  const made = orders.find((o) => o.orderNumber !== earlier.orderNumber)!;
+  expect(made).toMatchObject({ orderStatus: 40, items: [expect.objectContaining({ itemQuantity: 10 })] });
+  await orderDetail(page).root.getByText(made.orderNumber).waitFor();
+  expect(await requestsTo('trade/order/buyCommodity')).toHaveLength(3);
+  await shot(page, 'settlement-buy-now-500-again');
+});
+
+it('buy now: a typed quantity cut to the stock shows the cut value and is not ordered by that tap; the next tap orders it', async () => {
+  const page = await open({ signedInAs: PHONE });
+  await shell(page).bar.waitFor();
+  // 8001-2: range 10-100, 50 left.
+  await push(page, '/settlement', { type: 'immediately', id: '8001', stockId: '8001-2', quantity: 10, priceId: 'P4' });
+  const settlement = settlementScreen(page);
+  await expect.poll(() => settlement.quantity().inputValue()).toBe('10');
+  await expect.poll(() => settlement.submit().isEnabled()).toBe(true);
+  await settlement.quantity().fill('999');
+  await settlement.submit().tap();
+  await expect.poll(() => settlement.quantity().inputValue()).toBe('50');
+  await expect.poll(() => settlement.submit().isEnabled()).toBe(true);
+  expect(await requestsTo('trade/order/buyCommodity')).toHaveLength(0);
+  await settlement.settled();
+  await shot(page, 'settlement-cut-quantity');
+  await settlement.submit().tap();
+  await orderDetail(page).root.waitFor({ state: 'attached' });
+  expect((await requestsTo('trade/order/buyCommodity')).map((r) => (r.body as { orderQuantity: unknown }).orderQuantity)).toEqual([50]);
 });
 
 it('the submit-success screen: chevron, 去支付 and 继续逛逛', async () => {

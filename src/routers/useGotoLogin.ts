@@ -15,17 +15,17 @@ export function useGotoLogin(recheck: () => unknown): () => Promise<void> {
   useEffect(() => {
     latest.current = recheck;
   });
-  return useCallback(
-    () =>
-      run(async () => {
-        try {
-          await navigator.push('/login');
-        } catch {
-          // No sign-in screen to wait for: the screen stays as it is.
-          return;
-        }
-        if (mounted.current) await latest.current();
-      }),
-    [mounted, run],
-  );
+  return useCallback(async () => {
+    let returned = false;
+    // Only the sign-in screen is guarded: once it has closed, the next tap may open it again at once.
+    await run(async () => {
+      try {
+        await navigator.push('/login');
+        returned = true;
+      } catch {
+        // No sign-in screen to wait for: the screen stays as it is.
+      }
+    });
+    if (returned && mounted.current) await latest.current();
+  }, [mounted, run]);
 }
