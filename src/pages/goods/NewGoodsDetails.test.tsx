@@ -230,7 +230,9 @@ describe('NewGoodsDetails: the sheet', () => {
 
     fireEvent.click(s.getByRole('button', { name: '加入购物车' }));
     await until(() => expect(shown).toHaveBeenLastCalledWith('加入购物车成功'));
-    await until(() => expect(sheet()).toBeNull());
+    // The sheet's closing frames run on the fake clock.
+    await pass(500);
+    expect(sheet()).toBeNull();
     expect(received('trade/commodity/addShoppingCart')).toHaveLength(1);
     expect(cartOf(standInServer.standIn, '10001').normal).toEqual([expect.objectContaining({ stockId: '8001-3', buyQuantity: 12 })]);
   });

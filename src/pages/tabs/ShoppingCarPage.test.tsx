@@ -165,7 +165,7 @@ describe('ShoppingCarList: selection, fees, quantities, deletion, settling', () 
     expect(rows()).toHaveLength(0);
     expect(cartOf(standInServer.standIn, '10001').normal[0].buyQuantity).toBe(13);
     fireEvent.click(failed);
-    await waitFor(() => expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('13'));
+    await waitFor(() => expect(row(0).getByRole('button', { name: /^购买数量/ })).toHaveTextContent('13'));
     expect(row(0).getByRole('button', { name: '增加' })).toBeEnabled();
   });
 
@@ -353,9 +353,11 @@ describe('ShoppingCarList: replies lost or late, and the cart after an order', (
 
     await until(() => expect(screen.queryAllByRole('button', { name: '增加' }).every((b) => !(b as HTMLButtonElement).disabled)).toBe(true));
     tap();
-    if (name === 'a quantity step') await until(() => expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('13'));
+    if (name === 'a quantity step') await until(() => expect(row(0).getByRole('button', { name: /^购买数量/ })).toHaveTextContent('13'));
     else {
       await until(() => expect(screen.getByText('购物车(1)')).toBeInTheDocument());
+      // The dialog's closing frames run on the fake clock.
+      await pass(500);
       expect(screen.queryByText('确定删除所选商品吗')).toBeNull();
     }
     expect(received(path)).toHaveLength(1);
@@ -372,7 +374,7 @@ describe('ShoppingCarList: replies lost or late, and the cart after an order', (
     await pass(10_500);
     await until(() => expect(row(1).getByRole('button', { name: '减少' })).toBeEnabled());
     fireEvent.click(row(1).getByRole('button', { name: '减少' }));
-    await until(() => expect(row(1).getByRole('button', { name: '购买数量' })).toHaveTextContent('19'));
+    await until(() => expect(row(1).getByRole('button', { name: /^购买数量/ })).toHaveTextContent('19'));
     expect(quantities().map((r) => r.body)).toEqual([expect.objectContaining({ id: 'n2', quantity: 19 })]);
     expect(cartOf(standInServer.standIn, '10001').normal.map((l) => l.buyQuantity)).toEqual([12, 19]);
   });
@@ -441,7 +443,7 @@ describe('ShoppingCarList: replies lost or late, and the cart after an order', (
     act(() => void navigator.pop());
     await until(() => expect(screen.getByText('购物车(1)')).toBeInTheDocument());
     expect(rows()).toHaveLength(1);
-    expect(row(0).getByRole('button', { name: '购买数量' })).toHaveTextContent('20');
+    expect(row(0).getByRole('button', { name: /^购买数量/ })).toHaveTextContent('20');
     expect(screen.getAllByRole('checkbox').filter((c) => c.getAttribute('aria-checked') === 'true')).toHaveLength(0);
     expect(fees()).toBe('共计：￥0.00含配送费：￥0.00');
   });

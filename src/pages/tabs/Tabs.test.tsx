@@ -34,13 +34,37 @@ afterEach(() => {
 describe('Tabs', () => {
   it('without a token, 购物车 and 我的 open the login screen and the selected tab stays', async () => {
     await openShell(1);
+    const stack = () => useNavStack.getState().entries.map((e) => e.name);
     for (const tab of ['购物车', '我的']) {
-      fireEvent.click(screen.getByText(tab));
+      // A burst of taps opens one login screen; once it has closed, the next tap opens it again.
+      for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText(tab));
       expect(await screen.findByText('login screen')).toBeInTheDocument();
+      await settled();
+      expect(stack()).toEqual(['Tabs', '/login']);
       act(() => void navigator.pop());
+      await settled();
+      expect(stack()).toEqual(['Tabs']);
       expect(selected()).toBe('分类');
     }
     expect(received('member/count/messageAmount')).toHaveLength(0);
+  });
+
+  it('signed in on the login screen, the shell reads the token again when it comes back: the count loads and 购物车 opens', async () => {
+    await openShell(1);
+    fireEvent.click(screen.getByText('购物车'));
+    await screen.findByText('login screen');
+    signInAs();
+    act(() => void navigator.pop());
+    await waitFor(() => expect(document.querySelectorAll('.tabs__page')).toHaveLength(4));
+    // The pages built for the token have their first loads answered.
+    await settled();
+    expect(useMessage.getState().value).toBe(3);
+    expect(received('member/count/messageAmount')).toHaveLength(1);
+    expect(selected()).toBe('分类');
+    fireEvent.click(screen.getByText('购物车'));
+    expect(selected()).toBe('购物车');
+    expect(useNavStack.getState().entries.map((e) => e.name)).toEqual(['Tabs']);
+    await settled();
   });
 
   it('with a token it loads the count, the user and the first address, and polls every 60 s', async () => {
