@@ -271,6 +271,8 @@ it('a buy-now that failed with HTTP 500, tapped again, makes a new order, distin
   expect(made).toMatchObject({ orderStatus: 40, items: [expect.objectContaining({ itemQuantity: 10 })] });
   await orderDetail(page).root.getByText(made.orderNumber).waitFor();
   expect(await requestsTo('trade/order/buyCommodity')).toHaveLength(3);
+  // The picture of the new order, once the first tap's failure toast has had its time.
+  await page.getByText('网络连接失败，请稍后重试').waitFor({ state: 'detached' });
   await shot(page, 'settlement-buy-now-500-again');
 });
 
