@@ -81,14 +81,17 @@ it('while one marking is held, the other rows still open their screens and are m
   const title = await unread.locator('.message-bar__title-text').textContent();
   const other = title === '客服回复了您的留言' ? '您的反馈已有回复' : '客服回复了您的留言';
   const marked = async () => (await requestsTo('member/message/read')).map((r) => r.body);
+  const screenOf = (row: string) => (row === '客服回复了您的留言' ? '/leavingMessageDetails' : '/feedbackDetails');
 
   await hold('member/message/read');
   await unread.click();
   await expect.poll(marked).toHaveLength(1);
+  // Back once the row's screen stands, so that it closes that screen and not the centre.
+  await page.locator(`[data-route="${screenOf(title!)}"]`).waitFor();
   await page.goBack();
   await page.locator('[data-route="/message"]').waitFor();
   await centre.row(other).click();
-  const opened = other === '客服回复了您的留言' ? '/leavingMessageDetails' : '/feedbackDetails';
+  const opened = screenOf(other);
   await page.locator(`[data-route="${opened}"]`).waitFor();
   await expect.poll(marked).toHaveLength(2);
   await shot(page, 'message-other-row-opened');
