@@ -42,6 +42,14 @@ it('a buyer pays the deposit, then the balance, and sees each next step after a 
   await expect.poll(screen.barLabels).toEqual(['取消订单', '支付订金']);
   await expect.poll(() => screen.root.getByText('待付订金：').isVisible()).toBe(true);
   await shot(page, 'order-detail-deposit');
+  // Scrolled to its end, the body's last row stands above the floating pills.
+  const body = screen.root.getByTestId('oeder-body');
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const lastRow = await body.locator('.oeder-body__column > *').last().boundingBox();
+  const bar = await screen.barButton('支付订金').boundingBox();
+  expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(bar!.y);
+  await shot(page, 'order-detail-deposit-end');
+  await body.evaluate((el) => (el.scrollTop = 0));
 
   // The pay pill opens the payment screen with the order number.
   await screen.barButton('支付订金').click();

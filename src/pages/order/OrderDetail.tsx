@@ -175,11 +175,12 @@ export const orderDetail = function OrderDetail({ arguments: args }: OrderDetail
   };
 
   const barSide = side === SIDE_BUYER ? 'buyer' : side === SIDE_SELLER ? 'seller' : null;
+  const pills = actionBar(side, shown);
   return (
-    <div className="screen order-detail">
+    <div className={`screen order-detail${barSide && pills.length > 0 ? ' order-detail--with-bar' : ''}`}>
       <GradientAppBar elevation={0} leading={<BackArrow color="#fff" onClick={() => pop('sure')} />} />
       <OederBody action={side} detail={shown} callback={callback} failed={shown ? null : detail.error} />
-      {barSide ? <ActionBar side={barSide} pills={actionBar(side, shown)} onTap={onTap} /> : null}
+      {barSide ? <ActionBar side={barSide} pills={pills} onTap={onTap} /> : null}
       {dialog?.kind === 'confirm' ? (
         <ConfirmDialog label={CONFIRM_LABEL[dialog.action]} busy={action.busy} onCancel={closeDialog} onConfirm={() => confirmed(dialog.action)} />
       ) : null}
