@@ -17,6 +17,27 @@ reduceMotion();
 // bring a reply to the screen; the waits still end as soon as their condition holds.
 configure({ asyncUtilTimeout: 5000 });
 
+// The testing library's waits run with React's act checks off and, once done, let the queued work run before
+// the checks come back on. That last turn must be one of the real clock: on a fake clock that runs at the real
+// pace it would come due in the same step as the timers the clock fires with it, and what those timers leave
+// for a microtask (a sheet or a toast unmounting its root after its closing frames) would then run with the
+// checks already back on, outside act.
+const realSetTimeout = globalThis.setTimeout;
+const reactGlobal = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+configure({
+  asyncWrapper: async (wait) => {
+    const previous = reactGlobal.IS_REACT_ACT_ENVIRONMENT;
+    reactGlobal.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const result = await wait();
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+      return result;
+    } finally {
+      reactGlobal.IS_REACT_ACT_ENVIRONMENT = previous;
+    }
+  },
+});
+
 // jsdom loads no CSS, and the toolkit measures probes of its own against its stylesheet: its px probe must be
 // fixed, the image uploader's gap probe as high as the gap, the picker's row probe as high as a row.
 const toolkitProbes = document.createElement('style');
