@@ -57,9 +57,12 @@ describe('leaving a message', () => {
     expect(submit()).toHaveProperty('disabled', !sends);
     fireEvent.click(submit());
     if (sends) {
-      await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交成功'));
+      // The toast is asked for just before the box is emptied, which lands with the next render.
+      await waitFor(() => {
+        expect(toasts).toHaveBeenCalledWith('提交成功');
+        expect(box().value).toBe('');
+      });
       expect(received('member/user/addMessage').map((r) => r.body)).toEqual([{ content: text }]);
-      expect(box().value).toBe('');
       expect(submit()).toBeDisabled();
     } else {
       await act(async () => {});
