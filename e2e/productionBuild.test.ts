@@ -218,6 +218,12 @@ describe('the production build on its hosts', () => {
     return { page, context, watch };
   }
 
+  /** Lets the requests still on their way through the route go (their page is closing), then closes. */
+  async function closeReleased(context: BrowserContext): Promise<void> {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
+  }
+
   const reported = async (page: Page, watch: Watch): Promise<string[]> => [
     ...watch.violations,
     ...(await page.evaluate(() => (window as unknown as { __violations?: string[] }).__violations ?? [])),
@@ -253,7 +259,7 @@ describe('the production build on its hosts', () => {
       expect(await reported(page, watch)).toEqual([]);
       expect(watch.httpAsked).toEqual([]);
     } finally {
-      await context.close();
+      await closeReleased(context);
     }
   });
 
@@ -270,7 +276,7 @@ describe('the production build on its hosts', () => {
       await expect.poll(async () => (await reported(page, watch)).some((v) => /frame-src/.test(v) && /elsewhere\.example/.test(v))).toBe(true);
       expect(watch.httpAsked).toEqual([]);
     } finally {
-      await context.close();
+      await closeReleased(context);
     }
   });
 });
