@@ -227,9 +227,12 @@ describe('the problem time and sending', () => {
     fireEvent.click(submit());
     await waitFor(() => expect(submit()).toBeDisabled());
     held.open();
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交成功'));
+    // The form is emptied by the render after the toast is asked for.
+    await waitFor(() => {
+      expect(toasts).toHaveBeenCalledWith('提交成功');
+      expect(box().value).toBe('');
+    });
     expect(received('member/user/addAdvise').map((r) => r.body)).toEqual([{ content: '卡', imageList: sent, happenedDate: NOW.getTime() }]);
-    expect(box().value).toBe('');
     expect(pictures()).toEqual([]);
     expect(shownTime()).toBe('2026-03-05 11:00');
     expect(submit()).toBeDisabled();

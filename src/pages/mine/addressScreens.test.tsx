@@ -198,8 +198,11 @@ describe('address form', () => {
     fireEvent.click(top().getByRole('button', { name: '删除' }));
     fireEvent.click(screen.getByText('确定'));
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(toasts).toHaveBeenLastCalledWith('删除成功'));
-    expect(screen.queryByText('确定删除?')).toBeNull();
+    // The dialog closes with the render after the toast is asked for.
+    await waitFor(() => {
+      expect(toasts).toHaveBeenLastCalledWith('删除成功');
+      expect(screen.queryByText('确定删除?')).toBeNull();
+    });
     await settled();
     await advance(POP_AFTER_SUCCESS_MS);
     await expect(popped).resolves.toBe(1);
