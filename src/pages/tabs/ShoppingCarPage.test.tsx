@@ -392,8 +392,11 @@ describe('ShoppingCarList: replies lost or late, and the cart after an order', (
     await until(() => expect(deletions()).toHaveLength(1));
     expect(cartOf(standInServer.standIn, '10001').normal).toHaveLength(2);
     act(() => navigator.back());
+    // The dialog's closing frames follow the fake clock.
+    await pass(300);
     await until(() => expect(screen.queryByText('确定删除所选商品吗')).toBeNull());
-    await pass(2_500);
+    expect(deletions()).toHaveLength(1);
+    await pass(2_200);
     await until(() => expect(screen.getByText('购物车(1)')).toBeInTheDocument());
     expect(deletions()).toHaveLength(1);
     expect(fees()).toBe('共计：￥0.00含配送费：￥0.00');
