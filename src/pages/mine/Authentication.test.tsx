@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useLoginAndRegister } from '../../provide';
-import { useNavStack, type RouteTable } from '../../routers/navigator';
-import { navigator } from '../../routers/navigator';
+import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
 import { renderApp } from '../../test/render';
 import { signInAs, standInServer } from '../../test/standIn';
 import { Authentication } from './Authentication';

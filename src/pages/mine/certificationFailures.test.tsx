@@ -10,13 +10,12 @@ import { setImagePickerForTests } from '../../platform/imagePicker';
 import { locationStandIn } from '../../platform/location';
 import { useLoginAndRegister } from '../../provide';
 import { navigator, useNavStack, type RouteTable } from '../../routers/navigator';
-import { pass, until, useFakeClock } from '../../test/clock';
+import { fakeClock, nextToast, pass, until, useFakeClock } from '../../test/clock';
 import { nodeUploads, pictureBlob } from '../../test/pictures';
 import { renderApp, renderScreen } from '../../test/render';
 import { API, received, server, signInAs, standInReply, standInServer } from '../../test/standIn';
 import { closeToasts } from '../../test/toasts';
 import { clearToasts } from '../../platform/toast';
-import { fakeClock, nextToast } from '../../test/clock';
 import { Authentication } from './Authentication';
 import { SubmitEertification } from './SubmitEertification';
 
